@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import path from 'node:path'
+// @ts-expect-error the stand-in service is plain JavaScript
+import { createServer } from '../service/server.mjs'
+
+export interface StandIn {
+  address: string
+  /** Calls the stand-in's control interface. */
+  control<T = any>(name: string, body?: Record<string, unknown>): Promise<T>
+}
+
+// Each worker runs its own stand-in service (serving the built app) so that workers never share data.
+export const test = base.extend<{ service: StandIn }, { workerService: StandIn & { close(): Promise<void> } }>({
+  workerService: [
+    async ({}, use) => {
+      const s = await createServer({ port: 0, dist: path.resolve('dist'), quiet: true })
+      const control = async (name: string, body: Record<string, unknown> = {}) => {
+        const res = await fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+        return res.json()
+      }
+      await use({ address: s.address, control, close: s.close })
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ workerService }, use) => {
+    await workerService.control('reset')
+    await use(workerService)
+  },
+})
+
+export { expect }
+
+/** Opens the app with these keys already in its storage (as a phone that has run it before). */
+export async function openApp(page: Page, service: StandIn, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('wt-seeded')) return
+    sessionStorage.setItem('wt-seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('wt:' + k, JSON.stringify(v))
+  }, storage)
+  await page.goto(service.address)
+}
+
+/** A signed-in store: the session the stand-in hands out, put in storage as a sign-in leaves it. */
+export async function signedInStorage(service: StandIn, userId = 1): Promise<Record<string, unknown>> {
+  const s = await service.control<{ userId: number; sessionId: string; profile: Record<string, unknown> }>('session', { userId })
+  return { launchFlag: true, userAgreement: true, userId: s.userId, sessionId: s.sessionId, profileKey: s.profile }
+}

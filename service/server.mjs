@@ -1,0 +1,174 @@
+// The stand-in of the remote service: its paths over an in-memory store, the object store, the speech
+// address, the agreement pages, the built app at the same origin, and a control interface for tests.
+//   node service/server.mjs [--port 4173] [--dist dist] [--quiet]
+import http from 'node:http'
+import { readdir, readFile, stat } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createApi, fail } from './api.mjs'
+import { createFaults } from './faults.mjs'
+import { createStore, seeders, sessionOf } from './store.mjs'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
+}
+
+async function loadRoutes(api, control) {
+  const dir = path.join(here, 'routes')
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort()
+  for (const f of files) {
+    const mod = await import(pathToFileURL(path.join(dir, f)).href)
+    if (mod.seed) seeders.push(mod.seed)
+    mod.register?.(api, control)
+  }
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseJson(buf) {
+  if (!buf.length) return {}
+  try {
+    return JSON.parse(buf.toString('utf8'))
+  } catch {
+    return {}
+  }
+}
+
+function send(res, status, body, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
+  res.end(body)
+}
+
+export async function createServer({ port = 4173, host = '127.0.0.1', dist = path.join(here, '..', 'dist'), quiet = false } = {}) {
+  const api = createApi()
+  const controls = new Map()
+  const control = {
+    on(name, fn) {
+      controls.set(name, fn)
+    },
+  }
+  const log = quiet ? () => {} : (...a) => console.log('[service]', ...a)
+  const ctx = { store: null, faults: createFaults(), log, uploads: new Map() }
+  await loadRoutes(api, control)
+  ctx.store = createStore()
+
+  control.on('reset', () => {
+    ctx.store = createStore()
+    ctx.faults.clear()
+    return { ok: true }
+  })
+  control.on('fault', (body) => {
+    ctx.faults.set(String(body.path), body)
+    return { ok: true }
+  })
+  control.on('clearFaults', () => {
+    ctx.faults.clear()
+    return { ok: true }
+  })
+  control.on('paths', () => ({ paths: api.paths() }))
+
+  async function serveStatic(req, res, urlPath) {
+    const rel = decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath)
+    const file = path.resolve(dist, '.' + rel)
+    if (!file.startsWith(path.resolve(dist) + path.sep)) return send(res, 403, 'forbidden', 'text/plain')
+    try {
+      const s = await stat(file)
+      if (!s.isFile()) throw new Error('not a file')
+      const type = TYPES[path.extname(file)] ?? 'application/octet-stream'
+      res.writeHead(200, { 'content-type': type, 'cache-control': rel.startsWith('/assets/') ? 'max-age=31536000' : 'no-store' })
+      res.end(await readFile(file))
+    } catch {
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://local')
+    const method = (req.method ?? 'GET').toUpperCase()
+    const raw = await readBody(req)
+
+    if (url.pathname.startsWith('/__control/')) {
+      const fn = controls.get(url.pathname.slice('/__control/'.length))
+      if (!fn) return send(res, 404, JSON.stringify({ error: 'no such control' }))
+      const body = { ...Object.fromEntries(url.searchParams), ...parseJson(raw) }
+      return send(res, 200, JSON.stringify((await fn(body, ctx)) ?? {}))
+    }
+
+    // Raw routes (object store, speech, web pages) are registered as controls of their own kind.
+    for (const [prefix, fn] of api.rawRoutes) {
+      if (url.pathname.startsWith(prefix)) return fn(req, res, url, raw, ctx)
+    }
+
+    const apiPath = url.pathname.replace(/^\/+/, '')
+    const entry = api.find(method, apiPath)
+    if (!entry) return serveStatic(req, res, url.pathname)
+
+    const fault = ctx.faults.take(apiPath)
+    if (fault) {
+      log('fault', apiPath, fault.mode)
+      if (fault.mode === 'hang') return // never answered
+      if (fault.mode === 'drop') return req.socket.destroy()
+      if (fault.mode === 'malformed') return send(res, 200, '<html>not json', 'text/html')
+      if (fault.mode === 'code') return send(res, 200, JSON.stringify(fail(Number(fault.code ?? 500), String(fault.em ?? 'fault'))))
+      if (fault.mode === 'slow') await new Promise((r) => setTimeout(r, Number(fault.ms ?? 3000)))
+    }
+
+    const headers = req.headers
+    const session = sessionOf(ctx.store, headers)
+    if (entry.auth && !session) return send(res, 200, JSON.stringify(fail(401, '登录已失效')))
+    const query = Object.fromEntries(url.searchParams)
+    const body = method === 'POST' ? parseJson(raw) : {}
+    try {
+      const envelope = await entry.handler({ query, body, params: { ...query, ...body }, headers, session, store: ctx.store, ctx, raw, req })
+      send(res, 200, JSON.stringify(envelope))
+    } catch (e) {
+      log('handler failed', apiPath, e)
+      send(res, 200, JSON.stringify(fail(500, '服务异常')))
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      log('request failed', e)
+      if (!res.headersSent) send(res, 500, 'error', 'text/plain')
+    })
+  })
+  await new Promise((resolve) => server.listen(port, host, resolve))
+  const address = `http://${host}:${server.address().port}/`
+  return { server, address, ctx, close: () => new Promise((r) => server.close(r)) }
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const arg = (name, fallback) => {
+    const i = process.argv.indexOf(name)
+    return i >= 0 ? process.argv[i + 1] : fallback
+  }
+  const { address } = await createServer({
+    port: Number(arg('--port', process.env.PORT ?? 4173)),
+    dist: path.resolve(arg('--dist', path.join(here, '..', 'dist'))),
+    quiet: process.argv.includes('--quiet'),
+  })
+  console.log(`[service] serving the app at ${address}`)
+  const stop = () => process.exit(0)
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}

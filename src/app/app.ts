@@ -1,0 +1,55 @@
+import { platform } from '@/platform'
+import { globalData } from '@/common/globalData'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { prepareHttp } from '@/common/utils'
+import type { Profile } from '@/common/globalData'
+import { entryRoute } from './framework/routes'
+import { reLaunch } from './framework/stack'
+
+// The application object: what comes up before the first hook, and the three hooks.
+
+/** Prepares the shared modules in their fixed order, before any hook runs. */
+export function prepareSharedModules(): void {
+  prepareHttp()
+}
+
+function deviceString(prefix: string, model: string, brand: string): string {
+  return `${prefix}/1.0 ${model} ${brand}`
+}
+
+export function onLaunch(): Promise<void> {
+  platform().system.lockPortrait()
+  return platform()
+    .system.getSystemInfo()
+    .then((info) => {
+      globalData.loginheight = info.windowHeight
+      globalData.headerheight = info.statusBarHeight
+      const name = info.platform.toLowerCase()
+      if (name.startsWith('a')) {
+        storage.set(StorageKey.uaAndIos, deviceString('android', info.model, info.brand))
+        globalData.andIosType = true
+      } else if (name.startsWith('i')) {
+        storage.set(StorageKey.uaAndIos, deviceString('ios', info.model, info.brand))
+        globalData.andIosType = false
+      }
+      if (storage.isSet(StorageKey.profileKey) && storage.isSet(StorageKey.launchFlag)) {
+        globalData.profile = storage.get(StorageKey.profileKey) as Profile
+      }
+      const notice = storage.get(StorageKey.noticeType)
+      if (notice !== true && notice !== false) storage.set(StorageKey.noticeType, true)
+    })
+    .catch((e: unknown) => console.error('start-up failed', e))
+}
+
+export function onShow(): void {}
+
+export function onHide(): void {}
+
+/** A cold start: shared modules, launch, first show, then the first registered screen. */
+export function startApp(): Promise<void> {
+  prepareSharedModules()
+  const launched = onLaunch()
+  onShow()
+  return Promise.all([launched, reLaunch('/' + entryRoute)]).then(() => undefined)
+}

@@ -1,0 +1,29 @@
+// A screen is its state, its lifecycle and handlers named after its controls. The logic lives in a
+// plain module (screen.ts beside the view) so that tests drive it in Node without a DOM.
+
+export interface ScreenHooks {
+  onLoad?(query: Record<string, string>): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onReachBottom?(): void
+}
+
+export interface ScreenContext {
+  readonly route: string
+  /** Timers and subscriptions made through the context end when the screen unloads. */
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>
+  clearTimer(handle: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | undefined): void
+  onCleanup(fn: () => void): void
+  /** Changes this screen's title at run time. */
+  setTitle(title: string): void
+}
+
+export type ScreenInstance = ScreenHooks & object
+export type ScreenFactory<T extends ScreenInstance = ScreenInstance> = (ctx: ScreenContext) => T
+
+/** Identity helper that gives a screen module its types. */
+export function defineScreen<T extends ScreenInstance>(factory: (ctx: ScreenContext) => T): ScreenFactory<T> {
+  return factory
+}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createTestApp, type TestApp } from '@/testing/harness'
+import { navigateBack, navigateTo, reLaunch, removeTabBarBadge, setScreenLoader, setTabBarBadge, switchTab, getCurrentPages } from './stack'
+import { defineScreen } from './screen'
+import { buildUrl, parseUrl } from './url'
+
+let app: TestApp
+let log: string[]
+
+// Screens that write every lifecycle call into the log.
+function recorder(name: string) {
+  return defineScreen((ctx) => {
+    ctx.setInterval(() => log.push(`${name} tick`), 1000)
+    return {
+      onLoad: (q: Record<string, string>) => log.push(`${name} load ${JSON.stringify(q)}`),
+      onShow: () => log.push(`${name} show`),
+      onHide: () => log.push(`${name} hide`),
+      onUnload: () => log.push(`${name} unload`),
+    }
+  })
+}
+
+beforeEach(() => {
+  app = createTestApp()
+  log = []
+  setScreenLoader((route) => recorder(route.split('/').pop()!))
+})
+
+describe('page stack', () => {
+  it('calls the lifecycle in the order a phone does', async () => {
+    await reLaunch('/pages/center/index')
+    await navigateTo('/pages/order/bill/bill?id=3')
+    await navigateTo('../billInfo/billInfo')
+    await navigateBack(2)
+    expect(log).toEqual([
+      'index load {}',
+      'index show',
+      'index hide',
+      'bill load {"id":"3"}',
+      'bill show',
+      'bill hide',
+      'billInfo load {}',
+      'billInfo show',
+      'billInfo unload',
+      'bill unload',
+      'index show',
+    ])
+    expect(app.routes()).toEqual(['pages/center/index'])
+  })
+
+  it('creates a tab screen once and shows it on every return', async () => {
+    await reLaunch('/pages/center/index')
+    await switchTab('/pages/order/order')
+    await navigateTo('/pages/order/bill/bill')
+    await switchTab('/pages/center/index')
+    expect(log).toEqual([
+      'index load {}',
+      'index show',
+      'index hide',
+      'order load {}',
+      'order show',
+      'order hide',
+      'bill load {}',
+      'bill show',
+      'bill unload',
+      'index show',
+    ])
+    expect(app.badges.selected).toBe(0)
+  })
+
+  it('relaunch closes every screen, kept tabs included, and their timers', async () => {
+    await reLaunch('/pages/center/index')
+    await switchTab('/pages/order/order')
+    await navigateTo('/pages/order/bill/bill')
+    await reLaunch('/pages/login/login')
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(log.filter((l) => l.endsWith('unload'))).toEqual(['bill unload', 'order unload', 'index unload'])
+    log = []
+    await app.flush(3000)
+    expect(log).toEqual(['login tick', 'login tick', 'login tick'])
+  })
+
+  it('never goes back past the first screen and cannot open a tab on top', async () => {
+    await reLaunch('/pages/login/login')
+    await navigateBack(5)
+    await navigateTo('/pages/order/order')
+    expect(app.routes()).toEqual(['pages/login/login'])
+  })
+
+  it('waits for a screen module that loads asynchronously before the next step', async () => {
+    setScreenLoader((route) => new Promise((r) => setTimeout(() => r(recorder(route.split('/').pop()!)), 10)))
+    void reLaunch('/pages/center/index')
+    void navigateTo('/pages/order/bill/bill')
+    void navigateBack()
+    await app.flush(50)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/center/index'])
+    expect(log.slice(-2)).toEqual(['bill unload', 'index show'])
+  })
+
+  it('shows the tab badge only while it holds text', () => {
+    setTabBarBadge(1, '3')
+    expect(app.badges.badges).toEqual(['', '3', ''])
+    removeTabBarBadge(1)
+    expect(app.badges.badges).toEqual(['', '', ''])
+  })
+})
+
+describe('routes and query values', () => {
+  it.each([
+    ['/pages/login/login', 'pages/center/index', 'pages/login/login'],
+    ['../login/login', 'pages/center/index', 'pages/login/login'],
+    ['bill/bill', 'pages/order/order', 'pages/order/bill/bill'],
+    ['pages/order/order', 'pages/center/index', 'pages/order/order'],
+  ])('%s from %s is %s', (url, from, want) => expect(parseUrl(url, from).route).toBe(want))
+
+  it('encodes each value once and decodes it once', () => {
+    const url = buildUrl('/pages/x/x', { name: '张三 & 100%', phone: '+86 138', json: '{"a":"b=c"}' })
+    expect(url).toBe('/pages/x/x?name=%E5%BC%A0%E4%B8%89%20%26%20100%25&phone=%2B86%20138&json=%7B%22a%22%3A%22b%3Dc%22%7D')
+    expect(parseUrl(url).query).toEqual({ name: '张三 & 100%', phone: '+86 138', json: '{"a":"b=c"}' })
+  })
+
+  it('never throws on a malformed escape', () => {
+    expect(parseUrl('/pages/x/x?a=%E4%B&b=%&c=ok').query).toEqual({ a: '%E4%B', b: '%', c: 'ok' })
+  })
+})

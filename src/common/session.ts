@@ -1,0 +1,38 @@
+import { platform } from '@/platform'
+import { currentPage, reLaunch } from '@/app/framework/stack'
+import { globalData, stopMonitor } from './globalData'
+import { storage } from './storage'
+import { StorageKey } from './storageKeys'
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+/** Clears all local storage but the two marks that say the guide and the consent were seen. */
+function clearStorageKeepingMarks(): void {
+  const agreement = storage.get(StorageKey.userAgreement)
+  const launch = storage.get(StorageKey.launchFlag)
+  storage.clear()
+  if (agreement !== undefined) storage.set(StorageKey.userAgreement, agreement)
+  if (launch !== undefined) storage.set(StorageKey.launchFlag, launch)
+}
+
+/**
+ * The service said this session was ended elsewhere (code 401): stop everything that belongs to it
+ * and put the sign-in screen in place of the whole stack. Runs again for every such answer.
+ */
+export function endSessionElsewhere(): void {
+  stopMonitor()
+  globalData.profile = {}
+  globalData.loginEd = false
+  if (globalData.andIosType === false) globalData.audioTextIos?.close()
+  platform().system.setAppBadge(0)
+  // A phone whose user never consented must not come out of this with a recorded consent, so the
+  // marks keep what they held; a signed-in user has both set already.
+  clearStorageKeepingMarks()
+  void reLaunch(LOGIN_ROUTE)
+  void platform()
+    .ui.showModal({ content: '您的账号在其他设备登陆', showCancel: false })
+    .then((r) => {
+      if (!r.confirm) return
+      if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
+    })
+}

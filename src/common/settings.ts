@@ -1,0 +1,41 @@
+// Every address and identifier the app needs from outside. The defaults point at the stand-in
+// service on this machine; a build for the real service sets the VITE_ variables.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+
+function pick(name: string, fallback: string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback
+}
+
+export const settings = {
+  /** Root of the service when the app runs inside the phone shell; ends in "/". */
+  serviceRoot: pick('VITE_SERVICE_ROOT', 'http://127.0.0.1:4173/'),
+  /** Second host of the service that hands out upload tokens; ends in "/". */
+  apiHost: pick('VITE_API_HOST', '/'),
+  /** Base address of the image store; ends in "/". */
+  imageStoreBase: pick('VITE_IMAGE_STORE_BASE', '/store/'),
+  /** Upload addresses of the object store by region code. */
+  uploadHosts: {
+    ECN: pick('VITE_UPLOAD_ECN', '/store/upload'),
+    NCN: pick('VITE_UPLOAD_NCN', '/store/upload'),
+    SCN: pick('VITE_UPLOAD_SCN', '/store/upload'),
+    NA: pick('VITE_UPLOAD_NA', '/store/upload'),
+  } as Record<string, string>,
+  /** Speech synthesis ("text2audio"). */
+  speechAddress: pick('VITE_SPEECH_ADDRESS', '/speech/text2audio'),
+  /** The new-order alert sound and the keep-alive sound. */
+  newOrderSound: pick('VITE_NEW_ORDER_SOUND', '/store/qm/mp3/neworder.mp3'),
+  keepAliveSound: pick('VITE_KEEP_ALIVE_SOUND', '/store/qm/mp3/silence.mp3'),
+  /** Web site of the service: the agreement and privacy pages. */
+  agreementAddress: pick('VITE_AGREEMENT_ADDRESS', '/site/user.html'),
+  privacyAddress: pick('VITE_PRIVACY_ADDRESS', '/site/privacy.html'),
+  /** Recovery page of the operation password. */
+  passwordRecoveryAddress: pick('VITE_PASSWORD_RECOVERY_ADDRESS', '/site/password.html'),
+  webConsoleAddress: pick('VITE_WEB_CONSOLE_ADDRESS', '/site/pc.html'),
+  hotline: pick('VITE_HOTLINE', '400-000-0000'),
+  customerMiniProgramId: pick('VITE_CUSTOMER_MINI_ID', 'wt-customer'),
+  merchantMiniProgramId: pick('VITE_MERCHANT_MINI_ID', 'wt-merchant'),
+  appPackageId: pick('VITE_APP_PACKAGE_ID', 'com.wuting.business'),
+  /** How long a request may take before its caller is told it failed. */
+  requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
+}

@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import './styles/app.css'
+import { installPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { installConsoleRedaction } from './common/log'
+import { setScreenLoader } from './app/framework/stack'
+import { lazyScreenLoader } from './app/screens'
+import { onHide, onShow, startApp } from './app/app'
+import PageFrame from './components/frame/PageFrame.vue'
+
+installConsoleRedaction()
+installPlatform(createBrowserPlatform())
+setScreenLoader(lazyScreenLoader)
+createApp(PageFrame).mount('#app')
+void startApp()
+
+// The phone's foreground and background, as the browser tells them.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') onShow()
+  else onHide()
+})

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp } from '@/testing/harness'
+
+describe('first-run guide', () => {
+  it('shows on a fresh install and "立即体验" stores the mark and switches to the account tab', async () => {
+    const app = createTestApp()
+    await app.launch()
+    expect(app.routes()).toEqual(['pages/startuPage/startuPage'])
+    const guide = app.top()
+    expect(guide.state).toMatchObject({ hidden: false, current: 0, screenHeight: 844 })
+    guide.bindChange(4)
+    guide.startTap()
+    expect(app.p.storage.get('launchFlag')).toBe(true)
+    expect(app.routes()).toEqual(['pages/center/index'])
+    expect(app.badges.selected).toBe(0)
+  })
+
+  it('switches to the account tab at once when the guide was completed before', async () => {
+    const app = createTestApp({ storage: { launchFlag: true } })
+    await app.launch()
+    expect(app.routes()).toEqual(['pages/center/index'])
+  })
+})

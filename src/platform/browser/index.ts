@@ -1,0 +1,15 @@
+import type { Platform } from '../index'
+import { createBrowserNetwork } from './network'
+import { createBrowserStorage } from './storage'
+import { createBrowserPermissions, createBrowserSystem } from './system'
+import { createBrowserUi } from './ui'
+
+export function createBrowserPlatform(): Platform {
+  return {
+    storage: createBrowserStorage(),
+    network: createBrowserNetwork(),
+    ui: createBrowserUi(),
+    system: createBrowserSystem(),
+    permissions: createBrowserPermissions(),
+  }
+}

@@ -1,0 +1,109 @@
+// One interface per phone capability. Screens and shared modules only ever talk to these;
+// the browser build plugs in browser implementations, unit tests plug in the recording fakes.
+
+export interface StoragePort {
+  /** The stored value with its JSON type, or undefined when the key is absent. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface NetRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  /** Already encoded body (JSON text for POST); absent for GET. */
+  body?: string
+  timeoutMs: number
+}
+
+export interface NetUpload {
+  url: string
+  /** A local file reference as handed out by the picker (a blob: address in the browser). */
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeoutMs: number
+}
+
+/** What became of a request: an answer (any HTTP status), a transport failure, or a time-out. */
+export type NetOutcome =
+  | { kind: 'answer'; statusCode: number; body: string }
+  | { kind: 'failure'; reason: string }
+  | { kind: 'timeout' }
+
+export interface NetworkPort {
+  request(req: NetRequest): Promise<NetOutcome>
+  upload(req: NetUpload): Promise<NetOutcome>
+}
+
+export interface ToastOptions {
+  title: string
+  /** 'success' is the platform's default; screens pass 'none' for plain text. */
+  icon?: 'success' | 'none' | 'loading' | 'error'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface PickerOptions {
+  title?: string
+  items: string[]
+  current?: number
+}
+
+export interface UiPort {
+  showToast(o: ToastOptions): void
+  hideToast(): void
+  showModal(o: ModalOptions): Promise<ModalResult>
+  showLoading(o: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves with the tapped index, or null when the sheet was cancelled. */
+  showActionSheet(o: { itemList: string[] }): Promise<number | null>
+  /** Resolves with the picked index, or null when cancelled. */
+  showPicker(o: PickerOptions): Promise<number | null>
+  hideKeyboard(): void
+}
+
+export interface SystemInfo {
+  /** 'android', 'ios', or whatever else the device reports. */
+  platform: string
+  model: string
+  brand: string
+  windowWidth: number
+  windowHeight: number
+  screenHeight: number
+  statusBarHeight: number
+}
+
+export interface SystemPort {
+  getSystemInfo(): Promise<SystemInfo>
+  getSystemInfoSync(): SystemInfo
+  lockPortrait(): void
+  /** The number on the app icon; 0 clears it. */
+  setAppBadge(count: number): void
+  /** True only inside the phone shell; a plain browser has no native bridge. */
+  hasNativeBridge(): boolean
+}
+
+export interface PermissionsPort {
+  /** Whether the phone reports camera or album access as refused. */
+  photoAccessRefused(): boolean
+  /** Opens the phone's own settings screen for this app. */
+  openAppSettings(): void
+}
