@@ -1,6 +1,8 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { ScannerPort } from './scanner'
 
 export * from './types'
+export type { ScannerPort } from './scanner'
 
 export interface Platform {
   storage: StoragePort
@@ -8,6 +10,7 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  scanner: ScannerPort
 }
 
 let current: Platform | null = null

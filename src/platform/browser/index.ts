@@ -1,5 +1,6 @@
 import type { Platform } from '../index'
 import { createBrowserNetwork } from './network'
+import { createBrowserScanner } from './scanner'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
@@ -11,5 +12,6 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    scanner: createBrowserScanner(),
   }
 }

@@ -1,12 +1,13 @@
 import type { Platform } from '../index'
 import { createFakeNetwork, type FakeNetwork } from './network'
+import { createFakeScanner, type FakeScanner } from './scanner'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner }
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -14,6 +15,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  scanner: FakeScanner
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -23,5 +25,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    scanner: createFakeScanner(),
   }
 }
