@@ -1,3 +1,4 @@
+import type { ScriptedReply } from "@/platform/fake/network"
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
@@ -6,7 +7,7 @@ import { navigateTo } from '@/app/framework/stack'
 const days = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ date: `d${from + i}`, ts: `第${from + i}天`, totalOrder: 1 }))
 const answer = (rows: unknown[]) => ({ ec: 200, data: { list: { data: rows } } })
 
-async function openHistory(pages: Record<number, unknown>) {
+async function openHistory(pages: Record<number, ScriptedReply>) {
   const app = createTestModules()
   globalData.profile = { businessId: 101 }
   app.p.network.on('order/list', (req) => pages[Number(req.query.page)] ?? answer([]))

@@ -1,3 +1,4 @@
+import type { ScriptedReply } from "@/platform/fake/network"
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
@@ -10,7 +11,7 @@ const rows = (n: number, from = 1): OrderSummary[] =>
   }))
 const answer = (list: unknown[]) => ({ ec: 200, data: { list } })
 
-async function openRefunds(pages: Record<number, unknown>, businessType: number | string = 1) {
+async function openRefunds(pages: Record<number, ScriptedReply>, businessType: number | string = 1) {
   const app = createTestModules()
   globalData.profile = { businessId: 101 }
   globalData.businessType = businessType
@@ -31,7 +32,7 @@ async function openRefunds(pages: Record<number, unknown>, businessType: number 
 
 describe('refund list', () => {
   it('a short first page is asked again on every return and replaces its rows; the bottom asks nothing', async () => {
-    const pages: Record<number, unknown> = { 1: answer(rows(12)) }
+    const pages: Record<number, ScriptedReply> = { 1: answer(rows(12)) }
     const { app, screen, comeBack, asked } = await openRefunds(pages)
     expect(screen.rows()).toHaveLength(12)
     screen.onReachBottom()
@@ -52,7 +53,7 @@ describe('refund list', () => {
   })
 
   it('a return before reaching the bottom appends page 2 and leaves page 1 as it was', async () => {
-    const pages: Record<number, unknown> = { 1: answer(rows(20)), 2: answer(rows(4, 100)) }
+    const pages: Record<number, ScriptedReply> = { 1: answer(rows(20)), 2: answer(rows(4, 100)) }
     const { screen, comeBack, asked } = await openRefunds(pages)
     pages[1] = answer(rows(20, 500))
     await comeBack()
@@ -72,7 +73,7 @@ describe('refund list', () => {
   })
 
   it('a page asked again that comes back empty or refused keeps its rows', async () => {
-    const pages: Record<number, unknown> = { 1: answer(rows(3)) }
+    const pages: Record<number, ScriptedReply> = { 1: answer(rows(3)) }
     const { screen, comeBack } = await openRefunds(pages)
     pages[1] = answer([])
     await comeBack()
