@@ -53,7 +53,9 @@ function backgroundPlayer(): BackgroundPlayer {
   background = {
     play(src, title) {
       el.title = title
-      el.src = src
+      // The same source again plays it from the start without fetching it again.
+      if (el.src === new URL(src, document.baseURI).href) el.currentTime = 0
+      else el.src = src
       el.play().catch(() => {
         // Refused until the page may play; the next show starts it again.
       })
