@@ -26,7 +26,7 @@ test('a new order is counted and alerted within one poll period, and a waiter ca
   const placedAt = Date.now()
   await service.control('placeOrder', { table: '5号桌' })
   const badge = page.locator('.tab[data-route="pages/order/order"]').getByTestId('tab-badge')
-  await expect(badge).toHaveText('1', { timeout: POLL_MS + 2000 })
+  await expect(badge).toHaveText('1', { timeout: POLL_MS + 1000 })
   await expect.poll(async () => (await played()).filter((p) => p.src.endsWith('/store/qm/mp3/neworder.mp3')).length).toBe(1)
   const alert = (await played()).find((p) => p.src.endsWith('/store/qm/mp3/neworder.mp3'))!
   expect(alert.at - placedAt).toBeLessThan(POLL_MS + 1000)
