@@ -1,15 +1,17 @@
 // Order-to-alert latency: orders placed at random moments at the stand-in service, against the built
 // app in Chromium (Android profile, signed in, no printer). For each order, the time from placing it to
 // the alert sound's play() in the page. Budget: one poll period plus one round trip.
-//   node bench/orderAlert.bench.mjs [--orders 24]
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+//   node bench/order-alert.bench.mjs [--orders 24]
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
 import { chromium } from '@playwright/test'
+import { launchOptions } from '../scripts/chromium.mjs'
 import { createServer } from '../service/server.mjs'
+import { figure, finish, median } from './budget.mjs'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const root = path.resolve('.')
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name)
   return i >= 0 ? Number(process.argv[i + 1]) : fallback
@@ -19,26 +21,16 @@ const POLL_MS = 3000
 const ALERT_SOUND = '/store/qm/mp3/neworder.mp3'
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
-const quantile = (xs, q) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))]
-}
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
+// The app as it is now, built apart from dist/.
+const dist = mkdtempSync(path.join(tmpdir(), 'wt-bench-alert-'))
+await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
 
-if (!existsSync(path.join(root, 'dist', 'index.html'))) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-
-const service = await createServer({ port: 0, dist: path.join(root, 'dist'), quiet: true })
+const service = await createServer({ port: 0, dist, quiet: true })
 const control = (name, body = {}) =>
   fetch(`${service.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-})
+const browser = await chromium.launch(launchOptions())
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -85,15 +77,13 @@ try {
       .map((e) => e.responseEnd - e.startTime),
   )
   const tripMax = Math.max(...trips)
-  const budget = POLL_MS + tripMax
-  const max = Math.max(...latencies)
-  const row = (name, value, against) => console.log(`${name.padEnd(34)}${value.padStart(12)}   ${against}`)
-  console.log(`\norder-to-alert latency, ${ORDERS} orders at random moments (Android, stand-in service, Chromium)`)
-  row('p50', `${Math.round(quantile(latencies, 0.5))} ms`, `one poll period: ${POLL_MS} ms`)
-  row('max', `${Math.round(max)} ms`, `budget: poll period + slowest count round trip = ${Math.round(budget)} ms ${max <= budget ? '(met)' : '(MISSED)'}`)
-  row('count round trip p50 / max', `${quantile(trips, 0.5).toFixed(1)} / ${tripMax.toFixed(1)} ms`, `${trips.length} count requests`)
-  if (max > budget) process.exitCode = 1
+  console.log(`order-to-alert, ${ORDERS} orders placed at random moments (Android, stand-in service, Chromium)`)
+  console.log(`count round trip: median ${median(trips).toFixed(1)} ms, max ${tripMax.toFixed(1)} ms over ${trips.length} count requests`)
+  figure('order-to-alert p50 (budget: one poll period)', median(latencies), POLL_MS, 'ms', 0)
+  figure('order-to-alert max (poll period + slowest round trip)', Math.max(...latencies), Math.ceil(POLL_MS + tripMax), 'ms', 0)
+  finish()
 } finally {
   await browser.close()
   await service.close()
+  rmSync(dist, { recursive: true, force: true })
 }

@@ -1,7 +1,7 @@
 // The order monitor over a long run: 100,000 ticks against a scripted service that keeps placing
 // orders, payments and waiter calls (and drops some answers), on Android and on iOS. Heap, live
 // timers, audio listeners and live players must stay flat beside their start values.
-//   node bench/monitorHeap.bench.mjs [--ticks 100000]
+//   node bench/monitor-heap.bench.mjs [--ticks 100000]
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +16,9 @@ if (typeof globalThis.gc !== 'function') {
 }
 
 const { createServer } = await import('vite')
+const { figure, finish } = await import('./budget.mjs')
+/** What "flat" allows the heap to grow by over the whole run (code warming up, not data piling up). */
+const HEAP_GROWTH_BUDGET_MB = 1
 const i = process.argv.indexOf('--ticks')
 const TICKS = i >= 0 ? Number(process.argv[i + 1]) : 100_000
 const WARM_UP = 2_000
@@ -180,22 +183,18 @@ async function run(platformName) {
   }
   const first = samples[0]
   const last = samples[samples.length - 1]
-  const growth = last.heap - first.heap
-  const flat = growth < 2 && last.timers <= first.timers && last.listeners <= first.listeners && last.players <= first.players
-  console.log(
-    `heap ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB, timers ${first.timers}→${last.timers}, listeners ${first.listeners}→${last.listeners}, players ${first.players}→${last.players}` +
-      `   budget: flat beside the start values ${flat ? '(met)' : '(MISSED)'}`,
-  )
   console.log(`work done: ${s.nextId - 1} orders and payments placed, ${played.clips} clips played, ${played.passes} alert passes, ${played.receipts} receipts, ${s.served} requests (${Math.floor(s.served / 97)} dropped)`)
-  return flat
+  figure(`${platformName}: heap growth after ${TICKS} ticks`, last.heap - first.heap, HEAP_GROWTH_BUDGET_MB, 'MB', 2)
+  figure(`${platformName}: live timers (start ${first.timers})`, last.timers, first.timers, '', 0)
+  figure(`${platformName}: audio listeners (start ${first.listeners})`, last.listeners, first.listeners, '', 0)
+  figure(`${platformName}: live audio players (start ${first.players})`, last.players, first.players, '', 0)
 }
 
 // The dropped answers would each log a line.
 console.warn = () => {}
-let allFlat = true
 try {
-  for (const name of ['android', 'ios']) allFlat = (await run(name)) && allFlat
+  for (const name of ['android', 'ios']) await run(name)
 } finally {
   await vite.close()
 }
-if (!allFlat) process.exitCode = 1
+finish()
