@@ -1,6 +1,8 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { AudioPort } from './audio'
 
 export * from './types'
+export type * from './audio'
 
 export interface Platform {
   storage: StoragePort
@@ -8,6 +10,7 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  audio: AudioPort
 }
 
 let current: Platform | null = null

@@ -3,6 +3,7 @@ import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserAudio } from './audio'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -11,5 +12,6 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    audio: createBrowserAudio(),
   }
 }
