@@ -1,6 +1,6 @@
 import { navigateTo } from '@/app/framework/stack'
 import { buildUrl } from '@/app/framework/url'
-import { businessId } from './business'
+import { currentBusinessId } from './globalData'
 import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from './orders'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
@@ -16,7 +16,7 @@ export function openOrderDetail(row: OrderSummary): void {
   if (Number(row.sourceType) === OrderSourceType.memberRecharge) return
   http<{ detail?: OrderDisplayDetail }>(
     'order/detail',
-    { businessId: businessId(), id: row.id },
+    { businessId: currentBusinessId(), id: row.id },
     (res) => {
       const detail = res.data.data?.detail
       if (!detail || typeof detail !== 'object') return

@@ -1,8 +1,10 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
 import type { ScannerPort } from './scanner'
+import type { AudioPort } from './audio'
 
 export * from './types'
 export type { ScannerPort } from './scanner'
+export type * from './audio'
 
 export interface Platform {
   storage: StoragePort
@@ -11,6 +13,7 @@ export interface Platform {
   system: SystemPort
   permissions: PermissionsPort
   scanner: ScannerPort
+  audio: AudioPort
 }
 
 let current: Platform | null = null

@@ -5,9 +5,11 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
+import { createFakeAudio, type FakeAudio } from './audio'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio }
+export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -16,6 +18,7 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   permissions: FakePermissions
   scanner: FakeScanner
+  audio: FakeAudio
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -26,5 +29,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
     scanner: createFakeScanner(),
+    audio: createFakeAudio(),
   }
 }

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
 import { navigateTo } from '@/app/framework/stack'
 import { buildUrl } from '@/app/framework/url'
-import { http } from '@/common/utils'
-import { businessId } from '@/common/business'
+import { answeredOk, http } from '@/common/utils'
+import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -41,25 +41,25 @@ export default defineScreen(() => {
       screen.queryAllCategory()
     },
     getPrintCate() {
-      http('print/printerCategory', { businessId: businessId() }, (res) => {
-        if (res.data.ec !== 200 || !isMakerTable(res.data.data)) return
+      http('print/printerCategory', { businessId: currentBusinessId() }, (res) => {
+        if (!answeredOk(res.data) || !isMakerTable(res.data.data)) return
         state.editArr = res.data.data
         state.printIdObj = makerIndexFrom(res.data.data)
       }, 'GET')
     },
     queryList() {
-      http('print/printerList', { businessId: businessId() }, (res) => {
+      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
         const list = res.data.data?.printerList
-        if (res.data.ec !== 200 || !Array.isArray(list)) return
+        if (!answeredOk(res.data) || !Array.isArray(list)) return
         state.deviceList = list
         state.printersArrived = true
         screen.judgePrintClassify()
       }, 'GET')
     },
     queryAllCategory() {
-      http('category/all', { businessId: businessId() }, (res) => {
+      http('category/all', { businessId: currentBusinessId() }, (res) => {
         const categories = res.data.data?.categories
-        if (res.data.ec !== 200 || !Array.isArray(categories)) return
+        if (!answeredOk(res.data) || !Array.isArray(categories)) return
         state.usedPrinter = boundPrinterIds(categories)
         storage.set(StorageKey.usedPrinter, state.usedPrinter)
         state.categoriesArrived = true

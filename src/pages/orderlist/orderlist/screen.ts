@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
 import { navigateTo } from '@/app/framework/stack'
 import { buildUrl } from '@/app/framework/url'
-import { http, showNetworkError } from '@/common/utils'
-import { businessId } from '@/common/business'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId } from '@/common/globalData'
 import { PAGE_SIZE, allRows, fillPage, isFullPage } from '@/common/paging'
 
 /** One day of the history. */
@@ -36,10 +36,10 @@ export default defineScreen(() => {
       const page = state.currentPage
       http(
         'order/list',
-        { businessId: businessId(), page, size: PAGE_SIZE },
+        { businessId: currentBusinessId(), page, size: PAGE_SIZE },
         (res) => {
           const rows = res.data.data?.list?.data
-          if (res.data.ec !== 200 || !Array.isArray(rows)) return
+          if (!answeredOk(res.data) || !Array.isArray(rows)) return
           state.showtext = true
           if (!rows.length) return
           fillPage(state.orderList, page, rows as OrderDay[])

@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
 import { navigateTo } from '@/app/framework/stack'
 import { platform } from '@/platform'
-import { http, showNetworkError } from '@/common/utils'
-import { businessId } from '@/common/business'
-import { globalData, type VoiceSetting } from '@/common/globalData'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { updateSwitch } from '@/common/switches'
+import { currentBusinessId, globalData, type VoiceSetting } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 
@@ -44,8 +44,6 @@ const TEMPLATE_CODE = 6
 const TEMPLATE_ON = 2
 const TEMPLATE_OFF = 1
 
-const isOk = (ec: unknown) => Number(ec) === 200
-
 export default defineScreen(() => {
   const state = reactive({
     switchArr: globalData.voicesetting as VoiceSetting,
@@ -63,8 +61,8 @@ export default defineScreen(() => {
     onLoad() {
       state.businessType = globalData.businessType
       state.switchArr = globalData.voicesetting
-      http('function/queryTemPlate', { businessId: businessId(), code: TEMPLATE_CODE }, (res) => {
-        if (isOk(res.data.ec)) state.verticalScreenTemplate = Number(res.data.data?.hasFunction) === TEMPLATE_ON
+      http('function/queryTemPlate', { businessId: currentBusinessId(), code: TEMPLATE_CODE }, (res) => {
+        if (answeredOk(res.data)) state.verticalScreenTemplate = Number(res.data.data?.hasFunction) === TEMPLATE_ON
       }, 'GET')
     },
     onShow() {
@@ -79,8 +77,8 @@ export default defineScreen(() => {
       return key === 'aliPay' ? on && !state.isDisable : on
     },
     checkRechargeRule() {
-      http('svip/getRechargeRule', { businessId: businessId() }, (res) => {
-        if (!isOk(res.data.ec)) return
+      http('svip/getRechargeRule', { businessId: currentBusinessId() }, (res) => {
+        if (!answeredOk(res.data)) return
         if (Number(res.data.data?.rechargeMoney) > 0) {
           state.judgeSvipJump = false
           return
@@ -91,9 +89,9 @@ export default defineScreen(() => {
       }, 'GET')
     },
     checkCertification() {
-      http('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: businessId() }, (res) => {
+      http('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() }, (res) => {
         const data = res.data.data
-        if (!isOk(res.data.ec) || !data || data.clientType === undefined || data.clientType === null) return
+        if (!answeredOk(res.data) || !data || data.clientType === undefined || data.clientType === null) return
         const clientType = Number(data.clientType)
         if (clientType === 0) state.isDisable = true
         else if (clientType === 1 && Number(data.type) !== 0) screen.checkDeposit()
@@ -101,8 +99,8 @@ export default defineScreen(() => {
       }, 'GET')
     },
     checkDeposit() {
-      http('earnestMoney/state', { businessId: businessId() }, (res) => {
-        if (!isOk(res.data.ec)) return
+      http('earnestMoney/state', { businessId: currentBusinessId() }, (res) => {
+        if (!answeredOk(res.data)) return
         const data = res.data.data ?? {}
         state.isDisable = !(data.hasEarnestMoney === true && Number(data.balance) > 0)
       }, 'GET')
@@ -117,15 +115,14 @@ export default defineScreen(() => {
     voiceSwitch(key: string, name: string, on: boolean) {
       const target = entry(key)
       if (!target) return
-      http(
-        'switch/update',
-        { businessId: Number(businessId()), code: target.code, status: on },
+      updateSwitch(
+        target.code,
+        on,
         (res) => {
-          if (!isOk(res.data.ec)) return
+          if (!answeredOk(res)) return
           target.status = on
           ui().showToast({ title: name + (on ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
         },
-        'POST',
         () => showNetworkError(),
       )
     },
@@ -167,9 +164,9 @@ export default defineScreen(() => {
       const putBack = () => (state.verticalScreenTemplate = status !== TEMPLATE_ON)
       http(
         'function/updateTemplate',
-        { businessId: businessId(), code: TEMPLATE_CODE, status },
+        { businessId: currentBusinessId(), code: TEMPLATE_CODE, status },
         (res) => {
-          if (!isOk(res.data.ec)) return putBack()
+          if (!answeredOk(res.data)) return putBack()
           ui().showToast({ title: TEMPLATE_NAME + (status === TEMPLATE_ON ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
         },
         'POST',

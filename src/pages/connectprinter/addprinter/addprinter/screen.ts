@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
 import { navigateBack } from '@/app/framework/stack'
 import { platform } from '@/platform'
-import { http, showNetworkError } from '@/common/utils'
-import { businessId } from '@/common/business'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId } from '@/common/globalData'
 import { parseScannedPrinterCode, type CloudPrinter } from '@/common/cloudPrinters'
 import { usePrinterForm } from '@/common/cloudPrinterForm'
 
@@ -25,9 +25,9 @@ export default defineScreen((ctx) => {
     form,
     printerForm,
     onLoad() {
-      http('print/printerList', { businessId: businessId() }, (res) => {
+      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
         const list = res.data.data?.printerList
-        if (res.data.ec === 200 && Array.isArray(list)) state.queryList = list
+        if (answeredOk(res.data) && Array.isArray(list)) state.queryList = list
       }, 'GET')
     },
     bindChange: printerForm.bindChange,
@@ -61,7 +61,7 @@ export default defineScreen((ctx) => {
       const ui = platform().ui
       http(
         'print/bindPrinter',
-        { businessId: businessId(), ...printerForm.fields(category) },
+        { businessId: currentBusinessId(), ...printerForm.fields(category) },
         (res) => {
           const ec = Number(res.data.ec)
           if (ec === 200) {

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
 import { http, showNetworkError } from '@/common/utils'
-import { businessId } from '@/common/business'
-import { globalData } from '@/common/globalData'
+import { currentBusinessId, globalData } from '@/common/globalData'
 import { openOrderDetail } from '@/common/orderHandOver'
 import type { OrderSummary } from '@/common/orders'
 
@@ -16,7 +15,7 @@ export default defineScreen(() => {
     onLoad(query: Record<string, string>) {
       http(
         'order/dayOrderList',
-        { date: query.date ?? '', businessId: businessId() },
+        { date: query.date ?? '', businessId: currentBusinessId() },
         (res) => {
           const data = res.data.data
           if (!data) return

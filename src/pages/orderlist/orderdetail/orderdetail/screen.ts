@@ -3,9 +3,8 @@ import { defineScreen } from '@/app/framework/screen'
 import { navigateTo } from '@/app/framework/stack'
 import { buildUrl } from '@/app/framework/url'
 import { platform } from '@/platform'
-import { http, showNetworkError } from '@/common/utils'
-import { businessId } from '@/common/business'
-import { globalData, type Profile } from '@/common/globalData'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId, globalData, type Profile } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { printIdObj, printerLabel, type CloudPrinter } from '@/common/cloudPrinters'
@@ -131,7 +130,7 @@ export default defineScreen((ctx) => {
   }
 
   function reloadDetail() {
-    http('order/detail', { businessId: businessId(), id: state.uid }, (res) => {
+    http('order/detail', { businessId: currentBusinessId(), id: state.uid }, (res) => {
       const detail = asObject<OrderDisplayDetail>(res.data.data?.detail)
       if (detail) show(detail)
     }, 'GET')
@@ -150,13 +149,13 @@ export default defineScreen((ctx) => {
     http(
       decision.path,
       {
-        businessId: businessId(),
+        businessId: currentBusinessId(),
         orderId: decision.orderId(state.uid),
         refundId: refund.id,
         refundUserId: state.detailData?.customerId,
       },
       (res) => {
-        if (Number(res.data.ec) !== 200) return
+        if (!answeredOk(res.data)) return
         if (decision.succeeded(res.data as Record<string, unknown>)) {
           stopCountdown()
           state.refundDecided = true
@@ -176,14 +175,14 @@ export default defineScreen((ctx) => {
   }
 
   function cloudReprint(printerId?: number) {
-    const query: Record<string, unknown> = { businessId: businessId(), orderId: state.uid, appoint: printerId !== undefined }
+    const query: Record<string, unknown> = { businessId: currentBusinessId(), orderId: state.uid, appoint: printerId !== undefined }
     if (printerId !== undefined) query.printerId = printerId
     const ui = platform().ui
     http(
       'print/history',
       query,
       (res) => {
-        if (res.statusCode === 200 && Number(res.data.ec) === 200) {
+        if (res.statusCode === 200 && answeredOk(res.data)) {
           ui.showToast({ title: '正在打印中。。。', icon: 'none' })
         } else {
           const em = typeof res.data.em === 'string' && res.data.em ? res.data.em : ''
@@ -212,7 +211,7 @@ export default defineScreen((ctx) => {
       stopCountdown()
     },
     checkPrinter() {
-      http('print/printerList', { businessId: businessId() }, (res) => {
+      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
         const list = res.data.data?.printerList
         if (Array.isArray(list)) state.deviceList = list
       }, 'GET')
@@ -248,7 +247,7 @@ export default defineScreen((ctx) => {
       state.startprint = false
       http(
         'order/getOrderDetail',
-        { businessId: businessId(), id: state.uid },
+        { businessId: currentBusinessId(), id: state.uid },
         (res) => {
           ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
           const printable = asObject<orderDetail>(res.data.data?.orderDetail)

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
-import { http, showNetworkError } from '@/common/utils'
-import { businessId } from '@/common/business'
-import { globalData } from '@/common/globalData'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId, globalData } from '@/common/globalData'
 import { openOrderDetail } from '@/common/orderHandOver'
 import { allRows, fillPage, isFullPage } from '@/common/paging'
 import type { OrderSummary } from '@/common/orders'
@@ -34,7 +33,7 @@ export default defineScreen(() => {
       screen.getRefundList(true)
     },
     getBusinessType() {
-      http('business/queryType', { businessId: businessId() }, (res) => {
+      http('business/queryType', { businessId: currentBusinessId() }, (res) => {
         const type = res.data.data?.type
         if (!type || typeof type !== 'object') return
         globalData.businessType = type.type
@@ -45,10 +44,10 @@ export default defineScreen(() => {
       const page = state.page
       http(
         'order/refund/list',
-        { businessId: businessId(), page },
+        { businessId: currentBusinessId(), page },
         (res) => {
           const rows = res.data.data?.list
-          if (res.data.ec !== 200 || !Array.isArray(rows) || !rows.length) return
+          if (!answeredOk(res.data) || !Array.isArray(rows) || !rows.length) return
           fillPage(state.orderList, page, rows as OrderSummary[])
           if (isFullPage(rows)) {
             state.page = Math.max(state.page, page + 1)

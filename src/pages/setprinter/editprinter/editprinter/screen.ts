@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
 import { navigateBack } from '@/app/framework/stack'
 import { platform } from '@/platform'
-import { http, showNetworkError } from '@/common/utils'
-import { businessId } from '@/common/business'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { formMakers, isMakerTable, printArr, widthsFor, NARROW, type CloudPrinter, type MakerTable } from '@/common/cloudPrinters'
@@ -102,9 +102,9 @@ export default defineScreen(() => {
       const ui = platform().ui
       http(
         'print/updatePrinter',
-        { businessId: businessId(), printerId: printer.id, ...printerForm.fields(category) },
+        { businessId: currentBusinessId(), printerId: printer.id, ...printerForm.fields(category) },
         (res) => {
-          if (Number(res.data.ec) === 200) {
+          if (answeredOk(res.data)) {
             ui.showToast({ title: '修改成功！', icon: 'success' })
             void navigateBack()
             return
@@ -136,9 +136,9 @@ export default defineScreen(() => {
       }
       http(
         'print/deletePrinter',
-        { businessId: businessId(), printerId: printer.id },
+        { businessId: currentBusinessId(), printerId: printer.id },
         (res) => {
-          if (Number(res.data.ec) === 200) {
+          if (answeredOk(res.data)) {
             void ui.showModal({ content: '删除成功！', showCancel: false }).then(() => navigateBack())
             return
           }
