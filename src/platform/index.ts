@@ -1,4 +1,6 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { ClipboardPort } from './clipboard'
+import type { DiallerPort } from './dialler'
 
 export * from './types'
 
@@ -8,6 +10,8 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  clipboard: ClipboardPort
+  dialler: DiallerPort
 }
 
 let current: Platform | null = null

@@ -3,6 +3,8 @@ import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserDialler } from './dialler'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -11,5 +13,7 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    clipboard: createBrowserClipboard(),
+    dialler: createBrowserDialler(),
   }
 }

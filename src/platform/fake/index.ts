@@ -4,9 +4,11 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
+import { createFakeClipboard, type FakeClipboard } from './clipboard'
+import { createFakeDialler, type FakeDialler } from './dialler'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeClipboard, FakeDialler }
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -14,6 +16,8 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  clipboard: FakeClipboard
+  dialler: FakeDialler
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -23,5 +27,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    clipboard: createFakeClipboard(),
+    dialler: createFakeDialler(),
   }
 }
