@@ -8,6 +8,7 @@ import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { http, isSuccess, showNetworkError, twoDigits } from '@/common/utils'
+import { readBarState } from '@/components/navigatebar/barHeights'
 import { countdownFrom, nextSecond, type Countdown } from './countdown'
 
 export const BILL_ROUTE = '/pages/order/bill/bill'
@@ -94,8 +95,9 @@ export default defineScreen((ctx) => {
         void reLaunch(LOGIN_ROUTE)
         return
       }
-      state.headerheight = globalData.headerheight
-      state.marTop = globalData.andIosType === true
+      const bar = readBarState()
+      state.headerheight = bar.statusBarHeight
+      state.marTop = bar.system
       loadIndexData(OrderState.waiting)
       copyCounts()
       state.businessType = globalData.businessType
