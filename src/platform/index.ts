@@ -1,8 +1,10 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
 import type { ClipboardPort } from './clipboard'
 import type { DiallerPort } from './dialler'
+import type { AudioPort } from './audio'
 
 export * from './types'
+export type * from './audio'
 
 export interface Platform {
   storage: StoragePort
@@ -12,6 +14,7 @@ export interface Platform {
   permissions: PermissionsPort
   clipboard: ClipboardPort
   dialler: DiallerPort
+  audio: AudioPort
 }
 
 let current: Platform | null = null

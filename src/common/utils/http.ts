@@ -60,8 +60,8 @@ function parseBody(body: string): ServiceResponse {
   return { raw: body }
 }
 
-/** The service's code for success. */
-export function isSuccess(res: ServiceResponse): boolean {
+/** The answer's code says success. */
+export function answeredOk(res: ServiceResponse): boolean {
   return res.ec === 200 || res.ec === '200'
 }
 

@@ -5,6 +5,7 @@ import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDialler } from './dialler'
+import { createBrowserAudio } from './audio'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -15,5 +16,6 @@ export function createBrowserPlatform(): Platform {
     permissions: createBrowserPermissions(),
     clipboard: createBrowserClipboard(),
     dialler: createBrowserDialler(),
+    audio: createBrowserAudio(),
   }
 }

@@ -6,9 +6,11 @@ import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
 import { createFakeClipboard, type FakeClipboard } from './clipboard'
 import { createFakeDialler, type FakeDialler } from './dialler'
+import { createFakeAudio, type FakeAudio } from './audio'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeClipboard, FakeDialler }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler }
+export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -18,6 +20,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions
   clipboard: FakeClipboard
   dialler: FakeDialler
+  audio: FakeAudio
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -29,5 +32,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     permissions: createFakePermissions(),
     clipboard: createFakeClipboard(),
     dialler: createFakeDialler(),
+    audio: createFakeAudio(),
   }
 }

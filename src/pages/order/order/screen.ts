@@ -7,7 +7,7 @@ import { billTabType, OrderState, type OrderSummary } from '@/common/orders'
 import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { http, isSuccess, showNetworkError, twoDigits } from '@/common/utils'
+import { http, answeredOk, showNetworkError, twoDigits } from '@/common/utils'
 import { readBarState } from '@/components/navigatebar/barHeights'
 import { countdownFrom, nextSecond, type Countdown } from './countdown'
 
@@ -54,7 +54,7 @@ export default defineScreen((ctx) => {
       { businessId: globalData.profile.businessId, tabType: tab },
       (res) => {
         const orders = res.data.data?.orders
-        if (!isSuccess(res.data) || !Array.isArray(orders) || sent <= applied[tab]!) return
+        if (!answeredOk(res.data) || !Array.isArray(orders) || sent <= applied[tab]!) return
         applied[tab] = sent
         state[listOf[tab]] = orders
       },

@@ -4,7 +4,7 @@ import { navigateTo, reLaunch } from '@/app/framework/stack'
 import { buildUrl } from '@/app/framework/url'
 import { globalData } from '@/common/globalData'
 import { isMarked, OrderSourceType, type OrderDisplayDetail, type OrderedFood } from '@/common/orders'
-import { http, isSuccess, showNetworkError } from '@/common/utils'
+import { http, answeredOk, showNetworkError } from '@/common/utils'
 
 export const ORDERS_TAB = '/pages/order/order'
 export const CONTACT_ROUTE = '/pages/order/billInfo/billInfo'
@@ -58,7 +58,7 @@ export default defineScreen((ctx) => {
       { businessId: businessId(), id: state.orderid },
       (res) => {
         const detail = res.data.data?.detail
-        if (!isSuccess(res.data) || !detail) return
+        if (!answeredOk(res.data) || !detail) return
         if (detail.address) ctx.setTitle('订单')
         state.detailData = detail
         state.NickName = detail.userName ?? ''
