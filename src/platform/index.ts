@@ -1,4 +1,6 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { ClipboardPort } from './clipboard'
+import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
 
 export * from './types'
@@ -10,6 +12,8 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  clipboard: ClipboardPort
+  dialler: DiallerPort
   audio: AudioPort
 }
 

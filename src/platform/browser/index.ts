@@ -3,6 +3,8 @@ import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserDialler } from './dialler'
 import { createBrowserAudio } from './audio'
 
 export function createBrowserPlatform(): Platform {
@@ -12,6 +14,8 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    clipboard: createBrowserClipboard(),
+    dialler: createBrowserDialler(),
     audio: createBrowserAudio(),
   }
 }
