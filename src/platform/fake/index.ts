@@ -5,10 +5,12 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
+import { createFakeClipboard, type FakeClipboard } from './clipboard'
+import { createFakeDialler, type FakeDialler } from './dialler'
 import { createFakeAudio, type FakeAudio } from './audio'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -18,6 +20,8 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   permissions: FakePermissions
   scanner: FakeScanner
+  clipboard: FakeClipboard
+  dialler: FakeDialler
   audio: FakeAudio
 }
 
@@ -29,6 +33,8 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
     scanner: createFakeScanner(),
+    clipboard: createFakeClipboard(),
+    dialler: createFakeDialler(),
     audio: createFakeAudio(),
   }
 }
