@@ -90,6 +90,17 @@ describe('order detail: state marks and countdowns', () => {
   })
 })
 
+describe('order detail: delivery', () => {
+  it('an address and name holding "&", "=" and "#" reach the delivery contact unchanged', async () => {
+    const d = detail({ address: '幸福路1号&2=3#4', userName: 'A&B', phoneNo: '13712345678', totalShippingFees: 0 })
+    const { app, screen } = await openDetail(d)
+    screen.addressInfo()
+    await app.flush()
+    expect(app.routes().at(-1)).toBe('pages/order/billInfo/billInfo')
+    expect(app.top<any>().state).toEqual({ nickName: 'A&B', phoneNum: '13712345678', address: '幸福路1号&2=3#4' })
+  })
+})
+
 describe('order detail: cloud reprint', () => {
   it('asks for printers to be set up when the store has none', async () => {
     const { app, screen } = await openDetail(detail())
