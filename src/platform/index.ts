@@ -1,6 +1,8 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { BlePort } from './ble'
 
 export * from './types'
+export * from './ble'
 
 export interface Platform {
   storage: StoragePort
@@ -8,6 +10,7 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  ble: BlePort
 }
 
 let current: Platform | null = null

@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import { createFakeBle, type FakeBle } from './ble'
 import { createFakeNetwork, type FakeNetwork } from './network'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
@@ -6,7 +7,8 @@ import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions }
+export { receiptPrinter } from './ble'
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions }
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -14,6 +16,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  ble: FakeBle
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -23,5 +26,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    ble: createFakeBle(),
   }
 }
