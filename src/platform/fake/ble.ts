@@ -49,11 +49,14 @@ export interface FakeBle extends BlePort {
   discovering: boolean
   connected: Set<string>
   latencyMs: number
-  calls: Array<{ op: BleOp; args: unknown[] }>
+  /** Every call with the fake time at which it was made. */
+  calls: Array<{ op: BleOp; args: unknown[]; at: number }>
   writes: FakeWrite[]
   /** The next `times` calls of `op` get this answer. */
   script(op: BleOp, answer: ScriptedAnswer, times?: number): void
   callsOf(op: BleOp): unknown[][]
+  /** When the calls of `op` were made. */
+  timesOf(op: BleOp): number[]
   /** All bytes written, in order. */
   bytes(): Uint8Array
 }
@@ -88,7 +91,7 @@ export function createFakeBle(peripherals: FakePeripheral[] = [receiptPrinter()]
 
   /** Records the call, then answers as scripted, or with `outcome` after the usual latency. */
   function answer<T>(op: BleOp, args: unknown[], outcome: () => T, timeoutMs?: number): Promise<T> {
-    ble.calls.push({ op, args })
+    ble.calls.push({ op, args, at: Date.now() })
     const scripted = scripts.get(op)?.shift()
     return new Promise<T>((resolve, reject) => {
       const timeout = timeoutMs !== undefined && !scripted?.hang ? setTimeout(() => reject(new BleError(BleErrorCode.timeout, 'timeout')), timeoutMs) : undefined
@@ -120,6 +123,7 @@ export function createFakeBle(peripherals: FakePeripheral[] = [receiptPrinter()]
       scripts.set(op, list)
     },
     callsOf: (op) => ble.calls.filter((c) => c.op === op).map((c) => c.args),
+    timesOf: (op) => ble.calls.filter((c) => c.op === op).map((c) => c.at),
     bytes() {
       const all = ble.writes.flatMap((w) => [...w.bytes])
       return Uint8Array.from(all)
