@@ -31,6 +31,8 @@ export interface ScriptedAnswer {
   delayMs?: number
   /** Never answer (a platform that ignores its own time-out). */
   hang?: boolean
+  /** Answer after `delayMs` even when the call's time-out is shorter. */
+  ignoreTimeout?: boolean
 }
 
 export interface FakeWrite {
@@ -94,9 +96,17 @@ export function createFakeBle(peripherals: FakePeripheral[] = [receiptPrinter()]
     ble.calls.push({ op, args, at: Date.now() })
     const scripted = scripts.get(op)?.shift()
     return new Promise<T>((resolve, reject) => {
-      const timeout = timeoutMs !== undefined && !scripted?.hang ? setTimeout(() => reject(new BleError(BleErrorCode.timeout, 'timeout')), timeoutMs) : undefined
+      let timedOut = false
+      const timeout =
+        timeoutMs !== undefined && !scripted?.hang && !scripted?.ignoreTimeout
+          ? setTimeout(() => {
+              timedOut = true
+              reject(new BleError(BleErrorCode.timeout, 'timeout'))
+            }, timeoutMs)
+          : undefined
       if (scripted?.hang) return
       setTimeout(() => {
+        if (timedOut) return
         if (timeout !== undefined) clearTimeout(timeout)
         try {
           if (scripted?.errCode !== undefined) throw new BleError(scripted.errCode)
