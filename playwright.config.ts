@@ -20,7 +20,8 @@ const launchOptions = {
     '--disable-component-update',
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
-    '--enable-features=WebBluetooth',
+    // The permissions backend gives pages navigator.bluetooth.getDevices(): reconnecting an allowed printer.
+    '--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend',
   ],
 }
 
