@@ -27,8 +27,6 @@ export interface ReceiptQueue {
   add(receipt: QueuedReceipt): void
   /** Runs `fn` now when no receipt is being written, else as soon as the current one has ended. */
   betweenReceipts(fn: () => void): void
-  readonly writing: boolean
-  readonly waiting: number
 }
 
 export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
@@ -93,12 +91,6 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
     betweenReceipts(fn) {
       if (current) deferred.push(fn)
       else runSafely(fn)
-    },
-    get writing() {
-      return current !== null
-    },
-    get waiting() {
-      return waiting.length
     },
   }
 }
