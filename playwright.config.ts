@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { WEB_BLUETOOTH_ARGS } from './e2e/emulatedPrinter.mjs'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -20,8 +21,7 @@ const launchOptions = {
     '--disable-component-update',
     '--disable-sync',
     '--autoplay-policy=no-user-gesture-required',
-    // The permissions backend gives pages navigator.bluetooth.getDevices(): reconnecting an allowed printer.
-    '--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend',
+    ...WEB_BLUETOOTH_ARGS,
   ],
 }
 

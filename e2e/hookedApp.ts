@@ -1,20 +1,11 @@
-import { execFileSync } from 'node:child_process'
-import path from 'node:path'
 import { test as base, startStandIn, type StandIn } from './fixtures'
+import { buildWithTestHooks } from '../scripts/buildWithHooks.mjs'
 
-// The app built with its test hooks (window.__wt), for tests that must reach screens whose entry is
-// not built yet. Built once per worker, beside the ordinary build, which stays free of the hooks.
+// The app built with its test hooks (window.__wt), once per worker of the Android profile.
 export const test = base.extend<{}, { workerService: StandIn & { close(): Promise<void> } }>({
   workerService: [
     async ({}, use, workerInfo) => {
-      let dist: string | undefined
-      if (workerInfo.project.name === 'android') {
-        dist = path.resolve('dist-e2e', String(workerInfo.parallelIndex))
-        execFileSync(process.execPath, [path.resolve('node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-          env: { ...process.env, VITE_TEST_HOOKS: '1' },
-          stdio: 'inherit',
-        })
-      }
+      const dist = workerInfo.project.name === 'android' ? buildWithTestHooks(`dist-e2e/${workerInfo.parallelIndex}`) : undefined
       const s = await startStandIn(dist)
       await use(s)
       await s.close()

@@ -1,5 +1,5 @@
 import { test, expect, openApp, signedInStorage } from './hookedApp'
-import { emulatePrinter } from './blePrinter'
+import { emulatePrinter } from './emulatedPrinter.mjs'
 import type { Page } from '@playwright/test'
 
 // Choosing a Bluetooth printer and printing on it, through the browser's real Bluetooth stack and an

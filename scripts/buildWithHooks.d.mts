@@ -1,0 +1,1 @@
+export function buildWithTestHooks(outDir: string): string
