@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
 export const PRINTER_SERVICE: string
-export const WEB_BLUETOOTH_ARGS: string[]
 
 export interface EmulatedPrinter {
   name: string

@@ -8,9 +8,6 @@ const NOTIFY_CHARACTERISTIC = '00002af0-0000-1000-8000-00805f9b34fb'
 const CLIENT_CONFIGURATION = '00002902-0000-1000-8000-00805f9b34fb'
 const GATT_SUCCESS = 0
 
-/** Browser launch arguments for Web Bluetooth; the permissions backend adds getDevices() (remembered printers). */
-export const WEB_BLUETOOTH_ARGS = ['--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend']
-
 export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name = 'PT-210' } = {}) {
   const browser = page.context().browser()
   if (!browser) throw new Error('no browser')

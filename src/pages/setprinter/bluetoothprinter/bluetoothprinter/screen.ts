@@ -3,6 +3,7 @@ import { defineScreen } from '@/app/framework/screen'
 import { bleErrorCode, BleErrorCode, platform, type BleDevice, type BleService } from '@/platform'
 import { bleInformation as printerConnection } from '@/common/connectprint'
 import { resetMarks, takeCharacteristics } from '@/common/connectprint/walk'
+import { platformKind } from '@/common/platformName'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 
@@ -276,7 +277,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      state.bleInformation.platform = platform().system.getSystemInfoSync().platform.toLowerCase()
+      state.bleInformation.platform = platformKind(platform().system.getSystemInfoSync().platform)
       startSearch()
       if (storage.isSet(StorageKey.bluedeviceId)) {
         state.connecting = { deviceId: storage.text(StorageKey.bluedeviceId), name: storage.text(StorageKey.blueprintName) }
