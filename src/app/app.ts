@@ -5,6 +5,12 @@ import { platformKind } from '@/common/platformName'
 import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
 import type { Profile } from '@/common/globalData'
+import { refresh } from '@/common/monitor'
+import { prepareSharedState } from '@/common/orderMonitor'
+import { bgPlayer, prepareVoiceQueue } from '@/common/apprun'
+import '@/common/connectprint'
+import { getVoiceToken } from '@/common/voiceToken'
+import { bluePrinter, getprinterNumber } from '@/common/printerStartup'
 import { entryRoute } from './framework/routes'
 import { reLaunch } from './framework/stack'
 
@@ -13,7 +19,13 @@ import { reLaunch } from './framework/stack'
 /** Prepares the shared modules in their fixed order, before any hook runs. */
 export function prepareSharedModules(): void {
   prepareHttp()
+  prepareVoiceQueue()
+  // The receipt printer sets up its connection state when its module loads (imported above).
+  prepareSharedState()
 }
+
+/** The remembered printer is reconnected this long after each return to the foreground. */
+export const PRINTER_RECONNECT_DELAY_MS = 1000
 
 function deviceString(prefix: string, model: string, brand: string): string {
   return `${prefix}/1.0 ${model} ${brand}`
@@ -36,15 +48,23 @@ export function onLaunch(): Promise<void> {
       }
       if (storage.isSet(StorageKey.profileKey) && storage.isSet(StorageKey.launchFlag)) {
         globalData.profile = storage.get(StorageKey.profileKey) as Profile
+        refresh()
       }
+      getprinterNumber()
       const notice = storage.get(StorageKey.noticeType)
       if (notice !== true && notice !== false) storage.set(StorageKey.noticeType, true)
     })
     .catch((e: unknown) => console.error('start-up failed', e))
 }
 
-export function onShow(): void {}
+export function onShow(): void {
+  getVoiceToken()
+  bgPlayer()
+  setTimeout(bluePrinter, PRINTER_RECONNECT_DELAY_MS)
+  if (!globalData.orderprint) globalData.orderprint = true
+}
 
+/** The monitor, the voice queue and the keep-alive sound go on in the background. */
 export function onHide(): void {}
 
 /** A cold start: shared modules, launch, first show, then the first registered screen. */

@@ -1,8 +1,10 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
 import type { BlePort } from './ble'
+import type { AudioPort } from './audio'
 
 export * from './types'
 export * from './ble'
+export type * from './audio'
 
 export interface Platform {
   storage: StoragePort
@@ -11,6 +13,7 @@ export interface Platform {
   system: SystemPort
   permissions: PermissionsPort
   ble: BlePort
+  audio: AudioPort
 }
 
 let current: Platform | null = null

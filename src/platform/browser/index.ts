@@ -4,6 +4,7 @@ import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserAudio } from './audio'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -13,5 +14,6 @@ export function createBrowserPlatform(): Platform {
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
     ble: createBrowserBle(),
+    audio: createBrowserAudio(),
   }
 }

@@ -5,10 +5,12 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
+import { createFakeAudio, type FakeAudio } from './audio'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio }
+export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -17,6 +19,7 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   permissions: FakePermissions
   ble: FakeBle
+  audio: FakeAudio
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -27,5 +30,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
     ble: createFakeBle(),
+    audio: createFakeAudio(),
   }
 }
