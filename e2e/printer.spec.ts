@@ -2,44 +2,42 @@ import { test, expect, openApp, signedInStorage } from './hookedApp'
 import { emulatePrinter } from './emulatedPrinter.mjs'
 import type { Page } from '@playwright/test'
 
-// Choosing a Bluetooth printer and printing on it, through the browser's real Bluetooth stack and an
-// emulated printer: the bytes checked are the bytes Chromium wrote.
+// Choosing a Bluetooth printer and printing each new order on it, through the browser's real Bluetooth
+// stack and an emulated printer: the bytes checked are the bytes Chromium wrote.
 
 const sp = (n: number) => ' '.repeat(n)
 const SEP = '-'.repeat(32)
 const GATT_WRITE_NOT_PERMITTED = 0x03
 
-const detail = {
-  businessName: '梧汀小馆',
-  ctime: '2024-03-07 12:30:05',
-  tradeNo: 'WT20240307001001',
-  address: '梧桐路\u001b@8号',
-  userName: '李女士',
-  phoneNo: '13712345678',
-  foodsDetail: [{ categoryName: '热菜', foods: [{ id: 11, name: '宫保鸡丁', buyCount: 1, price: 28 }, { id: 12, name: '鱼香肉丝', buyCount: 2, price: 24 }] }],
-  hasTableWare: 0,
-  actualPriceFee: 76,
-  memberPriceFee: 0,
-  totalShippingFees: 0,
-  totalPriceFee: 76,
+interface PlacedOrder {
+  id: number
+  ts: string
+  tradeNo: string
 }
-const row = { id: 1001, currentNo: 3, desktopName: '', address: '梧桐路8号', sourceType: 1, vipOrder: 'N', ts: '12:30' }
 
-// The store's kind is loaded by the account tab, which these tests do not open: no order line.
-const expected =
-  [
-    '', '', `${sp(11)}(微信支付)`, `${sp(12)}梧汀小馆`, '', '下单时间:2024-03-07 12:30:05', '订单编号:WT20240307001001',
-    SEP, '姓名:李女士', '地址:梧桐路?@8号', '电话:13712345678', '',
-    SEP, '商品名称       数量       价格', `宫保鸡丁${sp(7)}1${sp(11)}28元`, `鱼香肉丝${sp(7)}2${sp(11)}24元`,
-    SEP, '应收款:76元', '配送费:免费', '已收款:76元', SEP, ' ', ' ', ' ', ' ', ' ', ' ',
-  ].join('\n') + '\n.'
-const writesOfOneReceipt = Math.ceil(expected.length / 5)
+/** The receipt of a delivery order of the stand-in's default dishes, as the printer must receive it. */
+function deliveryReceipt(o: PlacedOrder): string {
+  // The store's kind is loaded by the account tab, which this test does not open: no order line.
+  return (
+    [
+      '', '', `${sp(11)}(微信支付)`, `${sp(12)}梧汀小馆`, '', `下单时间:${o.ts}`, `订单编号:${o.tradeNo}`,
+      SEP, '姓名:李女士', '地址:梧桐路?@8号', '电话:13712345678', '',
+      SEP, '商品名称       数量       价格', `宫保鸡丁${sp(7)}1${sp(11)}28元`, `酸梅汤${sp(9)}2${sp(12)}8元`,
+      SEP, '应收款:49元', '配送费:5元', '已收款:49元', SEP, ' ', ' ', ' ', ' ', ' ', ' ',
+    ].join('\n') + '\n.'
+  )
+}
+const writesOf = (text: string) => Math.ceil(text.length / 5)
+
+// A customer's text with a printer command in it: it must arrive as plain characters.
+const delivery = { address: '梧桐路\u001b@8号', userName: '李女士', phoneNo: '13712345678' }
 
 const hooks = (page: Page) => page.waitForFunction(() => !!(window as any).__wt)
+const baselineTaken = (page: Page) => page.waitForFunction(() => (window as any).__wt.printStep().orderid !== 0, null, { timeout: 10_000 })
 
-test('a printer chosen on the Bluetooth printer screen prints receipts, also after a reload', async ({ page, service }, testInfo) => {
+test('a printer chosen on the Bluetooth printer screen prints each new order automatically, also after a reload', async ({ page, service }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'Web Bluetooth is emulated in the Android profile')
-  test.setTimeout(90_000)
+  test.setTimeout(120_000)
   const printer = await emulatePrinter(page)
   await openApp(page, service, await signedInStorage(service))
   await hooks(page)
@@ -75,11 +73,17 @@ test('a printer chosen on the Bluetooth printer screen prints receipts, also aft
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('wt:bluedeviceId')))!)).not.toBe('')
   })
 
-  await test.step('a receipt goes out in 5-unit writes that decode (GBK) to the receipt, without control bytes', async () => {
-    await page.evaluate(([d, r]) => (window as any).__wt.print(d, r), [detail, row] as const)
-    await printer.waitForWrites(writesOfOneReceipt)
+  await test.step('a new order is printed by the monitor in 5-unit writes that decode (GBK) to its receipt; a recharge is never written', async () => {
+    await baselineTaken(page)
+    const recharge = await service.control<{ order: PlacedOrder }>('placeOrder', { sourceType: 5, amount: 100 })
+    const { order } = await service.control<{ order: PlacedOrder }>('placeOrder', delivery)
+    const expected = deliveryReceipt(order)
+    await printer.waitForWrites(writesOf(expected), 15_000)
     expect(await printer.text()).toBe(expected)
     expect([...printer.bytes()].filter((b) => b < 0x20 && b !== 0x0a)).toEqual([])
+    await page.waitForTimeout(3500)
+    expect(printer.writes()).toBe(writesOf(expected))
+    expect(await printer.text()).not.toContain(recharge.order.tradeNo)
   })
 
   await test.step('back on the hub the printer is shown by name', async () => {
@@ -87,17 +91,21 @@ test('a printer chosen on the Bluetooth printer screen prints receipts, also aft
     await expect(page.locator('[data-route="pages/setprinter/setprinter"]').getByRole('button', { name: /蓝牙打印机\s*PT-210/ })).toBeVisible()
   })
 
-  await test.step('after a reload the remembered printer is reconnected among the allowed devices and prints on', async () => {
-    await page.reload()
-    await hooks(page)
+  await test.step('after a reload the start-up reconnects the remembered printer among the allowed devices, and printing goes on', async () => {
+    const before = printer.writes()
+    const printedBefore = await printer.text()
+    // A reload ends the emulation: set the printer up again before the start-up reconnects it (after 1000 ms).
+    await page.reload({ waitUntil: 'commit' })
     await printer.restart()
-    await page.evaluate(() => (window as any).__wt.reconnectPrinter())
+    await hooks(page)
     await page.waitForFunction(() => !!(window as any).__wt.printerConnection().writeCharaterId, null, { timeout: 15_000 })
+    await baselineTaken(page)
     // The printer refuses one write: the receipt waits, asks for the services again and goes on.
     printer.failWrites(GATT_WRITE_NOT_PERMITTED)
-    await page.evaluate(([d, r]) => (window as any).__wt.print(d, r), [detail, row] as const)
-    await printer.waitForWrites(2 * writesOfOneReceipt)
-    expect(await printer.text()).toBe(expected + expected)
+    const { order } = await service.control<{ order: PlacedOrder }>('placeOrder', delivery)
+    const expected = deliveryReceipt(order)
+    await printer.waitForWrites(before + writesOf(expected), 20_000)
+    expect(await printer.text()).toBe(printedBefore + expected)
     expect(printer.refused()).toBe(1)
   })
 })

@@ -1,1 +1,2 @@
-export function buildWithTestHooks(outDir: string): string
+export const HOOKED_DIST: string
+export function buildWithTestHooks(outDir?: string): Promise<string>
