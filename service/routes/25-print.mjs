@@ -11,7 +11,8 @@ export function seed(store) {
 const timesOf = (store, businessId) => store.printerTimes.get(String(businessId)) ?? 1
 
 export function register(api, control) {
-  api.get('print/setting', ({ params, store }) => ok({ setting: { printerTimes: timesOf(store, params.businessId) } }))
+  // Start-up asks for it before anyone has signed in (a fresh install): it answers without a session.
+  api.get('print/setting', ({ params, store }) => ok({ setting: { printerTimes: timesOf(store, params.businessId) } }), { auth: false })
 
   api.post('print/setPrinterTimes', ({ params, store }) => {
     const times = Number(params.printerTimes)
