@@ -1,5 +1,7 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
 import type { BlePort } from './ble'
+import type { ClipboardPort } from './clipboard'
+import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
 
 export * from './types'
@@ -13,6 +15,8 @@ export interface Platform {
   system: SystemPort
   permissions: PermissionsPort
   ble: BlePort
+  clipboard: ClipboardPort
+  dialler: DiallerPort
   audio: AudioPort
 }
 

@@ -4,6 +4,8 @@ import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserDialler } from './dialler'
 import { createBrowserAudio } from './audio'
 
 export function createBrowserPlatform(): Platform {
@@ -14,6 +16,8 @@ export function createBrowserPlatform(): Platform {
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
     ble: createBrowserBle(),
+    clipboard: createBrowserClipboard(),
+    dialler: createBrowserDialler(),
     audio: createBrowserAudio(),
   }
 }

@@ -5,11 +5,13 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
+import { createFakeClipboard, type FakeClipboard } from './clipboard'
+import { createFakeDialler, type FakeDialler } from './dialler'
 import { createFakeAudio, type FakeAudio } from './audio'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -19,6 +21,8 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   permissions: FakePermissions
   ble: FakeBle
+  clipboard: FakeClipboard
+  dialler: FakeDialler
   audio: FakeAudio
 }
 
@@ -30,6 +34,8 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
     ble: createFakeBle(),
+    clipboard: createFakeClipboard(),
+    dialler: createFakeDialler(),
     audio: createFakeAudio(),
   }
 }
