@@ -1,9 +1,11 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { BlePort } from './ble'
 import type { ClipboardPort } from './clipboard'
 import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
 
 export * from './types'
+export * from './ble'
 export type * from './audio'
 
 export interface Platform {
@@ -12,6 +14,7 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  ble: BlePort
   clipboard: ClipboardPort
   dialler: DiallerPort
   audio: AudioPort

@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import { createFakeBle, type FakeBle } from './ble'
 import { createFakeNetwork, type FakeNetwork } from './network'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
@@ -9,7 +10,8 @@ import { createFakeDialler, type FakeDialler } from './dialler'
 import { createFakeAudio, type FakeAudio } from './audio'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler }
+export { receiptPrinter } from './ble'
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -18,6 +20,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  ble: FakeBle
   clipboard: FakeClipboard
   dialler: FakeDialler
   audio: FakeAudio
@@ -30,6 +33,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    ble: createFakeBle(),
     clipboard: createFakeClipboard(),
     dialler: createFakeDialler(),
     audio: createFakeAudio(),
