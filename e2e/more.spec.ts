@@ -1,20 +1,38 @@
 import QRCode from 'qrcode'
-import { test, expect, openApp, signedInStorage, type StandIn } from './fixtures'
+import { test, expect, openApp, signedInStorage } from './hookedApp'
+import type { StandIn } from './fixtures'
+import { choosePrinterOnScreen, emulatePrinter } from './emulatedPrinter.mjs'
 import type { Page } from '@playwright/test'
 
-// Cloud printers, the order history with its reprints, the refund list and the function switches,
-// reached the way a merchant reaches them: from the account tab.
+// Cloud printers, the order history with a Bluetooth reprint, the refund list and the function switches.
+// Each starts from the screen the account tab opens for its entry.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
+const ENTRIES: Record<string, string> = {
+  打印机设置: '/pages/setprinter/setprinter',
+  订单明细: '/pages/orderlist/orderlist',
+  退款订单: '/pages/orderlist/refundList/refundList',
+  智能开关: '/pages/voicesetting/voicesetting',
+}
+
 async function openAccountTab(page: Page, service: StandIn) {
   await openApp(page, service, await signedInStorage(service))
-  await expect(page.locator('section[data-route="pages/center/index"]').getByText('打印机设置')).toBeVisible()
+  await page.waitForFunction(() => !!(window as any).__wt)
 }
 
 async function openEntry(page: Page, label: string) {
-  await page.locator('section[data-route="pages/center/index"]').getByRole('button', { name: label }).first().click()
+  await page.evaluate((route) => (window as any).__wt.open(route), ENTRIES[label]!)
+}
+
+/** The store's kitchen printer, with the hot dishes bound to it. */
+async function kitchenPrinter(service: StandIn) {
+  await service.control('cloudPrinters', {
+    businessId: 101,
+    printers: [{ name: '后厨打印机', deviceId: '918500123', deviceSecret: 'k7Qp2xZa9L', printerCategoryId: 2, printerType: 2 }],
+  })
+  await service.control('bindCategory', { categoryId: 1, printerId: 1 })
 }
 
 test.describe('android', () => {
@@ -24,6 +42,7 @@ test.describe('android', () => {
 
   test('a cloud printer is added by its code, listed masked, renamed and deleted', async ({ page, service }) => {
     const secret = 'Qx7wPl2m'
+    await kitchenPrinter(service)
     await openAccountTab(page, service)
     await openEntry(page, '打印机设置')
     await screenOf(page, 'pages/setprinter/setprinter').getByText('云打印机').click()
@@ -87,6 +106,39 @@ test.describe('android', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await expect(list.getByTestId('printer-card')).toHaveCount(1)
     await expect(list.getByText('后厨打印机')).toBeVisible()
+  })
+
+  test("yesterday's order is opened from the history and reprinted on the Bluetooth printer", async ({ page, service }) => {
+    test.setTimeout(90_000)
+    const printer = await emulatePrinter(page)
+    await openAccountTab(page, service)
+    await choosePrinterOnScreen(page, printer)
+
+    await openEntry(page, '订单明细')
+    const history = screenOf(page, 'pages/orderlist/orderlist')
+    await expect(history.getByTestId('order-day')).toHaveCount(1)
+    await expect(history.getByTestId('order-day')).toContainText('3单')
+    await history.getByTestId('order-day').click()
+    const day = screenOf(page, 'pages/orderlist/dayorder/dayorder')
+    await expect(day.getByTestId('order-card')).toHaveCount(3)
+    await day.getByTestId('order-card').first().click()
+
+    const detail = screenOf(page, 'pages/orderlist/orderdetail/orderdetail')
+    await expect(detail.getByText(/订单编号：WT\d+001001/)).toBeVisible()
+    await detail.getByRole('button', { name: '蓝牙补打' }).click()
+    await expect.poll(() => printer.text(), { timeout: 30_000 }).toMatch(/\n\.$/)
+    const receipt = await printer.text()
+    expect(receipt).toMatch(/\n下单时间:\d{4}-\d\d-\d\d 12:30:00\n订单编号:WT\d+001001\n补打时间:\d{4}年\d\d月\d\d日\d\d时\d\d分\d\d秒\n/)
+    expect(receipt).toContain('(微信支付)')
+    expect(receipt).toContain('宫保鸡丁')
+    expect(receipt).toContain('酸梅汤')
+    expect(receipt).toContain('已收款:44元')
+    expect(receipt.match(/补打时间:/g)).toHaveLength(1)
+    // Tapping again within 5 s of the answer prints nothing more.
+    const writes = printer.writes()
+    await detail.getByRole('button', { name: '蓝牙补打' }).click()
+    await page.waitForTimeout(1500)
+    expect(printer.writes()).toBe(writes)
   })
 
   test('a refund request is accepted from the refund list', async ({ page, service }) => {

@@ -1,11 +1,13 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
 import type { ScannerPort } from './scanner'
+import type { BlePort } from './ble'
 import type { ClipboardPort } from './clipboard'
 import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
 
 export * from './types'
 export type { ScannerPort } from './scanner'
+export * from './ble'
 export type * from './audio'
 
 export interface Platform {
@@ -15,6 +17,7 @@ export interface Platform {
   system: SystemPort
   permissions: PermissionsPort
   scanner: ScannerPort
+  ble: BlePort
   clipboard: ClipboardPort
   dialler: DiallerPort
   audio: AudioPort

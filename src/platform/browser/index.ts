@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import { createBrowserBle } from './ble'
 import { createBrowserNetwork } from './network'
 import { createBrowserScanner } from './scanner'
 import { createBrowserStorage } from './storage'
@@ -16,6 +17,7 @@ export function createBrowserPlatform(): Platform {
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
     scanner: createBrowserScanner(),
+    ble: createBrowserBle(),
     clipboard: createBrowserClipboard(),
     dialler: createBrowserDialler(),
     audio: createBrowserAudio(),

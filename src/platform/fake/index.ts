@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import { createFakeBle, type FakeBle } from './ble'
 import { createFakeNetwork, type FakeNetwork } from './network'
 import { createFakeScanner, type FakeScanner } from './scanner'
 import { createFakeStorage, type FakeStorage } from './storage'
@@ -10,7 +11,8 @@ import { createFakeDialler, type FakeDialler } from './dialler'
 import { createFakeAudio, type FakeAudio } from './audio'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler }
+export { receiptPrinter } from './ble'
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -20,6 +22,7 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   permissions: FakePermissions
   scanner: FakeScanner
+  ble: FakeBle
   clipboard: FakeClipboard
   dialler: FakeDialler
   audio: FakeAudio
@@ -33,6 +36,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
     scanner: createFakeScanner(),
+    ble: createFakeBle(),
     clipboard: createFakeClipboard(),
     dialler: createFakeDialler(),
     audio: createFakeAudio(),

@@ -5,7 +5,11 @@ import { navigateBack, navigateTo } from '@/app/framework/stack'
 import { buildUrl } from '@/app/framework/url'
 import type { OrderDisplayDetail, OrderSummary } from '@/common/orders'
 import type { CloudPrinter } from '@/common/cloudPrinters'
-import * as connectprint from '@/common/connectprint'
+import { bleInformation, send } from '@/common/connectprint'
+
+const PRINTER = 'AA:BB:CC:00:00:01'
+const VENDOR = '000018f0-0000-1000-8000-00805f9b34fb'
+const WRITE = '00002af1-0000-1000-8000-00805f9b34fb'
 
 const DETAIL = '/pages/orderlist/orderdetail/orderdetail'
 const food = { id: 11, name: '宫保鸡丁', buyCount: 1, price: 28, priceUnit: '/份', imgId: 'qm/img/a' }
@@ -160,27 +164,54 @@ describe('order detail: Bluetooth reprint', () => {
     expect(noGoods.screen.directPaymentLine()).toBe('支付方式：微信支付（直接支付）')
   })
 
-  it('two taps within 5 s of the answer print once; the reprint carries the row, the state and the reprint mark', async () => {
-    const send = vi.spyOn(connectprint, 'send').mockImplementation(() => {})
-    const { app, screen } = await openDetail(detail(), { bluedeviceId: 'AA' })
-    app.p.network.on('order/getOrderDetail', { ec: 200, data: { orderDetail: { tradeNo: 'WT1', foodsDetail: [] } } })
+  /** A printer connected and ready, as after a reconnection. */
+  function readyPrinter(app: Awaited<ReturnType<typeof openDetail>>['app']) {
+    app.p.ble.connected.add(PRINTER)
+    Object.assign(bleInformation, { deviceId: PRINTER, writeServiceId: VENDOR, writeCharaterId: WRITE })
+  }
+  const printed = (app: Awaited<ReturnType<typeof openDetail>>['app']) => new TextDecoder('gbk').decode(app.p.ble.bytes())
+  const printable = { businessName: '梧汀小馆', ctime: '2024-05-01 12:40:00', tradeNo: 'WT1', foodsDetail: [{ categoryName: '热菜', foods: [food] }], actualPriceFee: 28, totalPriceFee: 28 }
+
+  it('two taps within 5 s of the answer print once; the reprint carries the row and "补打时间:"', async () => {
+    const { app, screen } = await openDetail(detail(), { bluedeviceId: PRINTER })
+    readyPrinter(app)
+    app.p.network.on('order/getOrderDetail', { ec: 200, data: { orderDetail: printable } })
     screen.bluetoothtap()
     await app.flush()
     screen.bluetoothtap()
     await app.flush(4999)
     screen.bluetoothtap()
+    await app.flush(0)
     expect(app.p.network.calls('order/getOrderDetail')).toHaveLength(1)
-    expect(send).toHaveBeenCalledTimes(1)
-    expect(send).toHaveBeenCalledWith({ tradeNo: 'WT1', foodsDetail: [] }, row, globalData, false, screen, true)
+    expect(app.p.network.calls('order/getOrderDetail')[0]!.query).toEqual({ businessId: '101', id: '1002' })
+    expect(printed(app).match(/补打时间:/g)).toHaveLength(1)
+    expect(printed(app)).toContain('订单编号:WT1')
     await app.flush(1)
     screen.bluetoothtap()
-    await app.flush()
-    expect(send).toHaveBeenCalledTimes(2)
+    await app.flush(5000)
+    expect(printed(app).match(/补打时间:/g)).toHaveLength(2)
+  })
+
+  it('a reprint asked during an automatic print waits until that receipt is written', async () => {
+    const { app, screen } = await openDetail(detail(), { bluedeviceId: PRINTER })
+    readyPrinter(app)
+    app.p.ble.latencyMs = 20
+    app.p.network.on('order/getOrderDetail', { ec: 200, data: { orderDetail: printable } })
+    send({ ...printable, tradeNo: 'AUTO-9' }, { ...row, id: 9 }, globalData, true)
+    await app.flush(100)
+    screen.bluetoothtap()
+    await app.flush(60_000)
+    const text = printed(app)
+    const autoEnd = text.indexOf('\n.') + 2
+    expect(text.slice(0, autoEnd)).toContain('订单编号:AUTO-9')
+    expect(text.slice(0, autoEnd)).not.toContain('补打时间:')
+    expect(text.slice(autoEnd)).toContain('补打时间:')
+    expect(text.slice(autoEnd)).not.toContain('AUTO-9')
   })
 
   it('an answer without a printable detail prints nothing; a lost request frees the button', async () => {
-    const send = vi.spyOn(connectprint, 'send').mockImplementation(() => {})
-    const { app, screen } = await openDetail(detail(), { bluedeviceId: 'AA' })
+    const { app, screen } = await openDetail(detail(), { bluedeviceId: PRINTER })
+    readyPrinter(app)
     app.p.network.once('order/getOrderDetail', { ec: 404 })
     app.p.network.once('order/getOrderDetail', { outcome: { kind: 'timeout' } })
     screen.bluetoothtap()
@@ -188,7 +219,7 @@ describe('order detail: Bluetooth reprint', () => {
     screen.bluetoothtap()
     await app.flush()
     expect(screen.state.startprint).toBe(true)
-    expect(send).not.toHaveBeenCalled()
+    expect(app.p.ble.writes).toHaveLength(0)
   })
 })
 
