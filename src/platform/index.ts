@@ -1,6 +1,12 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { MediaPort } from './media'
+import type { MessengerPort } from './messenger'
+import type { DialerPort } from './dialer'
 
 export * from './types'
+export * from './media'
+export * from './messenger'
+export * from './dialer'
 
 export interface Platform {
   storage: StoragePort
@@ -8,6 +14,9 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  media: MediaPort
+  messenger: MessengerPort
+  dialer: DialerPort
 }
 
 let current: Platform | null = null

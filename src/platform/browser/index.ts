@@ -3,6 +3,9 @@ import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserMedia } from './media'
+import { createBrowserMessenger } from './messenger'
+import { createBrowserDialer } from './dialer'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -11,5 +14,8 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    media: createBrowserMedia(),
+    messenger: createBrowserMessenger(),
+    dialer: createBrowserDialer(),
   }
 }

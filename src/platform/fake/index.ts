@@ -4,9 +4,12 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
+import { createFakeMedia, type FakeMedia } from './media'
+import { createFakeMessenger, type FakeMessenger } from './messenger'
+import { createFakeDialer, type FakeDialer } from './dialer'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeMedia, FakeMessenger, FakeDialer }
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -14,6 +17,9 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  media: FakeMedia
+  messenger: FakeMessenger
+  dialer: FakeDialer
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -23,5 +29,8 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    media: createFakeMedia(),
+    messenger: createFakeMessenger(),
+    dialer: createFakeDialer(),
   }
 }

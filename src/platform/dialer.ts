@@ -1,0 +1,4 @@
+// The phone's dialler.
+export interface DialerPort {
+  makePhoneCall(phoneNumber: string): void
+}
