@@ -3,6 +3,7 @@ import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
+import { ensureNoticeType } from '@/common/signIn'
 import type { Profile } from '@/common/globalData'
 import { entryRoute } from './framework/routes'
 import { reLaunch } from './framework/stack'
@@ -36,8 +37,7 @@ export function onLaunch(): Promise<void> {
       if (storage.isSet(StorageKey.profileKey) && storage.isSet(StorageKey.launchFlag)) {
         globalData.profile = storage.get(StorageKey.profileKey) as Profile
       }
-      const notice = storage.get(StorageKey.noticeType)
-      if (notice !== true && notice !== false) storage.set(StorageKey.noticeType, true)
+      ensureNoticeType()
     })
     .catch((e: unknown) => console.error('start-up failed', e))
 }
