@@ -4,6 +4,7 @@ import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
 import { ensureNoticeType } from '@/common/signIn'
+import { refresh } from '@/common/monitor'
 import type { Profile } from '@/common/globalData'
 import { entryRoute } from './framework/routes'
 import { reLaunch } from './framework/stack'
@@ -36,6 +37,7 @@ export function onLaunch(): Promise<void> {
       }
       if (storage.isSet(StorageKey.profileKey) && storage.isSet(StorageKey.launchFlag)) {
         globalData.profile = storage.get(StorageKey.profileKey) as Profile
+        refresh()
       }
       ensureNoticeType()
     })
