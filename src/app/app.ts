@@ -3,9 +3,8 @@ import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
-import { ensureNoticeType } from '@/common/signIn'
-import { refresh } from '@/common/monitor'
 import type { Profile } from '@/common/globalData'
+import { refresh } from '@/common/monitor'
 import { entryRoute } from './framework/routes'
 import { reLaunch } from './framework/stack'
 
@@ -39,7 +38,8 @@ export function onLaunch(): Promise<void> {
         globalData.profile = storage.get(StorageKey.profileKey) as Profile
         refresh()
       }
-      ensureNoticeType()
+      const notice = storage.get(StorageKey.noticeType)
+      if (notice !== true && notice !== false) storage.set(StorageKey.noticeType, true)
     })
     .catch((e: unknown) => console.error('start-up failed', e))
 }
