@@ -1,12 +1,11 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
 import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
-import type { DialerPort } from './dialer'
+import type { DiallerPort } from './dialler'
 
 export * from './types'
 export * from './media'
 export * from './messenger'
-export * from './dialer'
 
 export interface Platform {
   storage: StoragePort
@@ -16,7 +15,7 @@ export interface Platform {
   permissions: PermissionsPort
   media: MediaPort
   messenger: MessengerPort
-  dialer: DialerPort
+  dialler: DiallerPort
 }
 
 let current: Platform | null = null

@@ -5,7 +5,7 @@ import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
 import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
-import { createBrowserDialer } from './dialer'
+import { createBrowserDialler } from './dialler'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -16,6 +16,6 @@ export function createBrowserPlatform(): Platform {
     permissions: createBrowserPermissions(),
     media: createBrowserMedia(),
     messenger: createBrowserMessenger(),
-    dialer: createBrowserDialer(),
+    dialler: createBrowserDialler(),
   }
 }

@@ -6,10 +6,10 @@ import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeMessenger, type FakeMessenger } from './messenger'
-import { createFakeDialer, type FakeDialer } from './dialer'
+import { createFakeDialler, type FakeDialler } from './dialler'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeMedia, FakeMessenger, FakeDialer }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeMedia, FakeMessenger, FakeDialler }
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -19,7 +19,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions
   media: FakeMedia
   messenger: FakeMessenger
-  dialer: FakeDialer
+  dialler: FakeDialler
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -31,6 +31,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     permissions: createFakePermissions(),
     media: createFakeMedia(),
     messenger: createFakeMessenger(),
-    dialer: createFakeDialer(),
+    dialler: createFakeDialler(),
   }
 }

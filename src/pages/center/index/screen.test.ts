@@ -196,7 +196,7 @@ describe('account tab loads', () => {
     const { app, tab } = await openTab()
     tab.callTap()
     tab.shareFrineds()
-    expect(app.p.dialer.dialled).toEqual([settings.hotline])
+    expect(app.p.dialler.calls).toEqual([settings.hotline])
     expect(app.p.messenger.shares[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneFavorite', type: 5 })
   })
 })

@@ -166,7 +166,7 @@ export default defineScreen(() => {
       pageJump(Number(businessId()) <= 100 ? CODE_KIND_CHOOSER : TWO_IN_ONE_CODES)
     },
     callTap() {
-      platform().dialer.makePhoneCall(settings.hotline)
+      platform().dialler.makePhoneCall(settings.hotline)
     },
     OfficialecommerceTap() {
       if (!sweixin) {

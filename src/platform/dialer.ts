@@ -1,4 +1,0 @@
-// The phone's dialler.
-export interface DialerPort {
-  makePhoneCall(phoneNumber: string): void
-}
