@@ -1,7 +1,7 @@
 // Sign-in by SMS code, registration, the business profile and the store's own settings read by the
 // account tab (type, name, picture, certification, deposit, operation password), and the object store
 // with its upload token and the image check.
-import { randomInt, randomUUID } from 'node:crypto'
+import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { ok, fail } from '../api.mjs'
 import { businessOf, startSession } from '../store.mjs'
 
@@ -35,6 +35,15 @@ export function seed(store) {
     b.earnestMoney = { hasEarnestMoney: true, balance: 500 }
     b.password = null
   }
+}
+
+/** Operation passwords are kept as salted hashes only. */
+function hashPassword(password) {
+  const salt = randomBytes(16)
+  return { salt, hash: scryptSync(String(password), salt, 32) }
+}
+function passwordMatches(stored, given) {
+  return !!stored && timingSafeEqual(stored.hash, scryptSync(String(given ?? ''), stored.salt, 32))
 }
 
 const userByPhone = (store, phoneNo) => store.users.find((u) => u.phoneNo === String(phoneNo ?? '').trim()) ?? null
@@ -220,7 +229,7 @@ export function register(api, control) {
   api.post('business/queryPassword', ({ body, session, store }) => {
     const { business, refused } = ownStore(session, store, body.businessId)
     if (refused) return refused
-    return ok({ bool: !!business.password && String(body.password ?? '') === business.password })
+    return ok({ bool: passwordMatches(business.password, body.password) })
   })
 
   // The object store's side: tokens, the image check, uploads and the stored pictures.
@@ -273,7 +282,7 @@ export function register(api, control) {
   control.on('password', (body, ctx) => {
     const b = businessOf(ctx.store, body.businessId ?? 101)
     if (!b) return { error: 'no such store' }
-    b.password = body.password ? String(body.password) : null
+    b.password = body.password ? hashPassword(body.password) : null
     return { ok: true }
   })
   control.on('imageCheck', (body, ctx) => {

@@ -68,6 +68,19 @@ describe('stand-in sign-in and registration', () => {
   })
 })
 
+describe('stand-in operation password', () => {
+  it('checks a password set through the control, for its own store only', async () => {
+    await control('reset')
+    const me = await signIn('13800000000')
+    expect((await call('business/searchPassword', { businessId: 101 }, me)).data).toEqual({ bool: false })
+    await control('password', { businessId: 101, password: '246810' })
+    expect((await call('business/searchPassword', { businessId: 101 }, me)).data).toEqual({ bool: true })
+    expect((await call('business/queryPassword', { businessId: 101, password: '246810' }, me)).data).toEqual({ bool: true })
+    expect((await call('business/queryPassword', { businessId: 101, password: '246811' }, me)).data).toEqual({ bool: false })
+    expect((await call('business/queryPassword', { businessId: 102, password: '246810' }, me)).ec).toBe(403)
+  })
+})
+
 describe('stand-in object store', () => {
   it('takes an upload with a token it handed out and serves the picture back by its key', async () => {
     await control('reset')
