@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { entryRoute } from './src/app/framework/routes.ts'
+import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadFirstScreen(entryRoute)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', assetsInlineLimit: 0 },
   test: {

@@ -31,13 +31,18 @@ export const test = base.extend<{ service: StandIn }, { workerService: StandIn &
 
 export { expect }
 
-/** Opens the app with these keys already in its storage (as a phone that has run it before). */
-export async function openApp(page: Page, service: StandIn, storage: Record<string, unknown> = {}): Promise<void> {
+/** Puts these keys in the app's storage before its first start (a reload keeps what the app made of them). */
+export async function seedStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('wt-seeded')) return
     sessionStorage.setItem('wt-seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('wt:' + k, JSON.stringify(v))
   }, storage)
+}
+
+/** Opens the app with these keys already in its storage (as a phone that has run it before). */
+export async function openApp(page: Page, service: StandIn, storage: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, storage)
   await page.goto(service.address)
 }
 

@@ -5,10 +5,21 @@ import { build, ensurePackages } from './setup.mjs'
 ensurePackages()
 build()
 const port = process.env.PORT ?? '4173'
-const child = spawn(process.execPath, ['service/server.mjs', '--port', port], { stdio: 'inherit' })
-console.log(`\nOpen http://127.0.0.1:${port}/ in Chromium at a phone's size (for example 390x844).`)
-console.log('Sign in with the demo store\'s phone 13800000000; the SMS code appears on this console.\n')
+const child = spawn(process.execPath, ['service/server.mjs', '--port', port], { stdio: ['ignore', 'pipe', 'inherit'] })
+let ready = false
+// The address is printed once the service listens, not before: a taken port must not look like success.
+child.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk)
+  const serving = !ready && /serving the app at (\S+)/.exec(String(chunk))
+  if (!serving) return
+  ready = true
+  console.log(`\nOpen ${serving[1]} in Chromium at a phone's size (for example 390x844).`)
+  console.log("Sign in with the demo store's phone 13800000000; the SMS code appears on this console.\n")
+})
 const stop = () => child.kill('SIGTERM')
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
-child.on('exit', (code) => process.exit(code ?? 0))
+child.on('exit', (code) => {
+  if (!ready) console.error(`\nThe stand-in service did not start (is port ${port} in use? Choose another with PORT=...).`)
+  process.exit(code ?? 0)
+})

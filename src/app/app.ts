@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
+import { platformKind } from '@/common/platformName'
 import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
 import type { Profile } from '@/common/globalData'
@@ -26,11 +27,11 @@ export function onLaunch(): Promise<void> {
     .then((info) => {
       globalData.loginheight = info.windowHeight
       globalData.headerheight = info.statusBarHeight
-      const name = info.platform.toLowerCase()
-      if (name.startsWith('a')) {
+      const kind = platformKind(info.platform)
+      if (kind === 'android') {
         storage.set(StorageKey.uaAndIos, deviceString('android', info.model, info.brand))
         globalData.andIosType = true
-      } else if (name.startsWith('i')) {
+      } else if (kind === 'ios') {
         storage.set(StorageKey.uaAndIos, deviceString('ios', info.model, info.brand))
         globalData.andIosType = false
       }

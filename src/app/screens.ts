@@ -1,5 +1,6 @@
 import type { ScreenFactory } from './framework/screen'
 import type { ScreenLoader } from './framework/stack'
+import { loadView } from './views'
 
 // Screen modules by route: src/pages/<area>/<screen>/screen.ts (logic) beside view.vue (the view).
 const lazyLogic = import.meta.glob<{ default: ScreenFactory }>('../pages/**/screen.ts')
@@ -10,10 +11,10 @@ function routeOf(file: string, suffix: string): string {
 
 const logicByRoute = new Map(Object.entries(lazyLogic).map(([file, load]) => [routeOf(file, '/screen.ts'), load]))
 
-/** Loads each screen's module when it is first opened. */
+/** Loads each screen's logic and view when it is first opened. */
 export const lazyScreenLoader: ScreenLoader = (route) => {
   const load = logicByRoute.get(route)
-  return load ? load().then((m) => m.default) : undefined
+  return load ? Promise.all([load(), loadView(route)]).then(([m]) => m.default) : undefined
 }
 
 export function hasScreen(route: string): boolean {

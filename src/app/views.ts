@@ -1,16 +1,24 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 
-// Views by route: src/pages/<area>/<screen>/view.vue, each loaded when first shown.
+// Views by route: src/pages/<area>/<screen>/view.vue. A view is loaded together with its screen's logic,
+// so a screen is drawn in one pass once it opens.
 const lazyViews = import.meta.glob<{ default: Component }>('../pages/**/view.vue')
 
-const views = new Map<string, Component>()
+const loaded = shallowReactive(new Map<string, Component>())
+
+function loaderOf(route: string) {
+  return lazyViews[`../pages/${route.replace(/^pages\//, '')}/view.vue`]
+}
+
+/** Loads the route's view, if it has one. */
+export function loadView(route: string): Promise<void> {
+  const load = loaderOf(route)
+  if (!load || loaded.has(route)) return Promise.resolve()
+  return load().then((m) => {
+    loaded.set(route, markRaw(m.default))
+  })
+}
 
 export function viewFor(route: string): Component | undefined {
-  const cached = views.get(route)
-  if (cached) return cached
-  const load = lazyViews[`../pages/${route.replace(/^pages\//, '')}/view.vue`]
-  if (!load) return undefined
-  const c = defineAsyncComponent(() => load().then((m) => m.default))
-  views.set(route, c)
-  return c
+  return loaded.get(route)
 }

@@ -1,20 +1,38 @@
-import { describe, expect, it } from 'vitest'
-import { redact } from './log'
+import { describe, expect, it, vi } from 'vitest'
+import { installConsoleRedaction, redact } from './log'
 
 describe('console redaction', () => {
   it.each([
-    ['a sign-in request', { phoneNo: '13800000000', phoneNoVerifyCode: '123456' }, { phoneNo: '13800000000', phoneNoVerifyCode: '***' }],
-    ['a sign-in answer', { userId: 1, session: 's1-abc', businessId: 101 }, { userId: 1, session: '***', businessId: 101 }],
-    ['a password check', { businessId: 101, password: '246810' }, { businessId: 101, password: '***' }],
-  ])('masks the secrets of %s', (_name, value, expected) => {
-    expect(redact(value)).toEqual(expected)
+    [{ userId: 7, sessionId: 'abc123' }, { userId: 7, sessionId: '***' }],
+    [{ phone: '13800000000', code: '123456' }, { phone: '13800000000', code: '***' }],
+    [{ businessId: 101, password: '654321' }, { businessId: 101, password: '***' }],
+    [{ sure: { val: '654321' } }, { sure: { val: '***' } }],
+    [{ inputInner: '654321', inputFocus: true }, { inputInner: '***', inputFocus: true }],
+    [{ deviceSecret: 'k', name: 'p' }, { deviceSecret: '***', name: 'p' }],
+    [{ headers: { ua: 'android/1.0', sessionId: 's' } }, { headers: { ua: 'android/1.0', sessionId: '***' } }],
+    [[{ token: 't' }], [{ token: '***' }]],
+    [{ sessionId: '' }, { sessionId: '' }],
+    [{ phoneNo: '13800000000', phoneNoVerifyCode: '123456' }, { phoneNo: '13800000000', phoneNoVerifyCode: '***' }],
+    [{ userId: 1, session: 's1-abc', businessId: 101 }, { userId: 1, session: '***', businessId: 101 }],
+  ])('%j is logged as %j', (value, logged) => {
+    expect(redact(value)).toEqual(logged)
   })
 
   it.each([
-    ['{"phoneNo":"13800000000","phoneNoVerifyCode":"123456"}', '123456'],
-    ['business/queryPassword?businessId=101&password=246810', '246810'],
-    ['{"userId":1,"session":"s1-abc"}', 's1-abc'],
-  ])('masks secrets inside text: %s', (text, secret) => {
-    expect(redact(text)).not.toContain(secret)
+    ['GET user/profile?sessionId=abc&businessId=1', 'GET user/profile?sessionId=***&businessId=1'],
+    ['{"password":"654321","businessId":1}', '{"password":"***","businessId":1}'],
+    ['speech?tex=hi&tok=secret-token', 'speech?tex=hi&tok=***'],
+    ['{"phoneNo":"13800000000","phoneNoVerifyCode":"123456"}', '{"phoneNo":"13800000000","phoneNoVerifyCode":"***"}'],
+    ['{"userId":1,"session":"s1-abc"}', '{"userId":1,"session":"***"}'],
+  ])('the text %j is logged as %j', (text, logged) => {
+    expect(redact(text)).toBe(logged)
+  })
+
+  it('wraps every console level', () => {
+    const levels = { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() }
+    const target = { ...levels } as unknown as Console
+    installConsoleRedaction(target)
+    for (const level of Object.keys(levels) as Array<keyof typeof levels>) target[level]('answer', { sessionId: 'abc' })
+    for (const fn of Object.values(levels)) expect(fn.mock.calls).toEqual([['answer', { sessionId: '***' }]])
   })
 })

@@ -1,5 +1,6 @@
 // One interface per phone capability. Screens and shared modules only ever talk to these;
 // the browser build plugs in browser implementations, unit tests plug in the recording fakes.
+// The web view is a view, not a port: components/webView (an iframe of an address the caller allows).
 
 export interface StoragePort {
   /** The stored value with its JSON type, or undefined when the key is absent. */

@@ -1,0 +1,8 @@
+import type { Rollup } from 'vite'
+
+export interface ChunkFiles {
+  scripts: string[]
+  styles: string[]
+}
+export function entryFiles(chunks: Rollup.OutputChunk[]): ChunkFiles
+export function screenFiles(chunks: Rollup.OutputChunk[], route: string): ChunkFiles

@@ -1,0 +1,68 @@
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { navigateTo } from '@/app/framework/stack'
+
+// The operation-password dialog's own logic. It only checks the form of the input; the host screen
+// checks the password at the service and closes the dialog.
+
+export const PASSWORD_LENGTH = 6
+export const RECOVERY_ROUTE = '/pages/center/setPassWrod/setPassWrod?data=3'
+
+/** The message for an input of the wrong form, or null when it may be handed to the host. */
+export function passwordFormError(text: string): string | null {
+  if (text === '') return '请输入操作密码密码'
+  if (text.length !== PASSWORD_LENGTH) return '请将操作密码输入完整'
+  return null
+}
+
+export interface DialogPromptOptions {
+  /** Read at each tap, so the host may change it while the dialog is open. */
+  isClose(): boolean
+  sure(payload: { val: string }): void
+  cancel(): void
+}
+
+export function createDialogPrompt(opts: DialogPromptOptions) {
+  const state = reactive({ inputInner: '', inputFocus: false })
+  return {
+    state,
+    /** "确定" */
+    wt_sure() {
+      const problem = passwordFormError(state.inputInner)
+      if (problem) {
+        void platform().ui.showModal({ content: problem, showCancel: false })
+        return
+      }
+      opts.sure({ val: state.inputInner })
+    },
+    /** "取消" */
+    wt_cancel() {
+      opts.cancel()
+    },
+    /** A tap on the mask around the box. */
+    wt_close() {
+      if (opts.isClose()) opts.cancel()
+    },
+    /** A tap inside the box: kept from reaching the mask by the view. */
+    wt_judge() {},
+    /** "忘记密码": the dialog stays open beneath the recovery page. */
+    forgatClick() {
+      void navigateTo(RECOVERY_ROUTE)
+    },
+    /** Every input event of the hidden input. */
+    onClick(value: string) {
+      state.inputInner = value.slice(0, PASSWORD_LENGTH)
+    },
+    bindfocus() {
+      state.inputFocus = true
+    },
+    bindblur() {
+      state.inputFocus = false
+    },
+    /** Back to an empty input, as a freshly shown dialog. */
+    clear() {
+      state.inputInner = ''
+      state.inputFocus = false
+    },
+  }
+}
