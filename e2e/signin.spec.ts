@@ -123,6 +123,30 @@ test('a restart of a signed-in phone lands on the account tab with the order mon
   await expect.poll(() => counts.length, { timeout: 8000 }).toBeGreaterThan(0)
 })
 
+test('the operation password guards "操作密码" on the account tab', async ({ page, service }, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'checked on the Android profile')
+  await service.control('password', { businessId: 101, password: '246810' })
+  await openApp(page, service, await signedInStorage(service, 1))
+  const account = screen(page, ACCOUNT)
+  await expect(account.getByTestId('store-header')).toContainText('梧汀小馆')
+  await account.getByRole('button', { name: '操作密码' }).click()
+
+  const dialog = account.getByRole('dialog').filter({ hasText: '请输入您的操作密码' })
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('account-password.png') })
+  await dialog.getByLabel('操作密码').fill('111111')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const modal = page.locator('.modal-mask')
+  await expect(modal).toContainText('密码错误')
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeVisible()
+
+  await dialog.getByLabel('操作密码').fill('246810')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(screen(page, 'pages/center/passwordpage/passwordpage').getByText('系统默认打开资金账户需要输入操作密码')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+})
+
 test('a staff member sees the reduced menu', async ({ page, service }) => {
   await openApp(page, service, await signedInStorage(service, 2))
   const account = screen(page, ACCOUNT)

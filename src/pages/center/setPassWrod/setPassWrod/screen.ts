@@ -15,6 +15,11 @@ export function passwordPageUrl(route: PasswordRoute): string {
   return `${settings.passwordPagesBase}${route}?AppAndWechatHTML=true&businessId=${businessId}&userId=${userId}`
 }
 
+/** The only pages this screen shows: the three routes for the current store and user. */
+export function passwordPages(): string[] {
+  return (['passwordSet', 'oldInx', 'passwordBack'] as const).map(passwordPageUrl)
+}
+
 export default defineScreen((ctx) => {
   const state = reactive({ webUrl: '' })
 
