@@ -6,6 +6,13 @@ import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
 import type { Profile } from '@/common/globalData'
 import { refresh } from '@/common/monitor'
+import { ensureNoticeType } from '@/common/signIn'
+import { trackLaunch } from '@/common/launchState'
+import { prepareSharedState } from '@/common/orderMonitor'
+import { bgPlayer, prepareVoiceQueue } from '@/common/apprun'
+import '@/common/connectprint'
+import { getVoiceToken } from '@/common/voiceToken'
+import { bluePrinter, getprinterNumber } from '@/common/printerStartup'
 import { entryRoute } from './framework/routes'
 import { reLaunch } from './framework/stack'
 
@@ -14,7 +21,13 @@ import { reLaunch } from './framework/stack'
 /** Prepares the shared modules in their fixed order, before any hook runs. */
 export function prepareSharedModules(): void {
   prepareHttp()
+  prepareVoiceQueue()
+  // The receipt printer sets up its connection state when its module loads (imported above).
+  prepareSharedState()
 }
+
+/** The remembered printer is reconnected this long after each return to the foreground. */
+export const PRINTER_RECONNECT_DELAY_MS = 1000
 
 function deviceString(prefix: string, model: string, brand: string): string {
   return `${prefix}/1.0 ${model} ${brand}`
@@ -22,7 +35,7 @@ function deviceString(prefix: string, model: string, brand: string): string {
 
 export function onLaunch(): Promise<void> {
   platform().system.lockPortrait()
-  return platform()
+  const restored = platform()
     .system.getSystemInfo()
     .then((info) => {
       globalData.loginheight = info.windowHeight
@@ -39,14 +52,22 @@ export function onLaunch(): Promise<void> {
         globalData.profile = storage.get(StorageKey.profileKey) as Profile
         refresh()
       }
-      const notice = storage.get(StorageKey.noticeType)
-      if (notice !== true && notice !== false) storage.set(StorageKey.noticeType, true)
+      getprinterNumber()
+      ensureNoticeType()
     })
     .catch((e: unknown) => console.error('start-up failed', e))
+  trackLaunch(restored)
+  return restored
 }
 
-export function onShow(): void {}
+export function onShow(): void {
+  getVoiceToken()
+  bgPlayer()
+  setTimeout(bluePrinter, PRINTER_RECONNECT_DELAY_MS)
+  if (!globalData.orderprint) globalData.orderprint = true
+}
 
+/** The monitor, the voice queue and the keep-alive sound go on in the background. */
 export function onHide(): void {}
 
 /** A cold start: shared modules, launch, first show, then the first registered screen. */

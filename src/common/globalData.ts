@@ -80,6 +80,12 @@ export function resetGlobalData(): void {
   Object.assign(globalData, defaults())
 }
 
+/** The signed-in store's id, or undefined while no profile holds one. */
+export function currentBusinessId(): number | string | undefined {
+  const id = globalData.profile.businessId
+  return id === undefined || id === null || id === '' ? undefined : id
+}
+
 /** Stops the order monitor: the only app-wide timer. */
 export function stopMonitor(): void {
   if (globalData.intervalId !== undefined) clearInterval(globalData.intervalId)

@@ -36,3 +36,18 @@ export function endSessionElsewhere(): void {
       if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
     })
 }
+
+/**
+ * Signing out, once the merchant has confirmed "确定退出登录": the monitor stops, local storage is
+ * cleared but for the two marks (written true), the icon badge goes to 0 and the sign-in screen
+ * replaces the stack. The profile, the alert player and the voice queue stay as they are.
+ */
+export function signOut(): Promise<void> {
+  stopMonitor()
+  storage.set(StorageKey.profileKey, '')
+  storage.clear()
+  storage.set(StorageKey.userAgreement, true)
+  storage.set(StorageKey.launchFlag, true)
+  platform().system.setAppBadge(0)
+  return reLaunch(LOGIN_ROUTE)
+}

@@ -1,9 +1,12 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { ClipboardPort } from './clipboard'
+import type { DiallerPort } from './dialler'
+import type { AudioPort } from './audio'
 import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
-import type { DiallerPort } from './dialler'
 
 export * from './types'
+export type * from './audio'
 export * from './media'
 export * from './messenger'
 
@@ -13,9 +16,11 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  clipboard: ClipboardPort
+  dialler: DiallerPort
+  audio: AudioPort
   media: MediaPort
   messenger: MessengerPort
-  dialler: DiallerPort
 }
 
 let current: Platform | null = null

@@ -1,14 +1,5 @@
-// Placeholder with the voice queue's exports, so that callers build while the queue lands.
-
-export interface VoiceItem {
-  str: string
-  val: 1 | 2
-}
-
-export const voiceStore = { voiceArr: [] as VoiceItem[] }
-
-export function judgeVoicePlay(): void {}
-export function callWaiter(): void {}
-export function orderManage(): void {}
-export function judgeAudioInterrupt(): void {}
-export function bgPlayer(): void {}
+// The voice queue: waiter calls, payments, collection prompts and, on Android, the new-order alert.
+export { voiceStore, judgeVoicePlay, judgeAudioInterrupt, bgPlayer, prepareVoiceQueue } from './queue'
+export { callWaiter } from './waiterCalls'
+export { orderManage, getallMaxorder } from './paymentVoice'
+export { VOICE_PREFIX, type QueuedVoice, type VoiceItem } from './speech'

@@ -1,4 +1,5 @@
-function twoDigits(value: number | string): string {
+/** A number as two digits at least: 7 gives "07". */
+export function twoDigits(value: number | string): string {
   const s = String(value)
   return s.length === 1 ? '0' + s : s
 }

@@ -60,6 +60,11 @@ function parseBody(body: string): ServiceResponse {
   return { raw: body }
 }
 
+/** The answer's code says success. */
+export function answeredOk(res: ServiceResponse): boolean {
+  return res.ec === 200 || res.ec === '200'
+}
+
 export function isSessionEnded(res: ServiceResponse): boolean {
   return res.ec === 401 || res.ec === '401'
 }

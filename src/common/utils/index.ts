@@ -1,3 +1,5 @@
 export * from './http'
 export * from './dates'
 export * from './money'
+export * from './pictures'
+export * from './giveUp'

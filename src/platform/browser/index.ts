@@ -3,9 +3,11 @@ import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserDialler } from './dialler'
+import { createBrowserAudio } from './audio'
 import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
-import { createBrowserDialler } from './dialler'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -14,8 +16,10 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    clipboard: createBrowserClipboard(),
+    dialler: createBrowserDialler(),
+    audio: createBrowserAudio(),
     media: createBrowserMedia(),
     messenger: createBrowserMessenger(),
-    dialler: createBrowserDialler(),
   }
 }

@@ -4,12 +4,15 @@ import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import type { SystemInfo } from '../types'
+import { createFakeClipboard, type FakeClipboard } from './clipboard'
+import { createFakeDialler, type FakeDialler } from './dialler'
+import { createFakeAudio, type FakeAudio } from './audio'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeMessenger, type FakeMessenger } from './messenger'
-import { createFakeDialler, type FakeDialler } from './dialler'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeMedia, FakeMessenger, FakeDialler }
+export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger }
+export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -17,9 +20,11 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  clipboard: FakeClipboard
+  dialler: FakeDialler
+  audio: FakeAudio
   media: FakeMedia
   messenger: FakeMessenger
-  dialler: FakeDialler
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -29,8 +34,10 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    clipboard: createFakeClipboard(),
+    dialler: createFakeDialler(),
+    audio: createFakeAudio(),
     media: createFakeMedia(),
     messenger: createFakeMessenger(),
-    dialler: createFakeDialler(),
   }
 }

@@ -96,6 +96,16 @@ describe('account tab loads', () => {
     expect(app.p.network.requests).toEqual([])
   })
 
+  it('opened by start-up before the stored session is restored, waits for the restored store', async () => {
+    const app = createTestApp({ storage: { launchFlag: true, userAgreement: true, userId: 1, sessionId: 's1', profileKey: OWNER } })
+    app.p.network.on('sys/getShareImgId', { ec: 200, data: { imgId: 'qm/img/store-101' } })
+    await app.launch()
+    await app.flush(10)
+    expect(app.routes()).toEqual(['pages/center/index'])
+    expect(app.top().state).toMatchObject({ navigatetitle: '梧汀小馆', profile: OWNER, marTop: 48 })
+    expect(app.p.network.calls('sys/getShareImgId').map((r) => r.query)).toEqual([{ businessId: '101' }])
+  })
+
   it('fills the shared state and the header on every show', async () => {
     const { app, tab } = await openTab()
     expect(globalData.voicesetting).toEqual(SETTING)

@@ -3,13 +3,14 @@ import { defineScreen } from '@/app/framework/screen'
 import { navigateTo, reLaunch } from '@/app/framework/stack'
 import { platform, type ShareService } from '@/platform'
 import { globalData, type FeatureSwitch, type Profile } from '@/common/globalData'
+import { afterLaunch } from '@/common/launchState'
 import { init, standardUploadOptions } from '@/common/qiniuUploader'
 import { LOGIN_ROUTE } from '@/common/session'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { http, showNetworkError, type HttpCallback } from '@/common/utils'
-import { loadVoicesetting } from '@/common/voicesetting'
+import { loadSwitches } from '@/common/switches'
 import backgroundImage from '@/static/center/backgroundimage.svg'
 import type { GatedEntry, MenuEntry } from './menu'
 
@@ -23,7 +24,7 @@ function get(path: string, data: Record<string, unknown>, callback: HttpCallback
   http(path, data, callback, 'GET', showNetworkError)
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     profile: {} as Profile,
     navigatetitle: '',
@@ -49,6 +50,10 @@ export default defineScreen(() => {
     dialogPromptVisible: false,
   })
   let sweixin: ShareService | null = null
+  let alive = true
+  ctx.onCleanup(() => (alive = false))
+  /** Runs once start-up has restored the session, unless the tab has closed meanwhile. */
+  const whenRestored = (fn: () => void) => afterLaunch(() => alive && fn())
 
   function showStorePicture(key: string | undefined): void {
     if (key) {
@@ -142,10 +147,10 @@ export default defineScreen(() => {
   }
 
   function initVoicesetting(): void {
-    loadVoicesetting((setting) => {
+    loadSwitches((setting) => {
       if (setting.businessPassword) state.businessPassword = setting.businessPassword
       if (setting.svipPay?.status === true) judgeSvip()
-    })
+    }, showNetworkError)
   }
 
   function getDeposit(): void {
@@ -159,6 +164,39 @@ export default defineScreen(() => {
       .messenger.shareServices()
       .then((services) => (sweixin = services.find((s) => s.id === 'weixin' && s.nativeClient) ?? null))
       .catch(() => (sweixin = null))
+  }
+
+  function load(query: Record<string, string>): void {
+    if (query.newRegisterBusiness) state.registerNewBusiness = true
+    state.marTop = globalData.andIosType === true ? 48 : 44
+    void platform()
+      .system.getSystemInfo()
+      .then((info) => (state.headerheight = info.statusBarHeight))
+      .catch(() => {})
+    state.businessType = globalData.businessType
+    if (globalData.imgUrl) showStorePicture(globalData.imgUrl)
+    else {
+      state.previewimg = backgroundImage
+      state.previewimgType = true
+    }
+    init(standardUploadOptions())
+    getPlus()
+    state.profile = { ...globalData.profile }
+    state.modelTemplate = false
+  }
+
+  /** Every show, also right after the load: the seven loads, each answer applied as it comes. */
+  function show(): void {
+    haveAPassword()
+    getShareImg()
+    whetherAudit()
+    getRefundList()
+    state.navigatetitle = String(globalData.profile.businessName ?? '')
+    showStorePicture(globalData.imgUrl)
+    getBusinessType()
+    state.profile = { ...globalData.profile }
+    initVoicesetting()
+    getDeposit()
   }
 
   const handlers = {
@@ -204,35 +242,10 @@ export default defineScreen(() => {
         void reLaunch(LOGIN_ROUTE)
         return
       }
-      if (query.newRegisterBusiness) state.registerNewBusiness = true
-      state.marTop = globalData.andIosType === true ? 48 : 44
-      void platform()
-        .system.getSystemInfo()
-        .then((info) => (state.headerheight = info.statusBarHeight))
-        .catch(() => {})
-      state.businessType = globalData.businessType
-      if (globalData.imgUrl) showStorePicture(globalData.imgUrl)
-      else {
-        state.previewimg = backgroundImage
-        state.previewimgType = true
-      }
-      init(standardUploadOptions())
-      getPlus()
-      state.profile = { ...globalData.profile }
-      state.modelTemplate = false
+      whenRestored(() => load(query))
     },
     onShow() {
-      if (!signedIn()) return
-      haveAPassword()
-      getShareImg()
-      whetherAudit()
-      getRefundList()
-      state.navigatetitle = String(globalData.profile.businessName ?? '')
-      showStorePicture(globalData.imgUrl)
-      getBusinessType()
-      state.profile = { ...globalData.profile }
-      initVoicesetting()
-      getDeposit()
+      if (signedIn()) whenRestored(show)
     },
     /** A tile or row of the menu. */
     open(entry: MenuEntry) {

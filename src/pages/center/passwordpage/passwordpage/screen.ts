@@ -4,11 +4,9 @@ import { navigateTo } from '@/app/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { http, showNetworkError } from '@/common/utils'
-import { loadVoicesetting } from '@/common/voicesetting'
+import { loadSwitches, SwitchCode, updateSwitch } from '@/common/switches'
 
 export const PASSWORD_WEB_ROUTE = '/pages/center/setPassWrod/setPassWrod'
-/** Switch code of the operation-password guard. */
-export const PASSWORD_SWITCH_CODE = 20
 
 export default defineScreen(() => {
   const state = reactive({
@@ -20,17 +18,16 @@ export default defineScreen(() => {
   })
 
   function changeSwitch(status: boolean): void {
-    http(
-      'switch/update',
-      { businessId: globalData.profile.businessId, code: PASSWORD_SWITCH_CODE, status },
+    updateSwitch(
+      SwitchCode.businessPassword,
+      status,
       (res) => {
-        if (res.data.ec !== 200) return
+        if (res.ec !== 200) return
         state.bindCheck = status
         const entry = globalData.voicesetting.businessPassword
         if (entry) entry.status = status
         platform().ui.showToast({ title: status ? '密码已打开' : '密码已关闭', icon: 'none', duration: 1000 })
       },
-      'POST',
       showNetworkError,
     )
   }
@@ -40,7 +37,7 @@ export default defineScreen(() => {
     onShow() {
       const entry = globalData.voicesetting.businessPassword
       if (entry) state.bindCheck = entry.status
-      else loadVoicesetting((setting) => (state.bindCheck = setting.businessPassword?.status === true))
+      else loadSwitches((setting) => (state.bindCheck = setting.businessPassword?.status === true), showNetworkError)
     },
     /** The switch does not move by touch: the password is asked for first. */
     bindTap() {

@@ -1,0 +1,22 @@
+import { answeredOk, http } from '../utils'
+import { currentBusinessId } from '../globalData'
+import { judgeVoicePlay, voiceStore } from './queue'
+
+/** Tick step: fetches the waiter calls made since the last ask and queues their texts. */
+export function callWaiter(): void {
+  const businessId = currentBusinessId()
+  if (businessId === undefined) return
+  http<{ callWaiterContent?: unknown }>(
+    'business/getCallWaiterContent',
+    { businessId },
+    (res) => {
+      const calls = res.data.data?.callWaiterContent
+      if (!answeredOk(res.data) || !Array.isArray(calls)) return
+      const texts = calls.filter((c): c is string => typeof c === 'string' && c !== '')
+      if (texts.length === 0) return
+      voiceStore.voiceArr.push(...texts)
+      judgeVoicePlay()
+    },
+    'GET',
+  )
+}

@@ -1,0 +1,118 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateTo, reLaunch } from '@/app/framework/stack'
+import { buildUrl } from '@/app/framework/url'
+import { globalData } from '@/common/globalData'
+import { billTabType, OrderState, type OrderSummary } from '@/common/orders'
+import { LOGIN_ROUTE } from '@/common/session'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { http, answeredOk, showNetworkError, twoDigits } from '@/common/utils'
+import { readBarState } from '@/components/navigatebar/barHeights'
+import { countdownFrom, nextSecond, type Countdown } from './countdown'
+
+export const BILL_ROUTE = '/pages/order/bill/bill'
+
+export const tabnav = ['等待', '进行中', '完成'] as const
+export const emptyTexts = ['暂无等待订单', '暂无进行中订单', '暂无完成订单'] as const
+
+const listOf = { [OrderState.waiting]: 'waitData', [OrderState.inProgress]: 'ingData', [OrderState.done]: 'doneData' } as const
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    showtab: OrderState.waiting as OrderState,
+    waitData: [] as OrderSummary[],
+    ingData: [] as OrderSummary[],
+    doneData: [] as OrderSummary[],
+    waitCount: 0,
+    ingCount: 0,
+    businessType: '' as number | string,
+    hhh: '',
+    mmm: '',
+    sss: '',
+    headerheight: 0,
+    marTop: false,
+  })
+
+  // Answers of one list may arrive out of order: one older than the list shown is dropped.
+  const requested = [0, 0, 0]
+  const applied = [0, 0, 0]
+
+  let countdown: Countdown = { hours: 0, minutes: 0, seconds: 0 }
+  let clockTimer: ReturnType<typeof setInterval> | undefined
+
+  function showCountdown() {
+    state.hhh = twoDigits(countdown.hours)
+    state.mmm = twoDigits(countdown.minutes)
+    state.sss = twoDigits(countdown.seconds)
+  }
+
+  function loadIndexData(tab: OrderState) {
+    const sent = ++requested[tab]!
+    http<{ orders?: OrderSummary[] }>(
+      'order/all',
+      { businessId: globalData.profile.businessId, tabType: tab },
+      (res) => {
+        const orders = res.data.data?.orders
+        if (!answeredOk(res.data) || !Array.isArray(orders) || sent <= applied[tab]!) return
+        applied[tab] = sent
+        state[listOf[tab]] = orders
+      },
+      'GET',
+      showNetworkError,
+    )
+  }
+
+  /** Follows the monitor's counts; a new waiting count (up or down) means the waiting list changed. */
+  function copyCounts() {
+    state.ingCount = globalData.ingCount
+    if (state.waitCount === globalData.waitCount) return
+    state.waitCount = globalData.waitCount
+    loadIndexData(OrderState.waiting)
+  }
+
+  function bindChange(index: number) {
+    const tab = index as OrderState
+    if (!(tab in listOf)) return
+    state.showtab = tab
+    loadIndexData(tab)
+  }
+
+  function count_down() {
+    ctx.clearTimer(clockTimer)
+    countdown = countdownFrom(new Date())
+    showCountdown()
+    clockTimer = ctx.setInterval(() => {
+      countdown = nextSecond(countdown)
+      showCountdown()
+    }, 1000)
+  }
+
+  return {
+    state,
+    onLoad() {
+      if (!storage.isSet(StorageKey.userId)) {
+        void reLaunch(LOGIN_ROUTE)
+        return
+      }
+      const bar = readBarState()
+      state.headerheight = bar.statusBarHeight
+      state.marTop = bar.system
+      loadIndexData(OrderState.waiting)
+      copyCounts()
+      state.businessType = globalData.businessType
+      ctx.setInterval(copyCounts, 500)
+      count_down()
+    },
+    loadIndexData,
+    bindChange,
+    /** A tap on a heading. */
+    setTab(index: number) {
+      if (index !== state.showtab) bindChange(index)
+    },
+    billTap(row: OrderSummary, tab: OrderState) {
+      void navigateTo(buildUrl(BILL_ROUTE, { orderid: row.id, tabtype: billTabType[tab], tablename: row.desktopName ?? '' }))
+    },
+    count_down,
+  }
+})
