@@ -56,15 +56,20 @@ test.describe('sign-in', () => {
     expect(JSON.parse(stored.profile!)).toMatchObject({ businessId: 101, businessName: '梧汀小馆', boss: true })
     await page.screenshot({ path: test.info().outputPath('account-owner.png') })
 
-    // A restart lands on the account tab again.
+    // A restart lands on the account tab again, with the order monitor polling the counts.
+    const counts: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/order/allState') counts.push(r.url())
+    })
     await page.reload()
     await expect(screen(page, ACCOUNT).getByTestId('store-header')).toContainText('梧汀小馆')
     await expect(page.locator(`[data-route="${LOGIN}"]`)).toHaveCount(0)
+    await expect.poll(() => counts.length, { timeout: 8000 }).toBeGreaterThan(1)
+    expect(counts.every((u) => new URL(u).searchParams.get('businessId') === '101')).toBe(true)
 
     // The same user signs in on another phone: this one is sent back to sign-in.
+    // The monitor's next count request meets the ended session.
     await service.control('signInElsewhere', { userId: 1 })
-    await page.getByRole('tab', { name: '今日订单' }).click()
-    await page.getByRole('tab', { name: '账户' }).click()
     await expect(page.getByRole('dialog').getByText('您的账号在其他设备登陆')).toBeVisible()
     await expect(screen(page, LOGIN)).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('wt:userId'))).toBeNull()
@@ -110,23 +115,18 @@ test.describe('sign-in', () => {
   })
 })
 
-test('a restart of a signed-in phone lands on the account tab with the order monitor polling', async ({ page, service }, testInfo) => {
-  test.skip(testInfo.project.name !== 'android', 'checked on the Android profile')
-  // The monitor's tick (its requests) comes with the order monitor's own change; until then nothing polls.
-  test.fixme(true, 'the order monitor tick is not in this branch yet')
-  const counts: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/order/allState')) counts.push(r.url())
-  })
-  await openApp(page, service, await signedInStorage(service, 1))
-  await expect(screen(page, ACCOUNT).getByTestId('store-header')).toContainText('梧汀小馆')
-  await expect.poll(() => counts.length, { timeout: 8000 }).toBeGreaterThan(0)
-})
-
 test('the operation password guards "操作密码" on the account tab', async ({ page, service }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'checked on the Android profile')
   await service.control('password', { businessId: 101, password: '246810' })
-  await openApp(page, service, await signedInStorage(service, 1))
+  const storage = await signedInStorage(service, 1)
+  // The guard switch on, as the password screen sets it.
+  const turnedOn = await fetch(`${service.address}switch/update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', userId: String(storage.userId), sessionId: String(storage.sessionId) },
+    body: JSON.stringify({ businessId: 101, code: 20, status: true }),
+  }).then((r) => r.json())
+  expect(turnedOn.ec).toBe(200)
+  await openApp(page, service, storage)
   const account = screen(page, ACCOUNT)
   await expect(account.getByTestId('store-header')).toContainText('梧汀小馆')
   await account.getByRole('button', { name: '操作密码' }).click()
