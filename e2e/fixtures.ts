@@ -9,16 +9,22 @@ export interface StandIn {
   control<T = any>(name: string, body?: Record<string, unknown>): Promise<T>
 }
 
+/** A stand-in service of its own, serving the app built into `dist`. */
+export async function startStandIn(dist = path.resolve('dist')): Promise<StandIn & { close(): Promise<void> }> {
+  const s = await createServer({ port: 0, dist, quiet: true })
+  const control = async (name: string, body: Record<string, unknown> = {}) => {
+    const res = await fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
+    return res.json()
+  }
+  return { address: s.address, control, close: s.close }
+}
+
 // Each worker runs its own stand-in service (serving the built app) so that workers never share data.
 export const test = base.extend<{ service: StandIn }, { workerService: StandIn & { close(): Promise<void> } }>({
   workerService: [
     async ({}, use) => {
-      const s = await createServer({ port: 0, dist: path.resolve('dist'), quiet: true })
-      const control = async (name: string, body: Record<string, unknown> = {}) => {
-        const res = await fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
-        return res.json()
-      }
-      await use({ address: s.address, control, close: s.close })
+      const s = await startStandIn()
+      await use(s)
       await s.close()
     },
     { scope: 'worker' },

@@ -21,7 +21,8 @@ export function launchOptions() {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
-      '--enable-features=WebBluetooth',
+      // The permissions backend adds navigator.bluetooth.getDevices(): reconnecting a remembered printer.
+      '--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend',
     ],
   }
 }

@@ -12,6 +12,7 @@ installConsoleRedaction()
 installPlatform(createBrowserPlatform())
 setScreenLoader(lazyScreenLoader)
 createApp(PageFrame).mount('#app')
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks())
 void startApp()
 
 // The phone's foreground and background, as the browser tells them.

@@ -1,4 +1,5 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { BlePort } from './ble'
 import type { ClipboardPort } from './clipboard'
 import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
@@ -6,6 +7,7 @@ import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
 
 export * from './types'
+export * from './ble'
 export type * from './audio'
 export * from './media'
 export * from './messenger'
@@ -16,6 +18,7 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  ble: BlePort
   clipboard: ClipboardPort
   dialler: DiallerPort
   audio: AudioPort

@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import { ANDROID_INFO, IOS_INFO, createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform'
 import { resetGlobalData } from '@/common/globalData'
+import { resetPrinter } from '@/common/connectprint/reset'
 import { currentPage, getCurrentPages, resetStack, setScreenLoader, tabBar } from '@/app/framework/stack'
 import { routeConfig } from '@/app/framework/routes'
 import type { ScreenFactory } from '@/app/framework/screen'
@@ -38,6 +39,7 @@ export function createTestApp(opts: { platform?: PlatformName; storage?: Record<
   const p = createFakePlatform({ storage: opts.storage, system: { ...INFO[opts.platform ?? 'android'], ...opts.system } })
   installPlatform(p)
   resetGlobalData()
+  resetPrinter()
   resetStack()
   // Registered routes whose screen is built elsewhere open as blank screens, so navigation can be checked.
   setScreenLoader((route) => factories.get(route) ?? (routeConfig(route) ? () => ({}) : undefined))

@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import { createBrowserBle } from './ble'
 import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
@@ -16,6 +17,7 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    ble: createBrowserBle(),
     clipboard: createBrowserClipboard(),
     dialler: createBrowserDialler(),
     audio: createBrowserAudio(),

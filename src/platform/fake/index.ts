@@ -1,4 +1,5 @@
 import type { Platform } from '../index'
+import { createFakeBle, type FakeBle } from './ble'
 import { createFakeNetwork, type FakeNetwork } from './network'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
@@ -11,7 +12,8 @@ import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeMessenger, type FakeMessenger } from './messenger'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
-export type { FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger }
+export { receiptPrinter } from './ble'
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -20,6 +22,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  ble: FakeBle
   clipboard: FakeClipboard
   dialler: FakeDialler
   audio: FakeAudio
@@ -34,6 +37,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    ble: createFakeBle(),
     clipboard: createFakeClipboard(),
     dialler: createFakeDialler(),
     audio: createFakeAudio(),

@@ -1,0 +1,17 @@
+import { test as base, startStandIn, type StandIn } from './fixtures'
+import { HOOKED_DIST } from '../scripts/buildWithHooks.mjs'
+
+// The app built with its test hooks (window.__wt, built by the global set-up), for the Android profile.
+export const test = base.extend<{}, { workerService: StandIn & { close(): Promise<void> } }>({
+  workerService: [
+    async ({}, use, workerInfo) => {
+      const dist = workerInfo.project.name === 'android' ? HOOKED_DIST : undefined
+      const s = await startStandIn(dist)
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+})
+
+export { expect, openApp, signedInStorage } from './fixtures'

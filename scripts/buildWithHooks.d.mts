@@ -1,0 +1,2 @@
+export const HOOKED_DIST: string
+export function buildWithTestHooks(outDir?: string): Promise<string>

@@ -1,0 +1,22 @@
+import { navigateTo } from './framework/stack'
+import { globalData } from '@/common/globalData'
+import { bleInformation, type BleInformation } from '@/common/connectprint'
+
+// Only in builds made for browser tests (VITE_TEST_HOOKS=1): ways in for screens whose entry is not
+// built yet. The production bundle does not contain this module.
+
+export interface TestHooks {
+  open(route: string): Promise<void>
+  printerConnection(): BleInformation
+  /** The monitor's print step: its baseline and whether it is free. */
+  printStep(): { orderid: number; orderprint: boolean }
+}
+
+export function installTestHooks(): void {
+  const hooks: TestHooks = {
+    open: (route) => navigateTo(route),
+    printerConnection: () => ({ ...bleInformation }),
+    printStep: () => ({ orderid: globalData.orderid, orderprint: globalData.orderprint }),
+  }
+  ;(window as unknown as { __wt: TestHooks }).__wt = hooks
+}

@@ -1,0 +1,334 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestModules, type TestApp } from '@/testing/harness'
+import { globalData } from '../globalData'
+import type { OrderSummary, orderDetail } from '../orders'
+import { bleInformation, send, startSearch } from '.'
+import { chunkText, composeReceipt } from './receipt'
+
+const PRINTER = 'AA:BB:CC:00:00:01'
+const VENDOR = '000018f0-0000-1000-8000-00805f9b34fb'
+const GAP = '00001800-0000-1000-8000-00805f9b34fb'
+const WRITE = '00002af1-0000-1000-8000-00805f9b34fb'
+const NOTIFY = '00002af0-0000-1000-8000-00805f9b34fb'
+const NAME = '00002a00-0000-1000-8000-00805f9b34fb'
+
+const detail = (o: Partial<orderDetail> = {}): orderDetail => ({
+  businessName: '梧汀小馆',
+  ctime: '2024-03-07 12:30:05',
+  tradeNo: 'WT20240307001001',
+  foodsDetail: [{ categoryName: '热菜', foods: [{ id: 11, name: '宫保鸡丁', buyCount: 1, price: 28 }] }],
+  actualPriceFee: 28,
+  totalPriceFee: 28,
+  ...o,
+})
+const row = (o: Partial<OrderSummary> = {}): OrderSummary => ({
+  id: 1001, currentNo: 3, desktopName: '5号桌', address: '', sourceType: 1, vipOrder: 'N', ts: '12:30', ...o,
+})
+const text = (d = detail(), r = row(), reprintAt?: Date) =>
+  composeReceipt(d, r, { businessType: globalData.businessType, printNum: globalData.printNum, reprintAt })
+
+const decode = (bytes: Uint8Array) => new TextDecoder('gbk').decode(bytes)
+
+/** A printer connected and ready, as after a reconnection. */
+function readyPrinter(opts: Parameters<typeof createTestModules>[0] = {}): TestApp {
+  const app = createTestModules({ storage: { bluedeviceId: PRINTER, blueprintName: 'PT-210' }, ...opts })
+  app.p.ble.connected.add(PRINTER)
+  Object.assign(bleInformation, { deviceId: PRINTER, writeServiceId: VENDOR, writeCharaterId: WRITE })
+  globalData.businessType = 1
+  return app
+}
+
+describe('writing a receipt', () => {
+  it('writes the receipt in 5-unit chunks, each after the previous one was confirmed', async () => {
+    const app = readyPrinter()
+    app.p.ble.latencyMs = 20
+    globalData.orderprint = false
+    send(detail(), row(), globalData, true)
+    await app.flush(20)
+    expect(app.p.ble.writes).toHaveLength(1)
+    await app.flush(10_000)
+    const expected = text()
+    expect(app.p.ble.writes).toHaveLength(chunkText(expected).length)
+    expect(app.p.ble.writes.map((w) => decode(w.bytes))).toEqual(chunkText(expected))
+    expect(app.p.ble.writes.every((w) => w.serviceId === VENDOR && w.characteristicId === WRITE)).toBe(true)
+    expect(decode(app.p.ble.bytes())).toBe(expected)
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it.each([
+    ['the newest order', true],
+    ['an order with newer ones behind it', false],
+  ])('frees the print step after an automatic receipt of %s', async (_case, newest) => {
+    const app = readyPrinter()
+    globalData.orderprint = false
+    send(detail(), row(), globalData, newest)
+    await app.flush(1000)
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it('a reprint carries "补打时间:" and leaves the print step alone', async () => {
+    const app = readyPrinter()
+    const at = new Date(2024, 2, 7, 9, 5, 3)
+    vi.setSystemTime(at)
+    globalData.orderprint = false
+    send(detail(), row(), globalData, false, { route: 'pages/orderlist/orderdetail/orderdetail' }, true)
+    await app.flush(1000)
+    expect(decode(app.p.ble.bytes())).toBe(text(detail(), row(), at))
+    expect(decode(app.p.ble.bytes())).toContain('\n补打时间:2024年03月07日09时05分03秒\n')
+    expect(globalData.orderprint).toBe(false)
+  })
+
+  it.each([2, '2'])('prints two copies when printNum is %j', async (printNum) => {
+    const app = readyPrinter()
+    globalData.printNum = printNum
+    send(detail(), row(), globalData, true)
+    await app.flush(1000)
+    const once = composeReceipt(detail(), row(), { businessType: 1, printNum: 1 })
+    expect(decode(app.p.ble.bytes())).toBe(once + once)
+  })
+
+  it('never lets a control character from the order reach the printer', async () => {
+    const app = readyPrinter()
+    send(detail({ address: '梧桐路\u001b@8号', userName: '李\u001dV女士' }), row(), globalData, true)
+    await app.flush(1000)
+    const bytes = [...app.p.ble.bytes()]
+    expect(bytes.filter((b) => b < 0x20 && b !== 0x0a)).toEqual([])
+    expect(decode(app.p.ble.bytes())).toContain('\n姓名:李?V女士\n地址:梧桐路?@8号\n')
+  })
+})
+
+describe('failed writes', () => {
+  it('10001: says Bluetooth is off and stops the receipt', async () => {
+    const app = readyPrinter()
+    globalData.orderprint = false
+    app.p.ble.script('write', { errCode: 10001 })
+    send(detail(), row(), globalData, true)
+    await app.flush(5000)
+    expect(app.p.ble.callsOf('write')).toHaveLength(1)
+    expect(app.p.ui.modals).toEqual([{ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }])
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it.each([10006, 10008, 10012])('%i: stops the receipt without a message', async (errCode) => {
+    const app = readyPrinter()
+    globalData.orderprint = false
+    app.p.ble.script('write', {})
+    app.p.ble.script('write', { errCode })
+    send(detail(), row(), globalData, true)
+    await app.flush(5000)
+    expect(app.p.ble.writes).toHaveLength(1)
+    expect(app.p.ble.callsOf('write')).toHaveLength(2)
+    expect(app.p.ui.modals).toEqual([])
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it('10007: asks for the services again and writes the same chunk 3000 ms later, then goes on', async () => {
+    const app = readyPrinter()
+    app.p.ble.script('write', { errCode: 10007 })
+    send(detail(), row(), globalData, true)
+    await app.flush(10_000)
+    expect(app.p.ble.callsOf('services')).toEqual([[PRINTER]])
+    const [first, second] = app.p.ble.timesOf('write')
+    expect(second! - first!).toBe(3000)
+    expect(decode(app.p.ble.writes[0]!.bytes)).toBe(chunkText(text())[0])
+    expect(decode(app.p.ble.bytes())).toBe(text())
+  })
+
+  it('10007 on every try: the chunk is retried three times, then the receipt stops', async () => {
+    const app = readyPrinter()
+    globalData.orderprint = false
+    app.p.ble.script('write', { errCode: 10007 }, 10)
+    send(detail(), row(), globalData, true)
+    await app.flush(60_000)
+    expect(app.p.ble.callsOf('write')).toHaveLength(4)
+    expect(app.p.ble.writes).toHaveLength(0)
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it('a write that failed stops only its own receipt: the next one prints in full', async () => {
+    const app = readyPrinter()
+    app.p.ble.script('write', { errCode: 10006 })
+    send(detail({ tradeNo: 'FIRST' }), row(), globalData, false)
+    send(detail({ tradeNo: 'SECOND' }), row(), globalData, true)
+    await app.flush(5000)
+    expect(decode(app.p.ble.bytes())).toBe(text(detail({ tradeNo: 'SECOND' })))
+  })
+})
+
+describe('one receipt at a time', () => {
+  it('a reprint asked during an automatic print waits for it; the two never interleave', async () => {
+    const app = readyPrinter()
+    app.p.ble.latencyMs = 30
+    send(detail({ tradeNo: 'AUTO' }), row(), globalData, true)
+    await app.flush(100)
+    send(detail({ tradeNo: 'AGAIN' }), row(), globalData, false, {}, true)
+    send(detail({ tradeNo: 'NEXT' }), row({ id: 1002 }), globalData, true)
+    await app.flush(60_000)
+    const all = decode(app.p.ble.bytes())
+    const auto = text(detail({ tradeNo: 'AUTO' }))
+    expect(all.startsWith(auto)).toBe(true)
+    const rest = all.slice(auto.length)
+    expect(rest).toMatch(/^\n\n.*订单编号:AGAIN\n补打时间:/s)
+    const reprintLength = rest.indexOf('\n.') + 2
+    expect(rest.slice(reprintLength)).toBe(text(detail({ tradeNo: 'NEXT' }), row({ id: 1002 })))
+  })
+
+  it('a reconnection that falls while a receipt is being written waits for it to end', async () => {
+    const app = readyPrinter()
+    globalData.andIosType = true
+    app.p.ble.latencyMs = 30
+    send(detail(), row(), globalData, true)
+    await app.flush(100)
+    startSearch()
+    await app.flush(200)
+    expect(app.p.ble.callsOf('connect')).toHaveLength(0)
+    await app.flush(60_000)
+    const order = app.p.ble.calls.map((c) => c.op).filter((op) => op === 'write' || op === 'connect')
+    expect(order.indexOf('connect')).toBe(order.lastIndexOf('write') + 1)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+  })
+})
+
+describe('reconnecting the remembered printer', () => {
+  const remembered = { bluedeviceId: PRINTER, blueprintName: 'PT-210' }
+
+  function start(platform: 'android' | 'ios') {
+    const app = createTestModules({ platform, storage: remembered })
+    globalData.andIosType = platform === 'android'
+    return app
+  }
+  const forgotten = (app: TestApp) => [app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]
+
+  it('Android: connects at once, waits 5000 ms, then walks the services for the three kinds', async () => {
+    const app = start('android')
+    app.p.ble.discovering = true
+    app.p.ble.latencyMs = 10
+    app.p.ui.showLoading({ title: '正在连接' })
+    startSearch()
+    await app.flush(10_000)
+    const ops = app.p.ble.calls.map((c) => c.op)
+    expect(ops.slice(0, 5)).toEqual(['openAdapter', 'getAdapterState', 'stopDiscovery', 'stopDiscovery', 'connect'])
+    expect(app.p.ble.callsOf('close')).toEqual([])
+    // 5000 ms after the connection's answer, which takes 10 ms here.
+    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(5010)
+    expect(app.p.ble.callsOf('characteristics')).toEqual([[PRINTER, GAP], [PRINTER, VENDOR]])
+    expect({ ...bleInformation }).toEqual({
+      deviceId: PRINTER,
+      readServiceId: GAP,
+      readCharaterId: NAME,
+      notifyServiceId: VENDOR,
+      notifyCharaterId: NOTIFY,
+      writeServiceId: VENDOR,
+      writeCharaterId: WRITE,
+    })
+    expect(app.p.ui.loading).toBe(false)
+    expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
+  })
+
+  it('iOS: closes the old connection first and connects when the close succeeded', async () => {
+    const app = start('ios')
+    app.p.ble.latencyMs = 100
+    startSearch()
+    await app.flush(350)
+    expect(app.p.ble.calls.map((c) => c.op).filter((op) => op === 'close' || op === 'connect')).toEqual(['close', 'connect'])
+    await app.flush(3000)
+    expect(app.p.ble.callsOf('connect')).toHaveLength(1)
+  })
+
+  it('iOS: a close without an answer connects anyway after 2000 ms', async () => {
+    const app = start('ios')
+    app.p.ble.script('close', { hang: true })
+    startSearch()
+    await app.flush(10_000)
+    expect(app.p.ble.timesOf('connect')).toHaveLength(1)
+    expect(app.p.ble.timesOf('connect')[0]! - app.p.ble.timesOf('close')[0]!).toBe(2000)
+    expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
+  })
+
+  it('iOS: a failed close forgets the printer; the connection is still tried after 2000 ms', async () => {
+    const app = start('ios')
+    app.p.ble.script('close', { errCode: 10006 })
+    startSearch()
+    await app.flush(10)
+    expect(forgotten(app)).toEqual(['', ''])
+    expect(app.p.ble.callsOf('connect')).toEqual([])
+    await app.flush(3000)
+    expect(app.p.ble.callsOf('connect')).toEqual([[PRINTER, undefined]])
+    expect(app.p.ble.timesOf('connect')[0]! - app.p.ble.timesOf('close')[0]!).toBe(2000)
+  })
+
+  it.each([
+    ['the adapter cannot be opened', (app: TestApp) => void (app.p.ble.adapterOpens = false)],
+    ['the adapter is not available', (app: TestApp) => void (app.p.ble.available = false)],
+    ['the connection fails', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003 })],
+    ['the services cannot be listed twice', (app: TestApp) => app.p.ble.script('services', { errCode: 10004 }, 2)],
+    ['the characteristics cannot be listed', (app: TestApp) => app.p.ble.script('characteristics', { errCode: 10005 })],
+  ])('forgets the printer when %s', async (_case, arrange) => {
+    const app = start('android')
+    app.p.ui.showLoading({ title: '正在连接' })
+    arrange(app)
+    startSearch()
+    await app.flush(10_000)
+    expect(forgotten(app)).toEqual(['', ''])
+  })
+
+  it('hides the loading indicator when the connection fails', async () => {
+    const app = start('android')
+    app.p.ui.showLoading({ title: '正在连接' })
+    app.p.ble.script('connect', { errCode: 10003 })
+    startSearch()
+    await app.flush(100)
+    expect(app.p.ui.loading).toBe(false)
+  })
+
+  it('asks for the services a second time when the first try fails', async () => {
+    const app = start('android')
+    app.p.ble.script('services', { errCode: 10008 })
+    startSearch()
+    await app.flush(6000)
+    expect(app.p.ble.callsOf('services')).toHaveLength(2)
+    expect(bleInformation.writeCharaterId).toBe(WRITE)
+    expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
+  })
+
+  it('an adapter state that cannot be read ends the reconnection quietly', async () => {
+    const app = start('android')
+    app.p.ble.script('getAdapterState', { errCode: 10000 })
+    startSearch()
+    await app.flush(10_000)
+    expect(app.p.ble.callsOf('connect')).toEqual([])
+    expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
+  })
+
+  it('already connected (−1) with write ids in use: nothing more happens', async () => {
+    const app = start('android')
+    app.p.ble.connected.add(PRINTER)
+    Object.assign(bleInformation, { writeServiceId: VENDOR, writeCharaterId: WRITE })
+    startSearch()
+    await app.flush(10_000)
+    expect(app.p.ble.callsOf('services')).toEqual([])
+    expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
+  })
+
+  it('already connected (−1) while no write ids are known: goes on to the services as after a success', async () => {
+    const app = start('android')
+    app.p.ble.connected.add(PRINTER)
+    app.p.ble.latencyMs = 10
+    startSearch()
+    await app.flush(10_000)
+    expect(app.p.ble.timesOf('services')).toHaveLength(1)
+    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(5010)
+    expect(bleInformation.writeCharaterId).toBe(WRITE)
+  })
+
+  it('a printer without all three kinds keeps the ids it has and can still be written to', async () => {
+    const app = start('android')
+    app.p.ble.peripherals[0]!.services = [{ uuid: VENDOR, characteristics: [{ uuid: WRITE, properties: { write: true } }] }]
+    startSearch()
+    await app.flush(6000)
+    expect({ ...bleInformation }).toEqual({ deviceId: PRINTER, writeServiceId: VENDOR, writeCharaterId: WRITE })
+    send(detail(), row(), globalData, true)
+    await app.flush(1000)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+  })
+})

@@ -1,0 +1,96 @@
+import { bleErrorCode, BleErrorCode } from '@/platform'
+
+// Receipts in the order they were handed in, one at a time: the chunks of one receipt go out strictly
+// one after another, each after the previous write was confirmed, and the next receipt starts only when
+// the one before has ended. Work that must not fall between two chunks (a reconnection) waits for the
+// receipt being written to end.
+
+export type ReceiptOutcome = 'done' | 'stopped'
+
+export interface QueuedReceipt {
+  chunks: string[]
+  onEnd(outcome: ReceiptOutcome): void
+}
+
+export interface ReceiptQueueDeps {
+  /** Writes one chunk; rejects with the platform's error code. */
+  writeChunk(chunk: string): Promise<void>
+  /** The printer answered that the characteristic cannot take the write: look at its services again. */
+  requeryServices(): void
+  /** The adapter is off. */
+  reportAdapterOff(): void
+  retryDelayMs?: number
+  maxRetries?: number
+}
+
+export interface ReceiptQueue {
+  add(receipt: QueuedReceipt): void
+  /** Runs `fn` now when no receipt is being written, else as soon as the current one has ended. */
+  betweenReceipts(fn: () => void): void
+}
+
+export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
+  const retryDelayMs = deps.retryDelayMs ?? 3000
+  const maxRetries = deps.maxRetries ?? 3
+  const waiting: QueuedReceipt[] = []
+  const deferred: Array<() => void> = []
+  let current: QueuedReceipt | null = null
+
+  function runSafely(fn: () => void) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('printer step failed', e)
+    }
+  }
+
+  function end(outcome: ReceiptOutcome) {
+    const r = current!
+    current = null
+    runSafely(() => r.onEnd(outcome))
+    for (const fn of deferred.splice(0)) runSafely(fn)
+    next()
+  }
+
+  function next() {
+    if (current) return
+    const r = waiting.shift()
+    if (!r) return
+    current = r
+    write(r, 0, 0)
+  }
+
+  function write(r: QueuedReceipt, index: number, retries: number) {
+    if (index >= r.chunks.length) return end('done')
+    Promise.resolve()
+      .then(() => deps.writeChunk(r.chunks[index]!))
+      .then(
+        () => write(r, index + 1, 0),
+        (e: unknown) => {
+          const code = bleErrorCode(e)
+          if (code === BleErrorCode.notAvailable) {
+            runSafely(deps.reportAdapterOff)
+            return end('stopped')
+          }
+          if (code === BleErrorCode.propertyNotSupported && retries < maxRetries) {
+            runSafely(deps.requeryServices)
+            setTimeout(() => write(r, index, retries + 1), retryDelayMs)
+            return
+          }
+          console.warn('receipt stopped: write failed with', code)
+          end('stopped')
+        },
+      )
+  }
+
+  return {
+    add(receipt) {
+      waiting.push(receipt)
+      next()
+    },
+    betweenReceipts(fn) {
+      if (current) deferred.push(fn)
+      else runSafely(fn)
+    },
+  }
+}

@@ -1,0 +1,100 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateTo } from '@/app/framework/stack'
+import { platform } from '@/platform'
+import { globalData } from '@/common/globalData'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { http, showNetworkError } from '@/common/utils'
+
+export const CLOUD_PRINTERS_ROUTE = '/pages/connectprinter/connectprinter'
+export const BLUETOOTH_PRINTER_ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'
+
+/** The hub's own maker labels by `printerCategoryId`. */
+export const brandArray: Record<number, string> = {
+  1: '中午打印机',
+  2: '飞鹅打印机',
+  3: '飞鹅打印机',
+  10: '易连云',
+  11: '易连云',
+}
+
+interface CloudPrinterRow {
+  name?: string
+  printerCategoryId?: number
+}
+
+/** What the cloud-printer row shows for the store's list. */
+export function cloudPrinterLabel(list: CloudPrinterRow[]): string {
+  if (list.length === 0) return '未连接'
+  if (list.length > 1) return '已连接'
+  const only = list[0]!
+  if (only.name) return only.name
+  // A maker this table does not know still means a printer is there.
+  return brandArray[Number(only.printerCategoryId)] ?? '已连接'
+}
+
+export default defineScreen(() => {
+  const state = reactive({
+    printerNum: 1 as number | string,
+    printerName: '无',
+    blueprinter: '',
+  })
+  const businessId = () => globalData.profile.businessId
+
+  return {
+    state,
+    onShow() {
+      state.blueprinter = storage.isSet(StorageKey.bluedeviceId) ? storage.text(StorageKey.blueprintName) : ''
+      http(
+        'print/setting',
+        { businessId: businessId() },
+        (res) => {
+          const times = res.data.data?.setting?.printerTimes
+          if (times !== undefined && times !== null) state.printerNum = times
+        },
+        'GET',
+        showNetworkError,
+      )
+      http(
+        'print/printerList',
+        { businessId: businessId() },
+        (res) => {
+          const list = res.data.data?.printerList
+          if (Array.isArray(list)) state.printerName = cloudPrinterLabel(list)
+        },
+        'GET',
+        showNetworkError,
+      )
+    },
+    /** "打印数量": 1 or 2 copies per receipt. */
+    async selectNums() {
+      const picked = await platform().ui.showActionSheet({ itemList: ['1', '2'] })
+      if (picked === null) return
+      const printerTimes = picked + 1
+      http(
+        'print/setPrinterTimes',
+        { businessId: businessId(), printerTimes },
+        (res) => {
+          if (Number(res.data.ec) === 200) {
+            state.printerNum = printerTimes
+            globalData.printNum = printerTimes
+            platform().ui.showToast({ title: '设置成功！' })
+          } else {
+            platform().ui.showToast({ title: '请检查网络链接！', icon: 'none' })
+          }
+        },
+        'POST',
+        showNetworkError,
+      )
+    },
+    /** "云打印机" */
+    connectTap() {
+      void navigateTo(CLOUD_PRINTERS_ROUTE)
+    },
+    /** "蓝牙打印机" */
+    bluetoothprint() {
+      void navigateTo(BLUETOOTH_PRINTER_ROUTE)
+    },
+  }
+})
