@@ -4,26 +4,26 @@ import type { StandIn } from './fixtures'
 import { choosePrinterOnScreen, emulatePrinter } from './emulatedPrinter.mjs'
 import type { Page } from '@playwright/test'
 
-// Cloud printers, the order history with a Bluetooth reprint, the refund list and the function switches.
-// Each starts from the screen the account tab opens for its entry.
+// Cloud printers, the order history with a Bluetooth reprint, the refund list and the function switches,
+// reached the way a merchant reaches them: from the account tab. (The hooked build is for the shared
+// helper that chooses the emulated Bluetooth printer.)
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
-
-const ENTRIES: Record<string, string> = {
-  打印机设置: '/pages/setprinter/setprinter',
-  订单明细: '/pages/orderlist/orderlist',
-  退款订单: '/pages/orderlist/refundList/refundList',
-  智能开关: '/pages/voicesetting/voicesetting',
-}
+const accountTab = (page: Page) => screenOf(page, 'pages/center/index')
 
 async function openAccountTab(page: Page, service: StandIn) {
   await openApp(page, service, await signedInStorage(service))
-  await page.waitForFunction(() => !!(window as any).__wt)
+  await expect(accountTab(page).getByRole('button', { name: '打印机设置' })).toBeVisible()
 }
 
 async function openEntry(page: Page, label: string) {
-  await page.evaluate((route) => (window as any).__wt.open(route), ENTRIES[label]!)
+  await accountTab(page).getByRole('button', { name: new RegExp(label) }).click()
+}
+
+/** Back down the stack to the account tab. */
+async function backToAccountTab(page: Page) {
+  while (!(await accountTab(page).isVisible())) await page.getByRole('button', { name: '返回' }).click()
 }
 
 /** The store's kitchen printer, with the hot dishes bound to it. */
@@ -113,6 +113,7 @@ test.describe('android', () => {
     const printer = await emulatePrinter(page)
     await openAccountTab(page, service)
     await choosePrinterOnScreen(page, printer)
+    await backToAccountTab(page)
 
     await openEntry(page, '订单明细')
     const history = screenOf(page, 'pages/orderlist/orderlist')

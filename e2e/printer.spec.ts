@@ -11,17 +11,19 @@ const GATT_WRITE_NOT_PERMITTED = 0x03
 
 interface PlacedOrder {
   id: number
+  currentNo: number
   ts: string
   tradeNo: string
 }
 
 /** The receipt of a delivery order of the stand-in's default dishes, as the printer must receive it. */
 function deliveryReceipt(o: PlacedOrder): string {
-  // The store's kind is loaded by the account tab, which this test does not open: no order line.
+  // The account tab, where a signed-in start lands, has loaded the store's kind (1, with tables):
+  // a delivery order is named by its number.
   return (
     [
       '', '', `${sp(11)}(微信支付)`, `${sp(12)}梧汀小馆`, '', `下单时间:${o.ts}`, `订单编号:${o.tradeNo}`,
-      SEP, '姓名:李女士', '地址:梧桐路?@8号', '电话:13712345678', '',
+      SEP, '姓名:李女士', '地址:梧桐路?@8号', '电话:13712345678', '', `订单(${o.currentNo}号)`,
       SEP, '商品名称       数量       价格', `宫保鸡丁${sp(7)}1${sp(11)}28元`, `酸梅汤${sp(9)}2${sp(12)}8元`,
       SEP, '应收款:49元', '配送费:5元', '已收款:49元', SEP, ' ', ' ', ' ', ' ', ' ', ' ',
     ].join('\n') + '\n.'

@@ -2,8 +2,9 @@ import { test, expect } from './hosts/fixtures'
 import type { Page } from '@playwright/test'
 
 async function openOnTab(page: Page, hosts: { open: (p: Page, n: 'frame', s?: Record<string, unknown>) => Promise<void> }, url: string) {
-  await hosts.open(page, 'frame', { launchFlag: true })
-  await expect(page.locator('.tabbar')).toBeVisible()
+  await hosts.open(page, 'frame', { launchFlag: true, userAgreement: true })
+  // Without a session the account tab hands over to sign-in; the screen under test opens above it.
+  await expect(page.locator('[data-route="pages/login/login"]')).toBeVisible()
   await page.evaluate((u) => (window as unknown as { wtNavigate(u: string): Promise<void> }).wtNavigate(u), url)
 }
 

@@ -12,6 +12,8 @@ export function createApi() {
     /** A route outside the envelope (files, audio, web pages): fn(req, res, url, rawBody, ctx). */
     raw(prefix, fn) {
       rawRoutes.push([prefix, fn])
+      // The most specific prefix answers, whichever file registered first.
+      rawRoutes.sort((a, b) => b[0].length - a[0].length)
     },
     get: add('GET'),
     post: add('POST'),

@@ -7,7 +7,12 @@ const page = (title, text) =>
 const PAGES = {
   'user.html': page('用户协议', '欢迎使用梧汀商业版。本页为演示用的用户协议。'),
   'privacy.html': page('隐私政策', '我们重视您的隐私。本页为演示用的隐私政策。'),
-  'password.html': page('忘记密码', '请联系店铺管理员重置操作密码。'),
+  // One page for the three routes after "#/": passwordSet, oldInx, passwordBack.
+  'password.html': page('操作密码', '本页为演示用的操作密码页面，演示中的密码由服务的控制接口 password 设定。').replace(
+    '</body>',
+    `<script>const r=location.hash.replace(/^#\\//,'').split('?')[0];` +
+      `document.querySelector('h2').textContent={passwordSet:'设置操作密码',oldInx:'修改操作密码',passwordBack:'找回密码'}[r]||'操作密码'</script></body>`,
+  ),
   'pc.html': page('PC端', '请在电脑浏览器中打开商户后台。'),
 }
 

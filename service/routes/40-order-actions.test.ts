@@ -45,4 +45,10 @@ describe('stand-in: order actions', () => {
     expect((await post('order/served', { businessId: 101, orderId: id, foodId: 99 })).ec).toBe(404)
     expect((await post('order/changeState', { businessId: 101, id: 999999, state: 1 })).ec).toBe(404)
   })
+
+  it('serves the dish pictures even though the object store answers the wider /store/qm/img/ prefix', async () => {
+    const res = await fetch(`${s.address}store/qm/img/dish-11_S.jpg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('image/svg+xml')
+  })
 })

@@ -58,13 +58,6 @@ export function register(api, control) {
     return { ec: 200, em: 'success', data: {}, bool: true }
   })
 
-  if (!api.find('GET', 'business/queryType')) {
-    api.get('business/queryType', ({ params, store }) => {
-      const b = store.businesses.find((x) => String(x.businessId) === String(params.businessId))
-      return b ? ok({ type: { type: b.type } }) : fail(404, '店铺不存在')
-    })
-  }
-
   /** A refund request on an order, for tests and the demo. */
   control.on('requestRefund', (body, ctx) => {
     const o = findOrder(ctx.store, body.businessId ?? 101, body.orderId)

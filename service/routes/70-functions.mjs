@@ -1,12 +1,9 @@
-// The store's menu template, and stand-ins for the rule, certification and deposit paths the function
-// switches screen reads, each added only where no other route file serves the path.
+// The store's menu template and its super-member recharge rule, as the function switches screen reads them.
 import { ok, fail } from '../api.mjs'
 
 export function seed(store) {
   store.templates = new Map()
-  store.rechargeRules ??= new Map()
-  store.certifications ??= new Map([['101', { clientType: 0, type: 2, auditType: 0 }]])
-  store.deposits ??= new Map()
+  store.rechargeRules = new Map()
 }
 
 export function register(api, control) {
@@ -20,16 +17,7 @@ export function register(api, control) {
     return ok()
   })
 
-  const missing = (method, path) => !api.find(method, path)
-  if (missing('GET', 'svip/getRechargeRule')) {
-    api.get('svip/getRechargeRule', ({ params, store }) => ok(store.rechargeRules.get(String(params.businessId)) ?? {}))
-  }
-  if (missing('GET', 'admin/authentication/AduitStatus')) {
-    api.get('admin/authentication/AduitStatus', ({ params, store }) => ok(store.certifications.get(String(params.businessId)) ?? { clientType: 0 }))
-  }
-  if (missing('GET', 'earnestMoney/state')) {
-    api.get('earnestMoney/state', ({ params, store }) => ok(store.deposits.get(String(params.businessId)) ?? { hasEarnestMoney: false, balance: 0 }))
-  }
+  api.get('svip/getRechargeRule', ({ params, store }) => ok(store.rechargeRules.get(String(params.businessId)) ?? {}))
 
   control.on('template', (body, ctx) => ({ hasFunction: ctx.store.templates.get(String(body.businessId ?? 101)) ?? 1 }))
 }

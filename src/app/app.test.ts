@@ -41,12 +41,17 @@ describe('start-up', () => {
     await app.launch()
     await app.flush(5)
     expect(app.p.system.portraitLocked).toBe(true)
-    const asked = app.p.network.requests
+    const startUp = ['baidu/getBaiduToken', 'print/setting']
+    const asked = app.p.network.requests.filter((r) => startUp.includes(r.path))
     expect(asked.map((r) => [r.path, r.headers.ua, r.query.businessId])).toEqual([
       // The foreground hook runs before the system information has arrived.
       ['baidu/getBaiduToken', '', undefined],
       ['print/setting', 'android/1.0 MI 9 Xiaomi', '101'],
     ])
+    // The account tab, opened before the session was restored, asks for the restored store.
+    const tab = app.p.network.requests.filter((r) => !startUp.includes(r.path))
+    expect(tab.map((r) => r.path)).toContain('sys/getShareImgId')
+    expect(tab.every((r) => (r.query.businessId ?? r.body?.businessId) === (r.method === 'GET' ? '101' : 101))).toBe(true)
     expect(globalData).toMatchObject({
       profile: SIGNED_IN.profileKey,
       andIosType: true,

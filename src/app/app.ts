@@ -6,6 +6,8 @@ import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
 import type { Profile } from '@/common/globalData'
 import { refresh } from '@/common/monitor'
+import { ensureNoticeType } from '@/common/signIn'
+import { trackLaunch } from '@/common/launchState'
 import { prepareSharedState } from '@/common/orderMonitor'
 import { bgPlayer, prepareVoiceQueue } from '@/common/apprun'
 import '@/common/connectprint'
@@ -33,7 +35,7 @@ function deviceString(prefix: string, model: string, brand: string): string {
 
 export function onLaunch(): Promise<void> {
   platform().system.lockPortrait()
-  return platform()
+  const restored = platform()
     .system.getSystemInfo()
     .then((info) => {
       globalData.loginheight = info.windowHeight
@@ -51,10 +53,11 @@ export function onLaunch(): Promise<void> {
         refresh()
       }
       getprinterNumber()
-      const notice = storage.get(StorageKey.noticeType)
-      if (notice !== true && notice !== false) storage.set(StorageKey.noticeType, true)
+      ensureNoticeType()
     })
     .catch((e: unknown) => console.error('start-up failed', e))
+  trackLaunch(restored)
+  return restored
 }
 
 export function onShow(): void {

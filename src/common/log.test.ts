@@ -12,6 +12,8 @@ describe('console redaction', () => {
     [{ headers: { ua: 'android/1.0', sessionId: 's' } }, { headers: { ua: 'android/1.0', sessionId: '***' } }],
     [[{ token: 't' }], [{ token: '***' }]],
     [{ sessionId: '' }, { sessionId: '' }],
+    [{ phoneNo: '13800000000', phoneNoVerifyCode: '123456' }, { phoneNo: '13800000000', phoneNoVerifyCode: '***' }],
+    [{ userId: 1, session: 's1-abc', businessId: 101 }, { userId: 1, session: '***', businessId: 101 }],
   ])('%j is logged as %j', (value, logged) => {
     expect(redact(value)).toEqual(logged)
   })
@@ -20,6 +22,8 @@ describe('console redaction', () => {
     ['GET user/profile?sessionId=abc&businessId=1', 'GET user/profile?sessionId=***&businessId=1'],
     ['{"password":"654321","businessId":1}', '{"password":"***","businessId":1}'],
     ['speech?tex=hi&tok=secret-token', 'speech?tex=hi&tok=***'],
+    ['{"phoneNo":"13800000000","phoneNoVerifyCode":"123456"}', '{"phoneNo":"13800000000","phoneNoVerifyCode":"***"}'],
+    ['{"userId":1,"session":"s1-abc"}', '{"userId":1,"session":"***"}'],
   ])('the text %j is logged as %j', (text, logged) => {
     expect(redact(text)).toBe(logged)
   })

@@ -7,6 +7,14 @@ function pick(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback
 }
 
+/** A comma-separated list of addresses. */
+function pickList(name: string, fallback: string[]): string[] {
+  const v = env[name]
+  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : fallback
+}
+
+const sampleStore = (name: string, n: number) => Array.from({ length: n }, (_, i) => `/store/qm/img/sample-${name}-${i + 1}_O.jpg`)
+
 export const settings = {
   /** Root of the service when the app runs inside the phone shell; ends in "/". */
   serviceRoot: pick('VITE_SERVICE_ROOT', 'http://127.0.0.1:4173/'),
@@ -29,13 +37,26 @@ export const settings = {
   /** Web site of the service: the agreement and privacy pages. */
   agreementAddress: pick('VITE_AGREEMENT_ADDRESS', '/site/user.html'),
   privacyAddress: pick('VITE_PRIVACY_ADDRESS', '/site/privacy.html'),
-  /** Recovery page of the operation password. */
-  passwordRecoveryAddress: pick('VITE_PASSWORD_RECOVERY_ADDRESS', '/site/password.html'),
+  /** The service's operation-password web pages; a route ("passwordSet", ...) follows. */
+  passwordPagesBase: pick('VITE_PASSWORD_PAGES_BASE', '/site/password.html#/'),
   webConsoleAddress: pick('VITE_WEB_CONSOLE_ADDRESS', '/site/pc.html'),
   hotline: pick('VITE_HOTLINE', '400-000-0000'),
   customerMiniProgramId: pick('VITE_CUSTOMER_MINI_ID', 'wt-customer'),
   merchantMiniProgramId: pick('VITE_MERCHANT_MINI_ID', 'wt-merchant'),
   appPackageId: pick('VITE_APP_PACKAGE_ID', 'com.wuting.business'),
+  /** The service's web site: the fallback address of shared mini-program cards. */
+  webSiteAddress: pick('VITE_WEB_SITE_ADDRESS', 'https://www.example.com/'),
+  /** Parameter of the official store in the customer mini program. */
+  officialStoreParam: pick('VITE_OFFICIAL_STORE_PARAM', 'wt-official'),
+  /** Store picture shown while a store has none of its own. */
+  defaultStorePicture: pick('VITE_DEFAULT_STORE_PICTURE', '/store/qm/img/default-store_O.jpg'),
+  /** Picture of the invitation card shared with other merchants. */
+  invitationPicture: pick('VITE_INVITATION_PICTURE', '/store/qm/img/invitation_O.jpg'),
+  /** Card picture of the online-seller kind at registration. */
+  onlineKindPicture: pick('VITE_ONLINE_KIND_PICTURE', '/store/qm/img/kind-online_O.jpg'),
+  /** Sample pictures of a store of each kind, previewed at registration. */
+  venueSamplePictures: pickList('VITE_VENUE_SAMPLE_PICTURES', sampleStore('venue', 6)),
+  onlineSamplePictures: pickList('VITE_ONLINE_SAMPLE_PICTURES', sampleStore('online', 5)),
   /** How long a request may take before its caller is told it failed. */
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
 }

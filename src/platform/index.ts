@@ -4,11 +4,15 @@ import type { BlePort } from './ble'
 import type { ClipboardPort } from './clipboard'
 import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
+import type { MediaPort } from './media'
+import type { MessengerPort } from './messenger'
 
 export * from './types'
 export type { ScannerPort } from './scanner'
 export * from './ble'
 export type * from './audio'
+export * from './media'
+export * from './messenger'
 
 export interface Platform {
   storage: StoragePort
@@ -21,6 +25,8 @@ export interface Platform {
   clipboard: ClipboardPort
   dialler: DiallerPort
   audio: AudioPort
+  media: MediaPort
+  messenger: MessengerPort
 }
 
 let current: Platform | null = null

@@ -8,6 +8,8 @@ import { createBrowserUi } from './ui'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserDialler } from './dialler'
 import { createBrowserAudio } from './audio'
+import { createBrowserMedia } from './media'
+import { createBrowserMessenger } from './messenger'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -21,5 +23,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     dialler: createBrowserDialler(),
     audio: createBrowserAudio(),
+    media: createBrowserMedia(),
+    messenger: createBrowserMessenger(),
   }
 }

@@ -9,10 +9,12 @@ import type { SystemInfo } from '../types'
 import { createFakeClipboard, type FakeClipboard } from './clipboard'
 import { createFakeDialler, type FakeDialler } from './dialler'
 import { createFakeAudio, type FakeAudio } from './audio'
+import { createFakeMedia, type FakeMedia } from './media'
+import { createFakeMessenger, type FakeMessenger } from './messenger'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -26,6 +28,8 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard
   dialler: FakeDialler
   audio: FakeAudio
+  media: FakeMedia
+  messenger: FakeMessenger
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -40,5 +44,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     clipboard: createFakeClipboard(),
     dialler: createFakeDialler(),
     audio: createFakeAudio(),
+    media: createFakeMedia(),
+    messenger: createFakeMessenger(),
   }
 }

@@ -16,7 +16,7 @@ describe('first-run guide', () => {
   })
 
   it('switches to the account tab at once when the guide was completed before', async () => {
-    const app = createTestApp({ storage: { launchFlag: true } })
+    const app = createTestApp({ storage: { launchFlag: true, userId: 1, sessionId: 's1', profileKey: { businessId: 101 } } })
     await app.launch()
     expect(app.routes()).toEqual(['pages/center/index'])
   })

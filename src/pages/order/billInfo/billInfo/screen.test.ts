@@ -4,7 +4,7 @@ import { navigateTo, switchTab } from '@/app/framework/stack'
 import { buildUrl } from '@/app/framework/url'
 
 async function openContact(query: Record<string, string>) {
-  const app = createTestApp({ storage: { launchFlag: true } })
+  const app = createTestApp({ storage: { launchFlag: true, userId: 1, sessionId: 's1' } })
   await app.launch()
   await switchTab('/pages/center/index')
   await navigateTo(buildUrl('/pages/order/billInfo/billInfo', query))

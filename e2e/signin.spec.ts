@@ -1,0 +1,159 @@
+import { test, expect, openApp, signedInStorage, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const LOGIN = 'pages/login/login'
+const ACCOUNT = 'pages/center/index'
+
+async function smsCode(service: StandIn, phoneNo: string): Promise<string> {
+  let code: string | null = null
+  await expect.poll(async () => (code = (await service.control<{ code: string | null }>('sms', { phoneNo })).code)).not.toBeNull()
+  return code!
+}
+
+test.describe('sign-in', () => {
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'the sign-in roads are checked on the Android profile')
+  })
+
+  test('a fresh install signs the owner in, keeps the session across a restart, and loses it to a sign-in elsewhere', async ({ page, service }) => {
+    await openApp(page, service)
+    for (let i = 0; i < 4; i++) {
+      await page.locator('.swiper').focus()
+      await page.keyboard.press('ArrowRight')
+    }
+    await page.getByRole('button', { name: '立即体验' }).click()
+
+    const login = screen(page, LOGIN)
+    const consent = login.getByRole('dialog', { name: '用户协议及隐私条款' })
+    await expect(consent).toBeVisible()
+    await expect(login.getByRole('textbox', { name: '手机号' })).toBeDisabled()
+    await page.screenshot({ path: test.info().outputPath('signin-consent.png') })
+    await consent.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(consent).toHaveCount(0)
+
+    const phone = login.getByRole('textbox', { name: '手机号' })
+    await phone.fill('1380000000')
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeDisabled()
+    await phone.fill('13800000000')
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeEnabled()
+    await expect(login.getByRole('button', { name: '获取验证码' })).toHaveCSS('opacity', '1')
+    await page.screenshot({ path: test.info().outputPath('signin.png') })
+    await login.getByRole('button', { name: '获取验证码' }).click()
+
+    const codeScreen = screen(page, 'pages/login/logincode/logincode')
+    await expect(codeScreen.getByText('输入手机验证码')).toBeVisible()
+    await expect(codeScreen.getByText(/没有收到验证码？\d+s后可重新获取/)).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('signin-code.png') })
+    await codeScreen.getByRole('textbox', { name: '短信验证码' }).fill(await smsCode(service, '13800000000'))
+
+    const account = screen(page, ACCOUNT)
+    await expect(account.getByTestId('store-header')).toContainText('梧汀小馆')
+    await expect(account.getByTestId('store-header')).toContainText('微信商户')
+    await expect(page.getByRole('tab', { name: '账户' })).toHaveAttribute('aria-selected', 'true')
+    const stored = await page.evaluate(() => ({ userId: localStorage.getItem('wt:userId'), profile: localStorage.getItem('wt:profileKey') }))
+    expect(stored.userId).toBe('1')
+    expect(JSON.parse(stored.profile!)).toMatchObject({ businessId: 101, businessName: '梧汀小馆', boss: true })
+    await page.screenshot({ path: test.info().outputPath('account-owner.png') })
+
+    // A restart lands on the account tab again, with the order monitor polling the counts.
+    const counts: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/order/allState') counts.push(r.url())
+    })
+    await page.reload()
+    await expect(screen(page, ACCOUNT).getByTestId('store-header')).toContainText('梧汀小馆')
+    await expect(page.locator(`[data-route="${LOGIN}"]`)).toHaveCount(0)
+    await expect.poll(() => counts.length, { timeout: 8000 }).toBeGreaterThan(1)
+    expect(counts.every((u) => new URL(u).searchParams.get('businessId') === '101')).toBe(true)
+
+    // The same user signs in on another phone: this one is sent back to sign-in.
+    // The monitor's next count request meets the ended session.
+    await service.control('signInElsewhere', { userId: 1 })
+    await expect(page.getByRole('dialog').getByText('您的账号在其他设备登陆')).toBeVisible()
+    await expect(screen(page, LOGIN)).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('wt:userId'))).toBeNull()
+  })
+
+  test('a new merchant registers a store and lands on the account tab with the bonus', async ({ page, service }) => {
+    await openApp(page, service, { launchFlag: true, userAgreement: true })
+    const login = screen(page, LOGIN)
+    await login.getByRole('button', { name: '注册' }).click()
+    await login.getByRole('textbox', { name: '手机号' }).fill('13700000001')
+    await login.getByRole('button', { name: '获取验证码' }).click()
+
+    const codeScreen = screen(page, 'pages/register/securitycode/securitycode')
+    await expect(codeScreen.getByText('请输入短信验证码')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('register-code.png') })
+    await codeScreen.getByRole('textbox', { name: '短信验证码' }).fill(await smsCode(service, '13700000001'))
+
+    const kind = screen(page, 'pages/register/register')
+    await expect(kind.getByText('商户名称:')).toBeVisible()
+    await kind.getByPlaceholder('请输入智能云店铺名称').fill('云上小铺')
+    await kind.getByRole('button', { name: /电商\/微商/ }).click()
+    await page.screenshot({ path: test.info().outputPath('register-kind.png') })
+    await kind.getByRole('button', { name: '确定并保存' }).click()
+    await expect(page.getByRole('dialog').getByText('商业类型一旦注册，不可修改，请慎重选择')).toBeVisible()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+
+    const done = screen(page, 'pages/register/registersuccess/registersuccess')
+    await expect(done.getByText('恭喜您，注册成功！')).toBeVisible()
+    await done.getByRole('button', { name: '开启我的云商城' }).click()
+
+    const account = screen(page, ACCOUNT)
+    const bonus = account.getByRole('dialog', { name: '注册奖励金' })
+    await expect(bonus).toContainText('5元')
+    await page.screenshot({ path: test.info().outputPath('account-bonus.png') })
+    await bonus.getByRole('button', { name: '关闭' }).click()
+    await expect(bonus).toHaveCount(0)
+    await expect(account.getByTestId('store-header')).toContainText('云上小铺')
+    await expect(account.getByText('专属码', { exact: true })).toBeVisible()
+
+    // The new name survives a restart.
+    await page.reload()
+    await expect(screen(page, ACCOUNT).getByTestId('store-header')).toContainText('云上小铺')
+  })
+})
+
+test('the operation password guards "操作密码" on the account tab', async ({ page, service }, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'checked on the Android profile')
+  await service.control('password', { businessId: 101, password: '246810' })
+  const storage = await signedInStorage(service, 1)
+  // The guard switch on, as the password screen sets it.
+  const turnedOn = await fetch(`${service.address}switch/update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', userId: String(storage.userId), sessionId: String(storage.sessionId) },
+    body: JSON.stringify({ businessId: 101, code: 20, status: true }),
+  }).then((r) => r.json())
+  expect(turnedOn.ec).toBe(200)
+  await openApp(page, service, storage)
+  const account = screen(page, ACCOUNT)
+  await expect(account.getByTestId('store-header')).toContainText('梧汀小馆')
+  await account.getByRole('button', { name: '操作密码' }).click()
+
+  const dialog = account.getByRole('dialog').filter({ hasText: '请输入您的操作密码' })
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('account-password.png') })
+  await dialog.getByLabel('操作密码').fill('111111')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const modal = page.locator('.modal-mask')
+  await expect(modal).toContainText('密码错误')
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeVisible()
+
+  await dialog.getByLabel('操作密码').fill('246810')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(screen(page, 'pages/center/passwordpage/passwordpage').getByText('系统默认打开资金账户需要输入操作密码')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+})
+
+test('a staff member sees the reduced menu', async ({ page, service }) => {
+  await openApp(page, service, await signedInStorage(service, 2))
+  const account = screen(page, ACCOUNT)
+  await expect(account.getByText('订单明细')).toBeVisible()
+  await expect(account.getByTestId('store-header')).toHaveCount(0)
+  await expect(account.getByText('资金账户')).toHaveCount(0)
+  await expect(account.getByText('账户/安全')).toBeVisible()
+  await expect(account.locator('.tile, .big-tile, .row')).toHaveCount(16)
+  await page.screenshot({ path: test.info().outputPath('account-staff.png'), fullPage: true })
+})

@@ -1,0 +1,136 @@
+import { globalData, type Profile } from './globalData'
+import { refresh } from './monitor'
+import { storage } from './storage'
+import { StorageKey } from './storageKeys'
+import { platform } from '@/platform'
+import { http, showNetworkError } from './utils'
+
+// The start of a session, shared by the SMS sign-in and the registration.
+
+/** The `data` of a successful "sys/doLogin" or "business/register". */
+export interface SignInAnswer {
+  userId: number | string
+  session: string
+  businessId: number | string
+}
+
+export function isSignInAnswer(v: unknown): v is SignInAnswer {
+  const a = v as Partial<SignInAnswer> | null | undefined
+  return !!a && (typeof a.userId === 'number' || typeof a.userId === 'string') && typeof a.session === 'string'
+}
+
+/** New-order alerts are on unless the merchant's phone already holds a choice. */
+export function ensureNoticeType(): void {
+  const notice = storage.get(StorageKey.noticeType)
+  if (notice !== true && notice !== false) storage.set(StorageKey.noticeType, true)
+}
+
+/**
+ * Keeps the new session. The profile starts afresh with the new store's id, so nothing of a store
+ * signed in before (its name, its role) carries over. Storage is written before any further request,
+ * since the service client reads the session headers from it.
+ */
+export function beginSession(answer: SignInAnswer): void {
+  globalData.userId = answer.userId
+  globalData.sessionId = answer.session
+  globalData.profile = { businessId: answer.businessId }
+  storage.set(StorageKey.userId, answer.userId)
+  storage.set(StorageKey.sessionId, answer.session)
+  globalData.loginEd = true
+  ensureNoticeType()
+}
+
+export interface ProfileHandlers {
+  onProfile(profile: Profile): void
+  /** The service answered, but not with a profile. */
+  onRefused(): void
+  /** No answer came. */
+  onFailure(): void
+}
+
+/** Fetches the business profile, keeps it in the shared state and in storage and starts the order monitor. */
+export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers): void {
+  http<{ profile?: Profile }>(
+    'user/profile',
+    { id: userId },
+    (res) => {
+      const profile = res.data.data?.profile
+      if (res.data.ec !== 200 || !profile || typeof profile !== 'object') return handlers.onRefused()
+      globalData.profile = profile
+      storage.set(StorageKey.profileKey, profile)
+      refresh()
+      handlers.onProfile(profile)
+    },
+    'GET',
+    () => handlers.onFailure(),
+  )
+}
+
+export interface CodeSubmissionOptions {
+  path: 'sys/doLogin' | 'business/register'
+  body(): Record<string, unknown>
+  loadingTitle?: string
+  /** true when a submission leaves, false when the merchant may submit again. */
+  onBusy(busy: boolean): void
+  /** The session is complete: profile kept, monitor running. */
+  onSessionReady(profile: Profile): void
+}
+
+/**
+ * Submits an SMS code and starts the session it earns. One submission at a time; once the service has
+ * accepted the code, a later submission only asks for the profile again, so a code is never sent twice.
+ */
+export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
+  let busy = false
+  let accepted: SignInAnswer | null = null
+  const ui = () => platform().ui
+
+  function setBusy(b: boolean): void {
+    busy = b
+    o.onBusy(b)
+  }
+
+  function fetchProfile(answer: SignInAnswer): void {
+    loadProfile(answer.userId, {
+      onProfile(profile) {
+        accepted = null
+        o.onSessionReady(profile)
+      },
+      onRefused: () => setBusy(false),
+      onFailure() {
+        setBusy(false)
+        showNetworkError()
+      },
+    })
+  }
+
+  function submit(): void {
+    if (busy) return
+    setBusy(true)
+    if (accepted) return fetchProfile(accepted)
+    if (o.loadingTitle) ui().showLoading({ title: o.loadingTitle })
+    http(
+      o.path,
+      o.body(),
+      (res) => {
+        if (o.loadingTitle) ui().hideLoading()
+        if (res.data.ec === 200 && isSignInAnswer(res.data.data)) {
+          accepted = res.data.data
+          ui().hideKeyboard()
+          beginSession(accepted)
+          fetchProfile(accepted)
+          return
+        }
+        setBusy(false)
+        if (res.data.ec === 405) ui().showToast({ title: '验证码错误', icon: 'none', duration: 2000 })
+      },
+      'POST',
+      () => {
+        setBusy(false)
+        showNetworkError()
+      },
+    )
+  }
+
+  return { submit }
+}

@@ -1,0 +1,285 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateTo, reLaunch } from '@/app/framework/stack'
+import { platform, type ShareService } from '@/platform'
+import { globalData, type FeatureSwitch, type Profile } from '@/common/globalData'
+import { afterLaunch } from '@/common/launchState'
+import { init, standardUploadOptions } from '@/common/qiniuUploader'
+import { LOGIN_ROUTE } from '@/common/session'
+import { settings } from '@/common/settings'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { http, showNetworkError, type HttpCallback } from '@/common/utils'
+import { loadSwitches } from '@/common/switches'
+import backgroundImage from '@/static/center/backgroundimage.svg'
+import type { GatedEntry, MenuEntry } from './menu'
+
+export const TWO_IN_ONE_CODES = '/pages/qrcode/twoinonecode/twoinonecode'
+export const CODE_KIND_CHOOSER = '/pages/qrcode/qrcode'
+
+const signedIn = () => storage.isSet(StorageKey.userId)
+const businessId = () => globalData.profile.businessId
+
+function get(path: string, data: Record<string, unknown>, callback: HttpCallback): void {
+  http(path, data, callback, 'GET', showNetworkError)
+}
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    profile: {} as Profile,
+    navigatetitle: '',
+    businessType: '' as number | string,
+    /** An image key (`previewimgType` false) or an address shown as it is (true). */
+    previewimg: '',
+    previewimgType: true,
+    certification: false,
+    clientType: 0,
+    viaType: -1,
+    /** 0 not known yet, 1 deposit paid, 2 not paid. */
+    depositOne: 0,
+    refundList: 0,
+    registerNewBusiness: false,
+    marTop: 44,
+    headerheight: 0,
+    navshow: false,
+    modelTemplate: true,
+    /** 0 not known yet, 1 the store has an operation password, 2 it has none. */
+    judgePassword: 0,
+    judgeAddress: '',
+    businessPassword: { code: 20, status: true } as FeatureSwitch,
+    dialogPromptVisible: false,
+  })
+  let sweixin: ShareService | null = null
+  let alive = true
+  ctx.onCleanup(() => (alive = false))
+  /** Runs once start-up has restored the session, unless the tab has closed meanwhile. */
+  const whenRestored = (fn: () => void) => afterLaunch(() => alive && fn())
+
+  function showStorePicture(key: string | undefined): void {
+    if (key) {
+      state.previewimg = key
+      state.previewimgType = false
+    }
+  }
+
+  /** Asks whether the store has a password; for a tap, the gate runs again with the answer. */
+  function haveAPassword(tap?: GatedEntry): void {
+    http(
+      'business/searchPassword',
+      { businessId: businessId() },
+      (res) => {
+        if (tap) platform().ui.hideLoading()
+        if (res.data.ec !== 200) return
+        state.judgePassword = res.data.data?.bool === true ? 1 : 2
+        if (tap) secretFun(tap)
+      },
+      'POST',
+      showNetworkError,
+    )
+  }
+
+  function codeRequestError(tap: GatedEntry): void {
+    platform().ui.showLoading({ title: '请稍等' })
+    haveAPassword(tap)
+  }
+
+  function secretFun(tap: GatedEntry): void {
+    if (state.judgePassword === 1) {
+      if (state.businessPassword.status) {
+        state.judgeAddress = tap.pagekey
+        state.dialogPromptVisible = true
+      } else pageJump(tap.pagekey)
+    } else if (state.judgePassword === 2) pageJump(tap.pagenokey)
+    else codeRequestError(tap)
+  }
+
+  function pageJump(url: string): void {
+    void navigateTo(url)
+  }
+
+  function getShareImg(): void {
+    get('sys/getShareImgId', { businessId: businessId() }, (res) => {
+      if (res.data.ec === 200) {
+        const key = String(res.data.data?.imgId ?? '')
+        globalData.imgUrl = key
+        if (key) return showStorePicture(key)
+      }
+      state.previewimg = settings.defaultStorePicture
+      state.previewimgType = true
+    })
+  }
+
+  function whetherAudit(): void {
+    get('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: businessId() }, (res) => {
+      if (res.data.ec !== 200) return
+      const clientType = Number(res.data.data?.clientType)
+      if (![0, 1, 2, 3].includes(clientType)) return
+      state.certification = true
+      state.clientType = clientType
+      if (clientType === 1) state.viaType = Number(res.data.data?.type)
+    })
+  }
+
+  function getRefundList(): void {
+    get('order/refund/list', { businessId: businessId() }, (res) => {
+      if (res.data.ec !== 200) return
+      const list: unknown = res.data.data?.list
+      state.refundList = Array.isArray(list) ? list.length : 0
+    })
+  }
+
+  function getBusinessType(): void {
+    get('business/queryType', { businessId: businessId() }, (res) => {
+      const type: unknown = res.data.data?.type
+      if (!type || typeof type !== 'object') return
+      const value = (type as { type: number | string }).type
+      globalData.businessType = value
+      state.businessType = value
+    })
+  }
+
+  /** A super-member balance payment without a recharge rule reads as off (here only; nothing is sent). */
+  function judgeSvip(): void {
+    get('svip/getRechargeRule', { businessId: businessId() }, (res) => {
+      const svip = globalData.voicesetting.svipPay
+      if (res.data.ec === 200 && !res.data.data?.rechargeMoney && svip) svip.status = false
+    })
+  }
+
+  function initVoicesetting(): void {
+    loadSwitches((setting) => {
+      if (setting.businessPassword) state.businessPassword = setting.businessPassword
+      if (setting.svipPay?.status === true) judgeSvip()
+    }, showNetworkError)
+  }
+
+  function getDeposit(): void {
+    get('earnestMoney/state', { businessId: businessId() }, (res) => {
+      if (res.data.ec === 200) state.depositOne = res.data.data?.hasEarnestMoney === true ? 1 : 2
+    })
+  }
+
+  function getPlus(): void {
+    void platform()
+      .messenger.shareServices()
+      .then((services) => (sweixin = services.find((s) => s.id === 'weixin' && s.nativeClient) ?? null))
+      .catch(() => (sweixin = null))
+  }
+
+  function load(query: Record<string, string>): void {
+    if (query.newRegisterBusiness) state.registerNewBusiness = true
+    state.marTop = globalData.andIosType === true ? 48 : 44
+    void platform()
+      .system.getSystemInfo()
+      .then((info) => (state.headerheight = info.statusBarHeight))
+      .catch(() => {})
+    state.businessType = globalData.businessType
+    if (globalData.imgUrl) showStorePicture(globalData.imgUrl)
+    else {
+      state.previewimg = backgroundImage
+      state.previewimgType = true
+    }
+    init(standardUploadOptions())
+    getPlus()
+    state.profile = { ...globalData.profile }
+    state.modelTemplate = false
+  }
+
+  /** Every show, also right after the load: the seven loads, each answer applied as it comes. */
+  function show(): void {
+    haveAPassword()
+    getShareImg()
+    whetherAudit()
+    getRefundList()
+    state.navigatetitle = String(globalData.profile.businessName ?? '')
+    showStorePicture(globalData.imgUrl)
+    getBusinessType()
+    state.profile = { ...globalData.profile }
+    initVoicesetting()
+    getDeposit()
+  }
+
+  const handlers = {
+    qrcodeTap() {
+      pageJump(Number(businessId()) <= 100 ? CODE_KIND_CHOOSER : TWO_IN_ONE_CODES)
+    },
+    callTap() {
+      platform().dialler.makePhoneCall(settings.hotline)
+    },
+    OfficialecommerceTap() {
+      if (!sweixin) {
+        void platform().ui.showModal({ content: '请移步微信小程序，搜索梧汀商家版小程序继续操作。', showCancel: true })
+        return
+      }
+      const path =
+        'pages/e-commerce/e-commerce?id=' +
+        encodeURIComponent(settings.officialStoreParam) +
+        '&sharetype=wutingshare&businessUserId=' +
+        encodeURIComponent(String(businessId() ?? ''))
+      void platform()
+        .messenger.launchMiniProgram({ id: settings.customerMiniProgramId, path })
+        .then((r) => console.info('official store opened', r.ok))
+    },
+    shareFrineds() {
+      void platform()
+        .messenger.share({
+          provider: 'weixin',
+          scene: 'WXSceneFavorite',
+          type: 5,
+          title: '真的超赞，超赞，快来和我一起使用这个免费商业操作系统呀！',
+          imageUrl: settings.invitationPicture,
+          miniProgram: { id: settings.merchantMiniProgramId, path: 'pages/login/login?registerType=true', type: 0, webUrl: settings.webSiteAddress },
+        })
+        .then((r) => console.info('invitation shared', r.ok))
+        .catch((e: unknown) => console.warn('invitation not shared', e))
+    },
+  }
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      if (!signedIn()) {
+        void reLaunch(LOGIN_ROUTE)
+        return
+      }
+      whenRestored(() => load(query))
+    },
+    onShow() {
+      if (signedIn()) whenRestored(show)
+    },
+    /** A tile or row of the menu. */
+    open(entry: MenuEntry) {
+      const a = entry.action
+      if ('page' in a) pageJump(a.page)
+      else if ('gate' in a) secretFun(a.gate)
+      else handlers[a.handler]()
+    },
+    pageJump,
+    secretFun,
+    ...handlers,
+    /** The password dialog's "确定" with six digits. */
+    onSure(e: { val: string }) {
+      http(
+        'business/queryPassword',
+        { businessId: businessId(), password: e.val },
+        (res) => {
+          if (res.data.ec === 200 && res.data.data?.bool === true) {
+            state.dialogPromptVisible = false
+            pageJump(state.judgeAddress)
+          } else void platform().ui.showModal({ content: '密码错误', showCancel: false })
+        },
+        'POST',
+        showNetworkError,
+      )
+    },
+    onCancel() {
+      state.dialogPromptVisible = false
+    },
+    closeRedbag() {
+      state.registerNewBusiness = false
+    },
+    onPageScroll(scrollTop: number) {
+      state.navshow = scrollTop >= 200
+    },
+  }
+})

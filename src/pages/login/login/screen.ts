@@ -1,0 +1,152 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateTo } from '@/app/framework/stack'
+import { buildUrl } from '@/app/framework/url'
+import { platform } from '@/platform'
+import { globalData } from '@/common/globalData'
+import { checkPhoneNo } from '@/common/mobile'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { http, showNetworkError } from '@/common/utils'
+
+export const LOGIN_CODE_ROUTE = '/pages/login/logincode/logincode'
+export const REGISTER_CODE_ROUTE = '/pages/register/securitycode/securitycode'
+export const STAFF_ROUTE = '/pages/login/staffcode/staffcode'
+export const PRIVACY_ROUTE = '/pages/login/userprivacy/userprivacy'
+
+/** Only a stored true counts as consent; it is read at the moment of each action. */
+function consented(): boolean {
+  return storage.get(StorageKey.userAgreement) === true
+}
+
+export default defineScreen(() => {
+  const state = reactive({
+    /** true = sign-in, false = registration. */
+    registerType: true,
+    phoneNo: '',
+    prohibit: true,
+    userIframe: false,
+    allowPrivacy: false,
+    /** No registration code request is under way. */
+    typeState: true,
+    /** No sign-in code request is under way. */
+    loginState: true,
+    loginheight: 600,
+  })
+
+  /** Runs `action` with consent; without it the consent dialog opens again instead. */
+  function gated(action: () => void): void {
+    if (!consented()) {
+      state.userIframe = true
+      return
+    }
+    action()
+  }
+
+  function openRegistration(phoneNo: string): void {
+    void navigateTo(buildUrl(REGISTER_CODE_ROUTE, { shopName: phoneNo, phoneNo }))
+  }
+
+  /** Both roads to the registration code screen: the registration button and the offer after 406. */
+  function requestRegisterCode(): void {
+    if (!checkPhoneNo(state.phoneNo) || !state.typeState) return
+    const phoneNo = state.phoneNo.trim()
+    state.typeState = false
+    http(
+      'sys/checkRegisterAndSendCode',
+      { phoneNo },
+      (res) => {
+        state.typeState = true
+        if (res.data.ec === 200) openRegistration(phoneNo)
+        else if (res.data.ec === 407) platform().ui.showToast({ title: '用户已存在', icon: 'none', duration: 2000 })
+      },
+      'POST',
+      () => {
+        state.typeState = true
+        showNetworkError()
+      },
+    )
+  }
+
+  return {
+    state,
+    onLoad() {
+      const consent = consented()
+      state.userIframe = !consent
+      state.allowPrivacy = !consent
+      state.loginheight = globalData.loginheight
+      // The next count of the order monitor only records the orders already waiting.
+      globalData.audiotype = false
+    },
+    bindInput(value: string) {
+      state.phoneNo = value
+      state.prohibit = value.length !== 11
+    },
+    loginClick() {
+      gated(() => (state.registerType = true))
+    },
+    registerClick() {
+      gated(() => (state.registerType = false))
+    },
+    /** A tap on the sign-in phone field. */
+    inputClick() {
+      gated(() => {})
+    },
+    loginCheck() {
+      gated(() => {
+        if (!checkPhoneNo(state.phoneNo) || !state.loginState) return
+        const phoneNo = state.phoneNo.trim()
+        state.loginState = false
+        http(
+          'sys/checkLoginAndSendCode',
+          { phoneNo },
+          (res) => {
+            state.loginState = true
+            if (res.data.ec === 200) void navigateTo(buildUrl(LOGIN_CODE_ROUTE, { phoneNo }))
+            else if (res.data.ec === 406) {
+              void platform()
+                .ui.showModal({ content: '您还没有注册，是否前往注册', showCancel: true })
+                .then((r) => {
+                  if (r.confirm) requestRegisterCode()
+                })
+            }
+          },
+          'POST',
+          () => {
+            state.loginState = true
+            showNetworkError()
+          },
+        )
+      })
+    },
+    /** The registration offer after an unregistered number asked for sign-in. */
+    fastRegister() {
+      requestRegisterCode()
+    },
+    registerCode() {
+      gated(requestRegisterCode)
+    },
+    staffTap() {
+      gated(() => void navigateTo(STAFF_ROUTE))
+    },
+    /** 1 = user agreement, 2 = privacy policy; open with or without consent. */
+    privacyClick(item: 1 | 2) {
+      void navigateTo(buildUrl(PRIVACY_ROUTE, { item }))
+    },
+    agreeClick() {
+      storage.set(StorageKey.userAgreement, true)
+      state.allowPrivacy = false
+      state.userIframe = false
+    },
+    notClick() {
+      void platform()
+        .ui.showModal({ content: '不同意，将不能使用任何功能', showCancel: true })
+        .then((r) => {
+          if (!r.confirm) return
+          state.userIframe = false
+          state.allowPrivacy = true
+          storage.set(StorageKey.userAgreement, false)
+        })
+    },
+  }
+})

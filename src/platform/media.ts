@@ -1,0 +1,31 @@
+// Choosing pictures and videos on the phone, and the full-screen picture preview.
+
+export type MediaSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (1 when left out). */
+  count?: number
+  sourceType?: MediaSource[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: MediaSource[]
+}
+
+/**
+ * What became of a choice: local file paths (blob: addresses in the browser), a cancel, or a refusal
+ * of camera or album access by the phone.
+ */
+export type MediaChoice = { kind: 'picked'; paths: string[] } | { kind: 'cancelled' } | { kind: 'refused' }
+
+export interface PreviewOptions {
+  urls: string[]
+  /** The address shown first; the first of `urls` when left out. */
+  current?: string
+}
+
+export interface MediaPort {
+  chooseImage(o?: ChooseImageOptions): Promise<MediaChoice>
+  chooseVideo(o?: ChooseVideoOptions): Promise<MediaChoice>
+  previewImage(o: PreviewOptions): void
+}
