@@ -6,7 +6,8 @@ import { resetMarks, takeCharacteristics, type CharacteristicIds, type WalkMarks
 
 // The connection to the remembered printer: reconnecting it when the app comes to the foreground and
 // walking its services for the characteristics to write to. Any failure forgets the printer, which
-// ends automatic printing until the merchant chooses one again.
+// ends automatic printing until the merchant chooses one again. Receipts do not start while a
+// reconnection is under way: the ids they would write to are not known until its walk has ended.
 
 export interface BleInformation extends CharacteristicIds {
   deviceId?: string
@@ -21,6 +22,40 @@ const SETTLE_BEFORE_SERVICES_MS = 5000
 const walk: WalkMarks & { serviceId: number } = { serviceId: 0, writeCharacter: false, readCharacter: false, notifyCharacter: false }
 let services: BleService[] = []
 let closePending = false
+
+/** One reconnection, told apart by identity; a later one (another return to the foreground) takes over. */
+type Reconnection = Record<string, never>
+let reconnecting: Reconnection | null = null
+const settledWaiters: Array<(ready: boolean) => void> = []
+
+function beginReconnection(): Reconnection {
+  reconnecting = {}
+  return reconnecting
+}
+
+/** The reconnection is over, whichever way; only the latest one releases the waiting receipts. */
+function settle(r: Reconnection | undefined): void {
+  if (!r || r !== reconnecting) return
+  reconnecting = null
+  const ready = canWrite()
+  for (const fn of settledWaiters.splice(0)) fn(ready)
+}
+
+function fail(r: Reconnection | undefined): void {
+  forgetPrinter()
+  settle(r)
+}
+
+/** A printer is chosen and the ids to write to are known. */
+function canWrite(): boolean {
+  return storage.isSet(StorageKey.bluedeviceId) && !!bleInformation.writeServiceId && !!bleInformation.writeCharaterId
+}
+
+/** Calls `fn` once no reconnection is under way, with whether a receipt can be written now. */
+export function whenConnectionSettled(fn: (ready: boolean) => void): void {
+  if (reconnecting) settledWaiters.push(fn)
+  else fn(canWrite())
+}
 
 /** Work that must not cut into a receipt being written waits here (set by the printer module). */
 let reconnectGate: (fn: () => void) => void = (fn) => fn()
@@ -39,6 +74,7 @@ export function forgetPrinter(): void {
 
 /** Reconnects the remembered printer. */
 export function startSearch(): void {
+  const r = beginReconnection()
   ble()
     .openAdapter()
     .then(
@@ -47,26 +83,29 @@ export function startSearch(): void {
           .getAdapterState()
           .then(
             (state) => {
-              if (!state.available) return forgetPrinter()
+              if (!state.available) return fail(r)
               if (state.discovering) quietly(ble().stopDiscovery())
-              bindViewTap()
+              connectRemembered(r)
             },
-            () => {
-              // The state cannot be read: nothing more happens.
-            },
+            // The state cannot be read: nothing more happens; the ids in use stay.
+            () => settle(r),
           ),
-      () => forgetPrinter(),
+      () => fail(r),
     )
 }
 
 /** Connects to the device in `bluedeviceId`; waits for a receipt being written to end first. */
 export function bindViewTap(): void {
+  connectRemembered(beginReconnection())
+}
+
+function connectRemembered(r: Reconnection): void {
   reconnectGate(() => {
     quietly(ble().stopDiscovery())
     walk.serviceId = 0
     resetMarks(walk)
     bleInformation.deviceId = storage.text(StorageKey.bluedeviceId)
-    if (globalData.andIosType === true) return connectPrinter()
+    if (globalData.andIosType === true) return connectPrinter(r)
     // Elsewhere a stale connection blocks a new one: close it first, and connect anyway after a grace period.
     const deviceId = bleInformation.deviceId
     closePending = true
@@ -76,37 +115,41 @@ export function bindViewTap(): void {
         () => {
           if (!closePending) return
           closePending = false
-          connectPrinter()
+          connectPrinter(r)
         },
-        () => forgetPrinter(),
+        () => fail(r),
       )
     setTimeout(() => {
       if (!closePending) return
       closePending = false
-      connectPrinter()
+      connectPrinter(r)
     }, CLOSE_GRACE_MS)
   })
 }
 
-function connectPrinter(): void {
+function connectPrinter(r: Reconnection): void {
   const deviceId = bleInformation.deviceId ?? ''
-  const settleThenQuery = () => setTimeout(queryServices, SETTLE_BEFORE_SERVICES_MS)
+  const waitThenQuery = () => setTimeout(() => queryServices(r), SETTLE_BEFORE_SERVICES_MS)
   ble()
     .connect(deviceId)
-    .then(settleThenQuery, (e: unknown) => {
+    .then(waitThenQuery, (e: unknown) => {
       if (bleErrorCode(e) !== BleErrorCode.alreadyConnected) {
-        forgetPrinter()
+        fail(r)
         platform().ui.hideLoading()
         return
       }
       // Connected already: the ids in use stay, unless there are none yet to write with.
-      if (!bleInformation.writeServiceId || !bleInformation.writeCharaterId) settleThenQuery()
+      if (!bleInformation.writeServiceId || !bleInformation.writeCharaterId) waitThenQuery()
+      else settle(r)
     })
     .finally(() => quietly(ble().stopDiscovery()))
 }
 
-/** Lists the device's services and walks on from where the last walk ended. */
-export function queryServices(): void {
+/**
+ * Lists the device's services and walks on from where the last walk ended; without a reconnection
+ * (a receipt's write was refused) it only refreshes the ids.
+ */
+export function queryServices(r?: Reconnection): void {
   const deviceId = bleInformation.deviceId ?? ''
   const ask = (triesLeft: number): void => {
     ble()
@@ -114,17 +157,17 @@ export function queryServices(): void {
       .then(
         (list) => {
           services = list
-          findCharacteristics()
+          findCharacteristics(r)
         },
-        () => (triesLeft > 0 ? ask(triesLeft - 1) : forgetPrinter()),
+        () => (triesLeft > 0 ? ask(triesLeft - 1) : fail(r)),
       )
   }
   ask(1)
 }
 
-function findCharacteristics(): void {
+function findCharacteristics(r: Reconnection | undefined): void {
   const service = services[walk.serviceId]
-  if (!service) return
+  if (!service) return settle(r)
   const deviceId = bleInformation.deviceId ?? ''
   ble()
     .characteristics(deviceId, service.uuid)
@@ -132,12 +175,12 @@ function findCharacteristics(): void {
       (list) => {
         if (takeCharacteristics(walk, bleInformation, service.uuid, list)) {
           platform().ui.hideLoading()
-          return
+          return settle(r)
         }
         walk.serviceId++
-        findCharacteristics()
+        findCharacteristics(r)
       },
-      () => forgetPrinter(),
+      () => fail(r),
     )
 }
 
@@ -148,4 +191,6 @@ export function resetConnection(): void {
   resetMarks(walk)
   services = []
   closePending = false
+  reconnecting = null
+  settledWaiters.length = 0
 }

@@ -332,3 +332,89 @@ describe('reconnecting the remembered printer', () => {
     expect(decode(app.p.ble.bytes())).toBe(text())
   })
 })
+
+describe('receipts handed over while the printer is being reconnected', () => {
+  const remembered = { bluedeviceId: PRINTER, blueprintName: 'PT-210' }
+  const REPRINT_AT = new Date(2024, 2, 7, 9, 5, 3)
+
+  function coldStart(platform: 'android' | 'ios') {
+    const app = createTestModules({ platform, storage: remembered })
+    globalData.andIosType = platform === 'android'
+    globalData.businessType = 1
+    globalData.orderprint = false
+    vi.setSystemTime(REPRINT_AT)
+    return app
+  }
+  const sendAutomatic = () => send(detail(), row(), globalData, true)
+  const sendReprint = () => send(detail(), row(), globalData, false, { route: 'pages/orderlist/orderdetail/orderdetail' }, true)
+  const lastWalkStep = (app: TestApp) => Math.max(...app.p.ble.timesOf('characteristics'))
+
+  it.each([
+    ['Android', 'android', sendAutomatic, () => text(), true],
+    ['iOS', 'ios', sendAutomatic, () => text(), true],
+    ['Android, a reprint', 'android', sendReprint, () => text(detail(), row(), REPRINT_AT), false],
+  ] as const)('%s: a receipt handed over 1 ms after startSearch prints in full once the walk has found the write ids', async (_case, platform, hand, expected, freesStep) => {
+    const app = coldStart(platform)
+    app.p.ble.latencyMs = 10
+    startSearch()
+    await app.flush(1)
+    hand()
+    await app.flush(4000)
+    expect(app.p.ble.callsOf('write')).toEqual([])
+    await app.flush(20_000)
+    expect(decode(app.p.ble.bytes())).toBe(expected())
+    expect(app.p.ble.timesOf('write')[0]!).toBeGreaterThan(lastWalkStep(app))
+    expect(globalData.orderprint).toBe(freesStep)
+  })
+
+  it('two returns to the foreground 500 ms apart: a receipt between them waits for the later reconnection and prints once', async () => {
+    const app = coldStart('android')
+    startSearch()
+    await app.flush(1)
+    sendAutomatic()
+    await app.flush(500)
+    startSearch()
+    await app.flush(20_000)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it.each([
+    ['the connection fails', 'android', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003, delayMs: 200 })],
+    ['the services cannot be listed twice', 'android', (app: TestApp) => app.p.ble.script('services', { errCode: 10004 }, 2)],
+    ['the characteristics cannot be listed', 'android', (app: TestApp) => app.p.ble.script('characteristics', { errCode: 10005 })],
+    ['the old connection cannot be closed', 'ios', (app: TestApp) => app.p.ble.script('close', { errCode: 10006, delayMs: 200 })],
+  ] as const)('when %s (%s), the waiting receipts stop unwritten and the print step is freed', async (_case, platform, arrange) => {
+    const app = coldStart(platform)
+    arrange(app)
+    startSearch()
+    await app.flush(1)
+    sendAutomatic()
+    sendReprint()
+    await app.flush(100)
+    expect(globalData.orderprint).toBe(false)
+    await app.flush(20_000)
+    expect(app.p.storage.get('bluedeviceId')).toBe('')
+    expect(app.p.ble.callsOf('write')).toEqual([])
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it('a reconnection asked during a receipt waits for it; a receipt handed over after the ask waits for the reconnection', async () => {
+    const app = readyPrinter()
+    globalData.andIosType = true
+    app.p.ble.latencyMs = 30
+    send(detail({ tradeNo: 'FIRST' }), row(), globalData, false)
+    await app.flush(100)
+    startSearch()
+    await app.flush(1)
+    send(detail({ tradeNo: 'SECOND' }), row(), globalData, true)
+    await app.flush(60_000)
+    const ops = app.p.ble.calls.map((c) => c.op).filter((op) => op === 'write' || op === 'connect' || op === 'characteristics')
+    const firstWrites = chunkText(text(detail({ tradeNo: 'FIRST' }))).length
+    // -1: already connected with the ids in use, so no walk; the second receipt starts after the answer.
+    expect(ops.slice(firstWrites - 1, firstWrites + 2)).toEqual(['write', 'connect', 'write'])
+    expect(app.p.ble.timesOf('write')[firstWrites]!).toBeGreaterThanOrEqual(app.p.ble.timesOf('connect')[0]! + 30)
+    expect(decode(app.p.ble.bytes())).toBe(text(detail({ tradeNo: 'FIRST' })) + text(detail({ tradeNo: 'SECOND' })))
+    expect(globalData.orderprint).toBe(true)
+  })
+})

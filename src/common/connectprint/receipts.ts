@@ -1,13 +1,14 @@
 import { platform } from '@/platform'
 import type { GlobalData } from '../globalData'
 import type { OrderSummary, orderDetail } from '../orders'
-import { bleInformation, queryServices, setReconnectGate } from './connection'
+import { bleInformation, queryServices, setReconnectGate, whenConnectionSettled } from './connection'
 import { hexStringToBuff } from './gbk'
 import { chunkText, composeReceipt } from './receipt'
 import { createReceiptQueue, type ReceiptQueue } from './writeQueue'
 
-// Receipts queue up and go out one at a time. An automatic receipt frees the monitor's print step when
-// it ends, whether it was printed in full or stopped, so that printing goes on with the next order.
+// Receipts queue up and go out one at a time, each once a reconnection under way has ended. An automatic
+// receipt frees the monitor's print step when it ends, whether it was printed in full or stopped (the
+// printer was forgotten, a write failed), so that printing goes on with the next order.
 
 function writeChunk(chunk: string): Promise<void> {
   const { deviceId = '', writeServiceId = '', writeCharaterId = '' } = bleInformation
@@ -16,8 +17,9 @@ function writeChunk(chunk: string): Promise<void> {
 
 function createQueue(): ReceiptQueue {
   return createReceiptQueue({
+    whenConnectionSettled,
     writeChunk,
-    requeryServices: queryServices,
+    requeryServices: () => queryServices(),
     reportAdapterOff: () => void platform().ui.showModal({ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }),
   })
 }

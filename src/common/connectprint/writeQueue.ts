@@ -2,8 +2,9 @@ import { bleErrorCode, BleErrorCode } from '@/platform'
 
 // Receipts in the order they were handed in, one at a time: the chunks of one receipt go out strictly
 // one after another, each after the previous write was confirmed, and the next receipt starts only when
-// the one before has ended. Work that must not fall between two chunks (a reconnection) waits for the
-// receipt being written to end.
+// the one before has ended, and only once the connection is settled. Work that must not fall between two
+// chunks (a reconnection) waits for the receipt being written to end; a receipt waiting for the
+// connection is not being written yet, so the two waits never hold each other up.
 
 export type ReceiptOutcome = 'done' | 'stopped'
 
@@ -13,6 +14,8 @@ export interface QueuedReceipt {
 }
 
 export interface ReceiptQueueDeps {
+  /** Calls back once no (re)connection is under way, with whether the printer can be written to. */
+  whenConnectionSettled(fn: (ready: boolean) => void): void
   /** Writes one chunk; rejects with the platform's error code. */
   writeChunk(chunk: string): Promise<void>
   /** The printer answered that the characteristic cannot take the write: look at its services again. */
@@ -35,6 +38,7 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
   const waiting: QueuedReceipt[] = []
   const deferred: Array<() => void> = []
   let current: QueuedReceipt | null = null
+  let awaitingConnection = false
 
   function runSafely(fn: () => void) {
     try {
@@ -53,11 +57,19 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
   }
 
   function next() {
-    if (current) return
-    const r = waiting.shift()
-    if (!r) return
-    current = r
-    write(r, 0, 0)
+    if (current || awaitingConnection || waiting.length === 0) return
+    awaitingConnection = true
+    deps.whenConnectionSettled((ready) => {
+      awaitingConnection = false
+      const r = waiting.shift()
+      if (!r) return
+      current = r
+      if (!ready) {
+        console.warn('receipt stopped: no printer to write to')
+        return end('stopped')
+      }
+      write(r, 0, 0)
+    })
   }
 
   function write(r: QueuedReceipt, index: number, retries: number) {
