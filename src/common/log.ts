@@ -7,6 +7,8 @@ function redactString(s: string): string {
   return s
     .replace(/("?(?:sessionId|session|phoneNoVerifyCode|password|token|accessToken|deviceSecret|code|tok|val|inputInner)"?\s*[:=]\s*"?)([^"&,\s}]+)/gi, `$1${MASK}`)
     .replace(/([?&](?:sessionId|session|phoneNoVerifyCode|password|tok|token|code|deviceSecret)=)[^&\s]*/gi, `$1${MASK}`)
+    // A printer record handed on in a route's query arrives percent-encoded.
+    .replace(/(%22deviceSecret%22%3A%22)(.*?)(%22)/gi, `$1${MASK}$3`)
 }
 
 export function redact(value: unknown, depth = 0): unknown {

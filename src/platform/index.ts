@@ -1,4 +1,5 @@
 import type { NetworkPort, PermissionsPort, StoragePort, SystemPort, UiPort } from './types'
+import type { ScannerPort } from './scanner'
 import type { BlePort } from './ble'
 import type { ClipboardPort } from './clipboard'
 import type { DiallerPort } from './dialler'
@@ -7,6 +8,7 @@ import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
 
 export * from './types'
+export type { ScannerPort } from './scanner'
 export * from './ble'
 export type * from './audio'
 export * from './media'
@@ -18,6 +20,7 @@ export interface Platform {
   ui: UiPort
   system: SystemPort
   permissions: PermissionsPort
+  scanner: ScannerPort
   ble: BlePort
   clipboard: ClipboardPort
   dialler: DiallerPort

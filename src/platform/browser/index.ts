@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import { createBrowserBle } from './ble'
 import { createBrowserNetwork } from './network'
+import { createBrowserScanner } from './scanner'
 import { createBrowserStorage } from './storage'
 import { createBrowserPermissions, createBrowserSystem } from './system'
 import { createBrowserUi } from './ui'
@@ -17,6 +18,7 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
+    scanner: createBrowserScanner(),
     ble: createBrowserBle(),
     clipboard: createBrowserClipboard(),
     dialler: createBrowserDialler(),

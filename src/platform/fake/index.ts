@@ -1,6 +1,7 @@
 import type { Platform } from '../index'
 import { createFakeBle, type FakeBle } from './ble'
 import { createFakeNetwork, type FakeNetwork } from './network'
+import { createFakeScanner, type FakeScanner } from './scanner'
 import { createFakeStorage, type FakeStorage } from './storage'
 import { ANDROID_INFO, createFakePermissions, createFakeSystem, type FakePermissions, type FakeSystem } from './system'
 import { createFakeUi, type FakeUi } from './ui'
@@ -13,7 +14,7 @@ import { createFakeMessenger, type FakeMessenger } from './messenger'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   ui: FakeUi
   system: FakeSystem
   permissions: FakePermissions
+  scanner: FakeScanner
   ble: FakeBle
   clipboard: FakeClipboard
   dialler: FakeDialler
@@ -37,6 +39,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     ui: createFakeUi(),
     system: createFakeSystem(opts.system ?? ANDROID_INFO),
     permissions: createFakePermissions(),
+    scanner: createFakeScanner(),
     ble: createFakeBle(),
     clipboard: createFakeClipboard(),
     dialler: createFakeDialler(),

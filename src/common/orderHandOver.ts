@@ -1,0 +1,30 @@
+import { navigateTo } from '@/app/framework/stack'
+import { buildUrl } from '@/app/framework/url'
+import { currentBusinessId } from './globalData'
+import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from './orders'
+import { storage } from './storage'
+import { StorageKey } from './storageKeys'
+import { http, showNetworkError } from './utils'
+
+export const ORDER_DETAIL_ROUTE = '/pages/orderlist/orderdetail/orderdetail'
+
+/**
+ * From a list card to the order detail: fetches the displayed detail, hands it and the row over through
+ * storage, then opens the detail. A member recharge opens nothing.
+ */
+export function openOrderDetail(row: OrderSummary): void {
+  if (Number(row.sourceType) === OrderSourceType.memberRecharge) return
+  http<{ detail?: OrderDisplayDetail }>(
+    'order/detail',
+    { businessId: currentBusinessId(), id: row.id },
+    (res) => {
+      const detail = res.data.data?.detail
+      if (!detail || typeof detail !== 'object') return
+      storage.set(StorageKey.theOrderDetail, detail)
+      storage.set(StorageKey.theOrderItem, row)
+      void navigateTo(buildUrl(ORDER_DETAIL_ROUTE, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
+    },
+    'GET',
+    () => showNetworkError(),
+  )
+}

@@ -1,0 +1,88 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateBack } from '@/app/framework/stack'
+import { platform } from '@/platform'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId } from '@/common/globalData'
+import { parseScannedPrinterCode, type CloudPrinter } from '@/common/cloudPrinters'
+import { usePrinterForm } from '@/common/cloudPrinterForm'
+
+/** Refusals of "print/bindPrinter" that have their own message, for the two categories whose maker reports them. */
+const bindRefusals: Record<number, string> = { 505: '终端号或密钥错误。', 506: '终端号已被添加过。' }
+const CATEGORIES_WITH_REFUSALS = [2, 3]
+
+export default defineScreen((ctx) => {
+  const printerForm = usePrinterForm()
+  const { form } = printerForm
+  const state = reactive({
+    queryList: [] as CloudPrinter[],
+    /** "保存" is held from the tap until the answer (and after a success, until the form closes). */
+    saving: false,
+  })
+
+  return {
+    state,
+    form,
+    printerForm,
+    onLoad() {
+      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
+        const list = res.data.data?.printerList
+        if (answeredOk(res.data) && Array.isArray(list)) state.queryList = list
+      }, 'GET')
+    },
+    bindChange: printerForm.bindChange,
+    deviceBlur() {
+      const text = form.deviceId
+      if (text.trim() === '') return
+      if (state.queryList.some((p) => String(p.deviceId) === text)) {
+        platform().ui.showToast({ title: '设备号重复使用', icon: 'none', duration: 1000 })
+        form.deviceId = ''
+      }
+    },
+    /** "扫一扫添加打印机" */
+    async saoma() {
+      let text: string | null
+      try {
+        text = await platform().scanner.scanCode()
+      } catch {
+        return
+      }
+      if (text === null) return
+      const found = parseScannedPrinterCode(text)
+      form.deviceId = found.deviceId
+      form.deviceSecret = found.deviceSecret
+    },
+    /** "保存" */
+    savePrinter() {
+      if (state.saving || printerForm.missingRequired()) return
+      const category = printerForm.category()
+      if (!category) return
+      state.saving = true
+      const ui = platform().ui
+      http(
+        'print/bindPrinter',
+        { businessId: currentBusinessId(), ...printerForm.fields(category) },
+        (res) => {
+          const ec = Number(res.data.ec)
+          if (ec === 200) {
+            ui.showToast({ title: '添加成功！', icon: 'success', duration: 1000 })
+            ctx.setTimeout(() => void navigateBack(), 1000)
+            return
+          }
+          state.saving = false
+          const refusal = bindRefusals[ec]
+          if (refusal && CATEGORIES_WITH_REFUSALS.includes(category.printerCategoryId)) {
+            void ui.showModal({ content: refusal, showCancel: false })
+          } else {
+            ui.showToast({ title: '请检查网络链接！', icon: 'none' })
+          }
+        },
+        'POST',
+        () => {
+          state.saving = false
+          showNetworkError()
+        },
+      )
+    },
+  }
+})

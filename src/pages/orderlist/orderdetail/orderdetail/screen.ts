@@ -1,0 +1,291 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateTo } from '@/app/framework/stack'
+import { buildUrl } from '@/app/framework/url'
+import { platform } from '@/platform'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId, globalData, type Profile } from '@/common/globalData'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { printIdObj, printerLabel, type CloudPrinter } from '@/common/cloudPrinters'
+import { isMarked, type OrderDisplayDetail, type OrderSummary, type orderDetail } from '@/common/orders'
+import { send } from '@/common/connectprint'
+import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft } from '../countdown'
+
+/** Payment kinds whose payment may still be held under guarantee. */
+const GUARANTEED_KINDS = [1, 2, 5, 6, 7]
+/** A Bluetooth reprint may start again this long after the printable detail arrived. */
+const REPRINT_LOCK_MS = 5000
+
+export const paymentKinds: Record<number, { label: string; colour: string }> = {
+  1: { label: '微信支付', colour: '#4eac54' },
+  2: { label: '支付宝支付', colour: '#418ce2' },
+  3: { label: '线下支付', colour: '#ec6567' },
+  4: { label: '会员余额支付', colour: '#FCD462' },
+  5: { label: '会员充值', colour: '#FCD462' },
+  6: { label: '微信直接付款', colour: '#4eac54' },
+  7: { label: '支付宝直接支付', colour: '#418ce2' },
+  8: { label: '微信扫码收款', colour: '#4eac54' },
+  9: { label: '支付宝扫码收款', colour: '#418ce2' },
+}
+
+/** The payment line of a payment without goods; kinds without one are left out. */
+export const directPaymentLines: Record<number, string> = {
+  1: '支付方式：微信支付（直接支付）',
+  6: '支付方式：微信支付（直接支付）',
+  4: '支付方式：超级会员余额支付（直接支付）',
+  7: '支付方式：支付宝支付（直接支付）',
+}
+
+interface Decision {
+  path: 'order/userRefund' | 'order/refundNoAccept'
+  question: string
+  /** `orderId` as each path expects it: a number for acceptance, the query text for refusal. */
+  orderId: (uid: string) => number | string
+  succeeded: (answer: Record<string, unknown>) => boolean
+  success: string
+  failure: string
+}
+
+const accept: Decision = {
+  path: 'order/userRefund',
+  question: '同意退款后，资金将在24小时之内原路返回用户支付账户，是否同意？',
+  orderId: (uid) => Number(uid),
+  succeeded: (a) => a.data === true,
+  success: '退款成功',
+  failure: '退款失败',
+}
+
+const refuse: Decision = {
+  path: 'order/refundNoAccept',
+  question: '拒绝退款后，订单将进入冻结状态，将由梧汀客服介入调解，是否拒绝？',
+  orderId: (uid) => uid,
+  succeeded: (a) => a.bool === true,
+  success: '提交成功',
+  failure: '提交失败',
+}
+
+function asObject<T>(v: unknown): T | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+}
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    detailData: null as OrderDisplayDetail | null,
+    parentitem: null as OrderSummary | null,
+    uid: '',
+    ctime: '',
+    businessName: '',
+    tableWareMoney: '',
+    deviceList: [] as CloudPrinter[],
+    bluetoothshow: false,
+    startprint: true,
+    firstClick: true,
+    judgeRefundTime: false,
+    /** A refund decision went through: the bar goes whatever the reloaded detail says. */
+    refundDecided: false,
+    ttt: -1,
+    hhh: -1,
+    mmm: -1,
+    sss: -1,
+    profile: {} as Profile,
+  })
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function showTime(t: TimeLeft) {
+    state.ttt = t.days
+    state.hhh = t.hours
+    state.mmm = t.minutes
+    state.sss = t.seconds
+  }
+
+  function stopCountdown() {
+    ctx.clearTimer(timer)
+    timer = undefined
+  }
+
+  function endWindow() {
+    stopCountdown()
+    const d = state.detailData
+    if (d) {
+      d.delay = false
+      if (d.orderRefundPo) d.orderRefundPo.canOperate = false
+    }
+    state.judgeRefundTime = false
+  }
+
+  function show(detail: OrderDisplayDetail) {
+    stopCountdown()
+    state.detailData = detail
+    state.tableWareMoney = Number(detail.tableWareMoney ?? 0).toFixed(2)
+    state.judgeRefundTime = false
+    const refund = detail.orderRefundPo
+    if (refund && refund.canOperate === true && Number(refund.remainTs) > 0) {
+      state.judgeRefundTime = true
+      screen.count_down(splitRemainTs(Number(refund.remainTs)))
+      return
+    }
+    const guarantee = typeof detail.remainingTime === 'string' && detail.remainingTime ? parseRemainingTime(detail.remainingTime) : null
+    if (guarantee) screen.count_down(guarantee)
+  }
+
+  function reloadDetail() {
+    http('order/detail', { businessId: currentBusinessId(), id: state.uid }, (res) => {
+      const detail = asObject<OrderDisplayDetail>(res.data.data?.detail)
+      if (detail) show(detail)
+    }, 'GET')
+  }
+
+  async function decide(decision: Decision) {
+    const refund = state.detailData?.orderRefundPo
+    if (!state.firstClick || !refund) return
+    state.firstClick = false
+    const ui = platform().ui
+    const answer = await ui.showModal({ title: '提示', content: decision.question, showCancel: true })
+    if (!answer.confirm) {
+      state.firstClick = true
+      return
+    }
+    http(
+      decision.path,
+      {
+        businessId: currentBusinessId(),
+        orderId: decision.orderId(state.uid),
+        refundId: refund.id,
+        refundUserId: state.detailData?.customerId,
+      },
+      (res) => {
+        if (!answeredOk(res.data)) return
+        if (decision.succeeded(res.data as Record<string, unknown>)) {
+          stopCountdown()
+          state.refundDecided = true
+          reloadDetail()
+          void ui.showModal({ content: decision.success, showCancel: false })
+        } else {
+          void ui.showModal({ content: decision.failure, showCancel: false })
+          state.firstClick = true
+        }
+      },
+      'POST',
+      () => {
+        state.firstClick = true
+        showNetworkError()
+      },
+    )
+  }
+
+  function cloudReprint(printerId?: number) {
+    const query: Record<string, unknown> = { businessId: currentBusinessId(), orderId: state.uid, appoint: printerId !== undefined }
+    if (printerId !== undefined) query.printerId = printerId
+    const ui = platform().ui
+    http(
+      'print/history',
+      query,
+      (res) => {
+        if (res.statusCode === 200 && answeredOk(res.data)) {
+          ui.showToast({ title: '正在打印中。。。', icon: 'none' })
+        } else {
+          const em = typeof res.data.em === 'string' && res.data.em ? res.data.em : ''
+          ui.showToast({ title: em ? `打印失败：${em}` : '打印失败', icon: 'none' })
+        }
+      },
+      'GET',
+      () => showNetworkError(),
+    )
+  }
+
+  const screen = {
+    state,
+    onLoad(query: Record<string, string>) {
+      screen.checkPrinter()
+      const detail = asObject<OrderDisplayDetail>(storage.get(StorageKey.theOrderDetail))
+      state.parentitem = asObject<OrderSummary>(storage.get(StorageKey.theOrderItem))
+      state.uid = query.uid ?? ''
+      state.ctime = query.ctime ?? ''
+      state.profile = { ...globalData.profile }
+      state.businessName = state.profile.businessName ?? ''
+      state.bluetoothshow = storage.isSet(StorageKey.bluedeviceId)
+      if (detail) show(detail)
+    },
+    onUnload() {
+      stopCountdown()
+    },
+    checkPrinter() {
+      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
+        const list = res.data.data?.printerList
+        if (Array.isArray(list)) state.deviceList = list
+      }, 'GET')
+    },
+    count_down(start: TimeLeft) {
+      stopCountdown()
+      let left = start
+      showTime(left)
+      timer = ctx.setInterval(() => {
+        if (isOver(left)) return endWindow()
+        left = oneSecondLess(left)
+        showTime(left)
+      }, 1000)
+    },
+    /** "云补打" */
+    async toIngState() {
+      const printers = state.deviceList
+      const ui = platform().ui
+      if (!printers.length) {
+        ui.showToast({ title: '请配置云打印机', icon: 'none' })
+        return
+      }
+      if (printers.length === 1) return cloudReprint()
+      const items = [...printers.map((p, i) => printerLabel(p, i, printIdObj)), '全部打印']
+      const picked = await ui.showActionSheet({ itemList: items })
+      if (picked === null || picked < 0 || picked > printers.length) return
+      if (picked === printers.length) cloudReprint()
+      else cloudReprint(printers[picked]!.id)
+    },
+    /** "蓝牙补打" */
+    bluetoothtap() {
+      if (!state.startprint) return
+      state.startprint = false
+      http(
+        'order/getOrderDetail',
+        { businessId: currentBusinessId(), id: state.uid },
+        (res) => {
+          ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
+          const printable = asObject<orderDetail>(res.data.data?.orderDetail)
+          if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, screen, true)
+        },
+        'GET',
+        () => {
+          state.startprint = true
+          showNetworkError()
+        },
+      )
+    },
+    /** "同意" */
+    passRefund: () => decide(accept),
+    /** "拒绝" */
+    refusedRefund: () => decide(refuse),
+    addressInfo() {
+      const d = state.detailData
+      if (!d) return
+      void navigateTo(buildUrl('/pages/order/billInfo/billInfo', { nickName: d.userName ?? '', phoneNum: d.phoneNo ?? '', address: d.address ?? '' }))
+    },
+
+    // What the view shows.
+    hasGoods: () => (state.detailData?.foodsDetail?.length ?? 0) > 0,
+    refundPending: () => Number(state.detailData?.orderRefundPo?.refundStatus) === 0 && !!state.detailData?.orderRefundPo,
+    refunded: () => Number(state.detailData?.orderRefundPo?.refundStatus) === 1,
+    frozen: () => isMarked(state.detailData?.freezeStatus),
+    guaranteeShown(): boolean {
+      const d = state.detailData
+      return !!d && !screen.refundPending() && d.delay === true && GUARANTEED_KINDS.includes(Number(d.sourceType)) && !screen.frozen()
+    },
+    countdownShown: () => state.ttt >= 0,
+    refundBarShown(): boolean {
+      const refund = state.detailData?.orderRefundPo
+      return !!refund && !state.refundDecided && Number(refund.refundStatus) === 0 && refund.canOperate === true && state.profile.boss === true
+    },
+    payment: () => paymentKinds[Number(state.detailData?.sourceType)],
+    directPaymentLine: () => directPaymentLines[Number(state.detailData?.sourceType)],
+  }
+  return screen
+})

@@ -1,0 +1,156 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateBack } from '@/app/framework/stack'
+import { platform } from '@/platform'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { currentBusinessId } from '@/common/globalData'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { formMakers, isMakerTable, printArr, widthsFor, NARROW, type CloudPrinter, type MakerTable } from '@/common/cloudPrinters'
+import { usePrinterForm, type KeptCategory } from '@/common/cloudPrinterForm'
+
+function parseJson(text: string | undefined): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function parsePrinter(text: string | undefined): CloudPrinter | null {
+  const p = parseJson(text)
+  return p && typeof p === 'object' && !Array.isArray(p) && 'id' in p ? (p as CloudPrinter) : null
+}
+
+/** The entries listed for a maker: the handed-over table's, or the built-in ones when it lists none. */
+function entriesOf(maker: string, table: MakerTable) {
+  const handed = table[maker]
+  return Array.isArray(handed) && handed.length ? handed : (printArr[maker] ?? [])
+}
+
+export default defineScreen(() => {
+  const printerForm = usePrinterForm()
+  const { form } = printerForm
+  const state = reactive({
+    printer: null as CloudPrinter | null,
+    printName: '',
+    /** The width of a printer whose maker the form does not offer, as the maker table tells it. */
+    keptWidth: '',
+    loadedDeviceId: '',
+    secretShown: false,
+    saving: false,
+    deleting: false,
+  })
+  let kept: KeptCategory | undefined
+
+  function readUsedPrinter(): number[] {
+    const v = storage.get(StorageKey.usedPrinter)
+    return Array.isArray(v) ? v.map(Number) : []
+  }
+
+  return {
+    state,
+    form,
+    printerForm,
+    onLoad(query: Record<string, string>) {
+      const printer = parsePrinter(query.cont)
+      const handed = parseJson(query.editArr)
+      const table: MakerTable = isMakerTable(handed) ? handed : {}
+      const printName = query.printName ?? ''
+      state.printName = printName
+      if (!printer) return
+      state.printer = printer
+      const category = Number(printer.printerCategoryId)
+      const makerIndex = formMakers.indexOf(printName)
+      const entry = entriesOf(printName, table).find((e) => Number(e.id) === category)
+      if (makerIndex >= 0) {
+        form.makerIndex = makerIndex
+        form.widths = widthsFor(makerIndex)
+        form.widthIndex = printName === '中午打印机' || !entry || entry.size === NARROW ? 0 : 1
+      } else {
+        form.makerIndex = -1
+        form.widths = []
+        state.keptWidth = entry?.size ?? ''
+      }
+      kept = { printerCategoryId: category }
+      if (typeof printer.printerType === 'number') kept.printerType = printer.printerType
+      form.name = printer.name ? String(printer.name) : ''
+      form.deviceId = printer.deviceId === undefined || printer.deviceId === null ? '' : String(printer.deviceId)
+      form.deviceSecret = printer.deviceSecret === undefined || printer.deviceSecret === null ? '' : String(printer.deviceSecret)
+      state.loadedDeviceId = form.deviceId
+    },
+    bindChange: printerForm.bindChange,
+    toggleSecret() {
+      state.secretShown = !state.secretShown
+    },
+    deviceBlur() {
+      const text = form.deviceId
+      if (text === state.loadedDeviceId) return
+      const listed = storage.get(StorageKey.setPrinterEditDeviceList)
+      if (Array.isArray(listed) && listed.some((d) => String(d) === text)) {
+        platform().ui.showToast({ title: '设备号重复使用', icon: 'none', duration: 1000 })
+        form.deviceId = ''
+      }
+    },
+    /** "确定" */
+    editTap() {
+      const printer = state.printer
+      if (!printer || state.saving || printerForm.missingRequired()) return
+      const category = printerForm.category(kept)
+      if (!category) return
+      state.saving = true
+      const ui = platform().ui
+      http(
+        'print/updatePrinter',
+        { businessId: currentBusinessId(), printerId: printer.id, ...printerForm.fields(category) },
+        (res) => {
+          if (answeredOk(res.data)) {
+            ui.showToast({ title: '修改成功！', icon: 'success' })
+            void navigateBack()
+            return
+          }
+          state.saving = false
+          ui.showToast({ title: '请检查您的网络链接！', icon: 'none' })
+        },
+        'POST',
+        () => {
+          state.saving = false
+          showNetworkError()
+        },
+      )
+    },
+    /** "删除" */
+    async deleteTap() {
+      const printer = state.printer
+      if (!printer || state.deleting) return
+      const ui = platform().ui
+      if (readUsedPrinter().includes(Number(printer.id))) {
+        void ui.showModal({ content: '当前打印机绑定分类,不可删除。', showCancel: false })
+        return
+      }
+      state.deleting = true
+      const answer = await ui.showModal({ content: '删除后不可恢复，是否删除。', showCancel: true })
+      if (!answer.confirm) {
+        state.deleting = false
+        return
+      }
+      http(
+        'print/deletePrinter',
+        { businessId: currentBusinessId(), printerId: printer.id },
+        (res) => {
+          if (answeredOk(res.data)) {
+            void ui.showModal({ content: '删除成功！', showCancel: false }).then(() => navigateBack())
+            return
+          }
+          state.deleting = false
+          ui.showToast({ title: '请检查您的网络链接！', icon: 'none' })
+        },
+        'POST',
+        () => {
+          state.deleting = false
+          showNetworkError()
+        },
+      )
+    },
+  }
+})

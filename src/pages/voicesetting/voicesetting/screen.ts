@@ -1,0 +1,181 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/app/framework/screen'
+import { navigateTo } from '@/app/framework/stack'
+import { platform } from '@/platform'
+import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { updateSwitch } from '@/common/switches'
+import { currentBusinessId, globalData, type VoiceSetting } from '@/common/globalData'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+
+export interface SwitchRow {
+  key: string
+  name: string
+  /** The name in its dialogs and toasts. */
+  dialogName: string
+  tag?: '免费' | '新'
+  note?: string
+  tap: 'wechatOfflineTap' | 'bindTap' | 'onClick' | 'svipClick'
+  /** Shown only at stores with tables (business type 1). */
+  venueOnly?: boolean
+}
+
+export const payRows: SwitchRow[] = [
+  { key: 'offlinePay', name: '线下支付', dialogName: '线下支付', tag: '免费', note: '(关闭之后，用户将不可以线下支付)', tap: 'wechatOfflineTap' },
+  { key: 'wechatPay', name: '微信支付', dialogName: '微信支付', note: '(关闭之后，用户将不可以使用微信支付)', tap: 'wechatOfflineTap' },
+  { key: 'aliPay', name: '支付宝支付', dialogName: '支付宝支付', note: '(关闭之后，用户将不可以使用支付宝支付)', tap: 'bindTap' },
+]
+
+/** The useful functions; the template row stands between the first and the second. */
+export const functionRows: SwitchRow[] = [
+  { key: 'collectionNotice', name: '订单/收款通知', dialogName: '语音订单/收款通知', note: '(开启之后，即使锁屏状态也可以收到语音提醒通知)', tap: 'onClick' },
+  { key: 'directPay', name: '直接付款', dialogName: '直接付款', tap: 'onClick', venueOnly: true },
+  { key: 'callWaiter', name: '呼叫服务员', dialogName: '呼叫服务员', note: '(只有通过扫描点单码，才会显示此功能)', tap: 'onClick', venueOnly: true },
+  { key: 'foodSearch', name: '商品搜索', dialogName: '商品搜索', tap: 'onClick' },
+  { key: 'svipPay', name: '超级会员', dialogName: '超级会员', tap: 'svipClick' },
+  { key: 'orderVoice', name: '语音点单', dialogName: '语音点单', note: '(小哥哥，小姐姐，开始点单啦！)', tap: 'onClick' },
+  { key: 'backgroundVoice', name: '智能背景音乐', dialogName: '智能背景音乐', note: '(店铺背景音乐功能)', tap: 'onClick' },
+  { key: 'waitingVoice', name: '点单成功语音', dialogName: '点单成功语音', note: '(点单完成之后，播放的智能语音)', tap: 'onClick' },
+]
+
+export const TEMPLATE_NOTE = '(开启之后，点单页的商品分类将移到屏幕左侧)'
+const TEMPLATE_NAME = '竖屏模版'
+const TEMPLATE_CODE = 6
+const TEMPLATE_ON = 2
+const TEMPLATE_OFF = 1
+
+export default defineScreen(() => {
+  const state = reactive({
+    switchArr: globalData.voicesetting as VoiceSetting,
+    businessType: '' as number | string,
+    judgeSvipJump: false,
+    isDisable: true,
+    verticalScreenTemplate: false,
+  })
+
+  const ui = () => platform().ui
+  const entry = (key: string) => state.switchArr[key]
+
+  const screen = {
+    state,
+    onLoad() {
+      state.businessType = globalData.businessType
+      state.switchArr = globalData.voicesetting
+      http('function/queryTemPlate', { businessId: currentBusinessId(), code: TEMPLATE_CODE }, (res) => {
+        if (answeredOk(res.data)) state.verticalScreenTemplate = Number(res.data.data?.hasFunction) === TEMPLATE_ON
+      }, 'GET')
+    },
+    onShow() {
+      state.switchArr = globalData.voicesetting
+      screen.checkRechargeRule()
+      screen.checkCertification()
+    },
+    isVenue: () => Number(state.businessType) === 1,
+    /** The position a row's switch shows. */
+    shown(key: string): boolean {
+      const on = entry(key)?.status === true
+      return key === 'aliPay' ? on && !state.isDisable : on
+    },
+    checkRechargeRule() {
+      http('svip/getRechargeRule', { businessId: currentBusinessId() }, (res) => {
+        if (!answeredOk(res.data)) return
+        if (Number(res.data.data?.rechargeMoney) > 0) {
+          state.judgeSvipJump = false
+          return
+        }
+        const svip = entry('svipPay')
+        if (svip) svip.status = false
+        state.judgeSvipJump = true
+      }, 'GET')
+    },
+    checkCertification() {
+      http('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() }, (res) => {
+        const data = res.data.data
+        if (!answeredOk(res.data) || !data || data.clientType === undefined || data.clientType === null) return
+        const clientType = Number(data.clientType)
+        if (clientType === 0) state.isDisable = true
+        else if (clientType === 1 && Number(data.type) !== 0) screen.checkDeposit()
+        else state.isDisable = false
+      }, 'GET')
+    },
+    checkDeposit() {
+      http('earnestMoney/state', { businessId: currentBusinessId() }, (res) => {
+        if (!answeredOk(res.data)) return
+        const data = res.data.data ?? {}
+        state.isDisable = !(data.hasEarnestMoney === true && Number(data.balance) > 0)
+      }, 'GET')
+    },
+    tap(row: SwitchRow) {
+      void screen[row.tap](row.key, row.dialogName, screen.shown(row.key))
+    },
+    async onClick(key: string, name: string, shownOn: boolean) {
+      const answer = await ui().showModal({ title: '提示', content: (shownOn ? '是否关闭' : '是否开启') + name, showCancel: true })
+      if (answer.confirm) screen.voiceSwitch(key, name, !shownOn)
+    },
+    voiceSwitch(key: string, name: string, on: boolean) {
+      const target = entry(key)
+      if (!target) return
+      updateSwitch(
+        target.code,
+        on,
+        (res) => {
+          if (!answeredOk(res)) return
+          target.status = on
+          ui().showToast({ title: name + (on ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
+        },
+        () => showNetworkError(),
+      )
+    },
+    async wechatOfflineTap(key: string, name: string, shownOn: boolean) {
+      const onCount = ['wechatPay', 'offlinePay'].filter((k) => entry(k)?.status === true).length
+      if (shownOn && onCount === 1) {
+        await ui().showModal({ content: '微信支付和线下支付不能同时关闭', showCancel: false })
+        return
+      }
+      const answer = await ui().showModal({ content: (shownOn ? '是否关闭' : '是否开启') + name, showCancel: true })
+      if (answer.confirm) screen.voiceSwitch(key, name, !shownOn)
+    },
+    async bindTap(key: string, name: string, shownOn: boolean) {
+      if (state.isDisable) {
+        await ui().showModal({ content: '当前账户需要缴纳保证金，才可开通支付宝支付', confirmText: '立即缴纳', showCancel: true })
+        return
+      }
+      await screen.onClick(key, name, shownOn)
+    },
+    async svipClick(key: string, name: string, shownOn: boolean) {
+      if (state.judgeSvipJump && !shownOn) {
+        const svip = entry('svipPay')
+        if (svip) svip.status = false
+        const answer = await ui().showModal({ content: '当前暂无超级会员规则，是否去完善。', confirmText: '去完善', showCancel: true })
+        if (answer.confirm) void navigateTo('/pages/topuprule/topuprule')
+        return
+      }
+      await screen.onClick(key, name, shownOn)
+    },
+    async templateClick() {
+      const was = state.verticalScreenTemplate
+      const answer = await ui().showModal({ content: (was ? '是否关闭' : '是否开启') + TEMPLATE_NAME, showCancel: true })
+      if (!answer.confirm) return
+      state.verticalScreenTemplate = !was
+      screen.templateChange(was ? TEMPLATE_OFF : TEMPLATE_ON)
+    },
+    templateChange(status: number) {
+      // A refused change puts the switch back where it was.
+      const putBack = () => (state.verticalScreenTemplate = status !== TEMPLATE_ON)
+      http(
+        'function/updateTemplate',
+        { businessId: currentBusinessId(), code: TEMPLATE_CODE, status },
+        (res) => {
+          if (!answeredOk(res.data)) return putBack()
+          ui().showToast({ title: TEMPLATE_NAME + (status === TEMPLATE_ON ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
+        },
+        'POST',
+        () => {
+          putBack()
+          showNetworkError()
+        },
+      )
+    },
+  }
+  return screen
+})
