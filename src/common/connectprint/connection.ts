@@ -2,12 +2,14 @@ import { bleErrorCode, BleErrorCode, platform, type BleService } from '@/platfor
 import { globalData } from '../globalData'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
+import { beginConnectionAttempt, resetAttempts, waitForAttempt, type ConnectionAttempt } from './attempt'
 import { resetMarks, takeCharacteristics, type CharacteristicIds, type WalkMarks } from './walk'
 
 // The connection to the remembered printer: reconnecting it when the app comes to the foreground and
 // walking its services for the characteristics to write to. Any failure forgets the printer, which
-// ends automatic printing until the merchant chooses one again. Receipts do not start while a
-// reconnection is under way: the ids they would write to are not known until its walk has ended.
+// ends automatic printing until the merchant chooses one again; a step left unanswered only gives the
+// reconnection up, and the next return to the foreground tries again. Receipts do not start while a
+// connection attempt is under way: the ids they would write to are not known until it has ended.
 
 export interface BleInformation extends CharacteristicIds {
   deviceId?: string
@@ -21,29 +23,33 @@ const SETTLE_BEFORE_SERVICES_MS = 5000
 
 const walk: WalkMarks & { serviceId: number } = { serviceId: 0, writeCharacter: false, readCharacter: false, notifyCharacter: false }
 let services: BleService[] = []
-let closePending = false
 
-/** One reconnection, told apart by identity; a later one (another return to the foreground) takes over. */
-type Reconnection = Record<string, never>
-let reconnecting: Reconnection | null = null
-const settledWaiters: Array<(ready: boolean) => void> = []
+/** The reconnection a step belongs to; none for a receipt's own look at the services. */
+type Reconnection = ConnectionAttempt | undefined
 
-function beginReconnection(): Reconnection {
-  reconnecting = {}
-  return reconnecting
+/** Runs a platform call as a step of `r`; its answer is acted on only while `r` is still live. */
+function ask<T>(r: Reconnection, call: Promise<T>, onAnswer: (value: T) => void, onFailure: (e: unknown) => void): void {
+  const live = () => !r || r.live
+  void (r ? r.step(call) : call).then(
+    (value) => {
+      if (live()) onAnswer(value)
+    },
+    (e: unknown) => {
+      if (live()) onFailure(e)
+    },
+  )
 }
 
-/** The reconnection is over, whichever way; only the latest one releases the waiting receipts. */
-function settle(r: Reconnection | undefined): void {
-  if (!r || r !== reconnecting) return
-  reconnecting = null
-  const ready = canWrite()
-  for (const fn of settledWaiters.splice(0)) fn(ready)
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function settle(r: Reconnection): void {
+  r?.end(canWrite())
 }
 
-function fail(r: Reconnection | undefined): void {
+function fail(r: Reconnection): void {
+  if (r && !r.live) return
   forgetPrinter()
-  settle(r)
+  r?.end(false)
 }
 
 /** A printer is chosen and the ids to write to are known. */
@@ -51,10 +57,19 @@ function canWrite(): boolean {
   return storage.isSet(StorageKey.bluedeviceId) && !!bleInformation.writeServiceId && !!bleInformation.writeCharaterId
 }
 
-/** Calls `fn` once no reconnection is under way, with whether a receipt can be written now. */
+/** Calls `fn` once no connection attempt is under way, with whether a receipt can be written now. */
 export function whenConnectionSettled(fn: (ready: boolean) => void): void {
-  if (reconnecting) settledWaiters.push(fn)
-  else fn(canWrite())
+  if (!waitForAttempt(fn)) fn(canWrite())
+}
+
+/**
+ * A connection made on the Bluetooth printer screen hands over its write ids, which ends its attempt;
+ * an attempt given up or overtaken by a newer one hands over nothing.
+ */
+export function handOverConnection(attempt: ConnectionAttempt, ids: Required<Pick<BleInformation, 'deviceId' | 'writeServiceId' | 'writeCharaterId'>>): void {
+  if (!attempt.live) return
+  Object.assign(bleInformation, ids)
+  attempt.end(canWrite())
 }
 
 /** Work that must not cut into a receipt being written waits here (set by the printer module). */
@@ -74,65 +89,71 @@ export function forgetPrinter(): void {
 
 /** Reconnects the remembered printer. */
 export function startSearch(): void {
-  const r = beginReconnection()
-  ble()
-    .openAdapter()
-    .then(
-      () =>
-        ble()
-          .getAdapterState()
-          .then(
-            (state) => {
-              if (!state.available) return fail(r)
-              if (state.discovering) quietly(ble().stopDiscovery())
-              connectRemembered(r)
-            },
-            // The state cannot be read: nothing more happens; the ids in use stay.
-            () => settle(r),
-          ),
-      () => fail(r),
-    )
+  const r = beginConnectionAttempt()
+  ask(
+    r,
+    ble().openAdapter(),
+    () =>
+      ask(
+        r,
+        ble().getAdapterState(),
+        (state) => {
+          if (!state.available) return fail(r)
+          if (state.discovering) quietly(ble().stopDiscovery())
+          connectRemembered(r)
+        },
+        // The state cannot be read: nothing more happens; the ids in use stay.
+        () => settle(r),
+      ),
+    () => fail(r),
+  )
 }
 
 /** Connects to the device in `bluedeviceId`; waits for a receipt being written to end first. */
 export function bindViewTap(): void {
-  connectRemembered(beginReconnection())
+  connectRemembered(beginConnectionAttempt())
 }
 
-function connectRemembered(r: Reconnection): void {
+function connectRemembered(r: ConnectionAttempt): void {
   reconnectGate(() => {
+    if (!r.live) return
     quietly(ble().stopDiscovery())
     walk.serviceId = 0
     resetMarks(walk)
     bleInformation.deviceId = storage.text(StorageKey.bluedeviceId)
     if (globalData.andIosType === true) return connectPrinter(r)
-    // Elsewhere a stale connection blocks a new one: close it first, and connect anyway after a grace period.
-    const deviceId = bleInformation.deviceId
-    closePending = true
-    ble()
-      .close(deviceId)
-      .then(
-        () => {
-          if (!closePending) return
-          closePending = false
-          connectPrinter(r)
-        },
-        () => fail(r),
-      )
-    setTimeout(() => {
+    // Elsewhere a stale connection blocks a new one: close it first, and connect anyway after a grace
+    // period, even when the close failed and forgot the printer.
+    let closePending = true
+    let closeFailed = false
+    const connectOnce = () => {
       if (!closePending) return
       closePending = false
       connectPrinter(r)
+    }
+    ask(r, ble().close(bleInformation.deviceId), connectOnce, () => {
+      closeFailed = true
+      fail(r)
+    })
+    setTimeout(() => {
+      if (r.live || closeFailed) connectOnce()
     }, CLOSE_GRACE_MS)
   })
 }
 
-function connectPrinter(r: Reconnection): void {
+function connectPrinter(r: ConnectionAttempt): void {
   const deviceId = bleInformation.deviceId ?? ''
-  const waitThenQuery = () => setTimeout(() => queryServices(r), SETTLE_BEFORE_SERVICES_MS)
-  ble()
-    .connect(deviceId)
-    .then(waitThenQuery, (e: unknown) => {
+  const waitThenQuery = () => ask(r, wait(SETTLE_BEFORE_SERVICES_MS), () => queryServices(r), () => {})
+  const stopDiscovery = () => quietly(ble().stopDiscovery())
+  ask(
+    r,
+    ble().connect(deviceId),
+    () => {
+      stopDiscovery()
+      waitThenQuery()
+    },
+    (e: unknown) => {
+      stopDiscovery()
       if (bleErrorCode(e) !== BleErrorCode.alreadyConnected) {
         fail(r)
         platform().ui.hideLoading()
@@ -141,47 +162,46 @@ function connectPrinter(r: Reconnection): void {
       // Connected already: the ids in use stay, unless there are none yet to write with.
       if (!bleInformation.writeServiceId || !bleInformation.writeCharaterId) waitThenQuery()
       else settle(r)
-    })
-    .finally(() => quietly(ble().stopDiscovery()))
+    },
+  )
 }
 
 /**
  * Lists the device's services and walks on from where the last walk ended; without a reconnection
  * (a receipt's write was refused) it only refreshes the ids.
  */
-export function queryServices(r?: Reconnection): void {
+export function queryServices(r?: ConnectionAttempt): void {
   const deviceId = bleInformation.deviceId ?? ''
-  const ask = (triesLeft: number): void => {
-    ble()
-      .services(deviceId)
-      .then(
-        (list) => {
-          services = list
-          findCharacteristics(r)
-        },
-        () => (triesLeft > 0 ? ask(triesLeft - 1) : fail(r)),
-      )
-  }
-  ask(1)
+  const tryOnce = (triesLeft: number): void =>
+    ask(
+      r,
+      ble().services(deviceId),
+      (list) => {
+        services = list
+        findCharacteristics(r)
+      },
+      () => (triesLeft > 0 ? tryOnce(triesLeft - 1) : fail(r)),
+    )
+  tryOnce(1)
 }
 
-function findCharacteristics(r: Reconnection | undefined): void {
+function findCharacteristics(r: Reconnection): void {
   const service = services[walk.serviceId]
   if (!service) return settle(r)
   const deviceId = bleInformation.deviceId ?? ''
-  ble()
-    .characteristics(deviceId, service.uuid)
-    .then(
-      (list) => {
-        if (takeCharacteristics(walk, bleInformation, service.uuid, list)) {
-          platform().ui.hideLoading()
-          return settle(r)
-        }
-        walk.serviceId++
-        findCharacteristics(r)
-      },
-      () => fail(r),
-    )
+  ask(
+    r,
+    ble().characteristics(deviceId, service.uuid),
+    (list) => {
+      if (takeCharacteristics(walk, bleInformation, service.uuid, list)) {
+        platform().ui.hideLoading()
+        return settle(r)
+      }
+      walk.serviceId++
+      findCharacteristics(r)
+    },
+    () => fail(r),
+  )
 }
 
 /** Back to the state of a fresh run (tests). */
@@ -190,7 +210,5 @@ export function resetConnection(): void {
   walk.serviceId = 0
   resetMarks(walk)
   services = []
-  closePending = false
-  reconnecting = null
-  settledWaiters.length = 0
+  resetAttempts()
 }

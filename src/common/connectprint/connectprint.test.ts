@@ -3,6 +3,7 @@ import { createTestModules, type TestApp } from '@/testing/harness'
 import { globalData } from '../globalData'
 import type { OrderSummary, orderDetail } from '../orders'
 import { bleInformation, send, startSearch } from '.'
+import { CONNECTION_STEP_LIMIT_MS } from './attempt'
 import { chunkText, composeReceipt } from './receipt'
 
 const PRINTER = 'AA:BB:CC:00:00:01'
@@ -416,5 +417,102 @@ describe('receipts handed over while the printer is being reconnected', () => {
     expect(app.p.ble.timesOf('write')[firstWrites]!).toBeGreaterThanOrEqual(app.p.ble.timesOf('connect')[0]! + 30)
     expect(decode(app.p.ble.bytes())).toBe(text(detail({ tradeNo: 'FIRST' })) + text(detail({ tradeNo: 'SECOND' })))
     expect(globalData.orderprint).toBe(true)
+  })
+})
+
+describe('a reconnection whose platform call never answers', () => {
+  const remembered = { bluedeviceId: PRINTER, blueprintName: 'PT-210' }
+  const SECOND = 'AA:BB:CC:00:00:09'
+  const S2 = '0000ff00-0000-1000-8000-00805f9b34fb'
+  const W2 = '0000ff02-0000-1000-8000-00805f9b34fb'
+
+  function coldStart(platform: 'android' | 'ios') {
+    const app = createTestModules({ platform, storage: remembered })
+    globalData.andIosType = platform === 'android'
+    globalData.businessType = 1
+    globalData.orderprint = false
+    return app
+  }
+  const lastStart = (app: TestApp, op: Parameters<TestApp['p']['ble']['timesOf']>[0]) => Math.max(...app.p.ble.timesOf(op))
+
+  it.each([
+    ['opening the adapter', 'android', 'openAdapter'],
+    ['the connection', 'android', 'connect'],
+    ['the connection after the close', 'ios', 'connect'],
+    ['the services', 'android', 'services'],
+    ['the characteristics', 'android', 'characteristics'],
+  ] as const)('%s (%s) never answers: 15 s after that step started the waiting receipt stops, the printer is kept, the next reconnection prints', async (_case, platform, op) => {
+    const app = coldStart(platform)
+    app.p.ble.script(op, { hang: true })
+    startSearch()
+    await app.flush(1)
+    send(detail(), row(), globalData, true)
+    await app.flush(8000)
+    const limitAt = lastStart(app, op) + CONNECTION_STEP_LIMIT_MS
+    await app.flush(limitAt - 1 - Date.now())
+    expect(globalData.orderprint).toBe(false)
+    await app.flush(1)
+    expect(globalData.orderprint).toBe(true)
+    expect(app.p.ble.callsOf('write')).toEqual([])
+    expect([app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]).toEqual([PRINTER, 'PT-210'])
+    expect(app.p.ui.modals).toEqual([])
+
+    startSearch()
+    await app.flush(1)
+    globalData.orderprint = false
+    send(detail(), row(), globalData, true)
+    await app.flush(30_000)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it('slow steps that each answer within the limit are waited for, however long the whole takes', async () => {
+    const app = coldStart('ios')
+    app.p.ble.script('close', { delayMs: 1900 })
+    app.p.ble.script('connect', { delayMs: 14_000 })
+    app.p.ble.script('services', { delayMs: 14_000 })
+    app.p.ble.script('characteristics', { delayMs: 14_000 }, 2)
+    startSearch()
+    await app.flush(1)
+    send(detail(), row(), globalData, true)
+    await app.flush(120_000)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+    expect(app.p.ble.timesOf('write')[0]!).toBeGreaterThan(60_000)
+  })
+
+  it('waiting for a receipt that takes longer than the limit to write does not count against the reconnection', async () => {
+    const app = readyPrinter()
+    globalData.andIosType = true
+    app.p.ble.latencyMs = 400
+    send(detail({ tradeNo: 'LONG' }), row(), globalData, false)
+    await app.flush(1000)
+    startSearch()
+    await app.flush(1000)
+    send(detail({ tradeNo: 'AFTER' }), row(), globalData, true)
+    await app.flush(120_000)
+    expect(app.p.ble.timesOf('connect')[0]! - app.p.ble.timesOf('openAdapter')[0]!).toBeGreaterThan(CONNECTION_STEP_LIMIT_MS)
+    expect(decode(app.p.ble.bytes())).toBe(text(detail({ tradeNo: 'LONG' })) + text(detail({ tradeNo: 'AFTER' })))
+  })
+
+  it('a late answer of a given-up reconnection does not touch the newer one: its printer stays chosen and its ids in use', async () => {
+    const app = coldStart('android')
+    app.p.ble.peripherals.push({ deviceId: SECOND, name: 'MP-58', services: [{ uuid: S2, characteristics: [{ uuid: W2, properties: { write: true, notify: true, read: true } }] }] })
+    app.p.ble.script('services', { delayMs: 40_000 })
+    startSearch()
+    await app.flush(25_000)
+    expect(app.p.ble.callsOf('services')).toEqual([[PRINTER]])
+    // Meanwhile another printer was chosen; the next return to the foreground reconnects it.
+    app.p.storage.set('bluedeviceId', SECOND)
+    app.p.storage.set('blueprintName', 'MP-58')
+    startSearch()
+    await app.flush(60_000)
+    const ids = { deviceId: SECOND, writeServiceId: S2, writeCharaterId: W2, notifyServiceId: S2, notifyCharaterId: W2, readServiceId: S2, readCharaterId: W2 }
+    expect({ ...bleInformation }).toEqual(ids)
+    expect(app.p.ble.callsOf('characteristics')).toEqual([[SECOND, S2]])
+    expect([app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]).toEqual([SECOND, 'MP-58'])
+    send(detail(), row(), globalData, true)
+    await app.flush(1000)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+    expect(app.p.ble.writes.every((w) => w.deviceId === SECOND)).toBe(true)
   })
 })

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createTestModules, type PlatformName, type TestApp } from '@/testing/harness'
 import { navigateBack, navigateTo } from '@/app/framework/stack'
 import { receiptPrinter } from '@/platform/fake'
-import { bleInformation } from '@/common/connectprint'
+import { bleInformation, send } from '@/common/connectprint'
+import { CONNECTION_STEP_LIMIT_MS } from '@/common/connectprint/attempt'
+import { chunkText, composeReceipt } from '@/common/connectprint/receipt'
+import { globalData } from '@/common/globalData'
+import type { OrderSummary, orderDetail } from '@/common/orders'
 
 const ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'
 const NEW = 'AA:BB:CC:00:00:02'
@@ -229,5 +233,105 @@ describe('connecting', () => {
     await app.flush(20_000)
     expect(contents(app)).toEqual([])
     expect(app.p.ble.callsOf('services')).toEqual([])
+  })
+})
+
+describe('a receipt handed over while the screen connects', () => {
+  const detail: orderDetail = {
+    businessName: '梧汀小馆',
+    ctime: '2024-03-07 12:30:05',
+    tradeNo: 'WT20240307001001',
+    foodsDetail: [{ categoryName: '热菜', foods: [{ id: 11, name: '宫保鸡丁', buyCount: 1, price: 28 }] }],
+    actualPriceFee: 28,
+    totalPriceFee: 28,
+  }
+  const row: OrderSummary = { id: 1001, currentNo: 3, desktopName: '5号桌', address: '', sourceType: 1, vipOrder: 'N', ts: '12:30' }
+  const receipt = () => composeReceipt(detail, row, { businessType: 1, printNum: 1 })
+  const printed = (app: TestApp) => new TextDecoder('gbk').decode(app.p.ble.bytes())
+  const handOver = () => {
+    globalData.businessType = 1
+    globalData.orderprint = false
+    send(detail, row, globalData, true)
+  }
+
+  it.each([
+    ['while the remembered printer is being closed', remembered, (a: TestApp) => a.p.ble.script('close', { delayMs: 500 }), 1],
+    ['while the connection is asked for', undefined, (a: TestApp) => a.p.ble.script('connect', { delayMs: 1000 }), 1],
+    ['during the wait before the services', undefined, () => {}, 1000],
+    ['during the characteristic walk', undefined, (a: TestApp) => a.p.ble.script('characteristics', { delayMs: 500 }), 3200],
+  ])('%s: it waits, and prints on the tapped printer once its ids are handed over', async (_case, storage, arrange, handAfterMs) => {
+    const { app, screen } = await open({ storage, arrange })
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(handAfterMs)
+    handOver()
+    await app.flush(10)
+    expect(app.p.ble.callsOf('write')).toEqual([])
+    expect(globalData.orderprint).toBe(false)
+    await app.flush(20_000)
+    expect(contents(app)).toEqual(['连接成功'])
+    expect(printed(app)).toBe(receipt())
+    expect(app.p.ble.writes).toHaveLength(chunkText(receipt()).length)
+    expect(app.p.ble.writes.every((w) => w.deviceId === NEW && w.characteristicId === WRITE)).toBe(true)
+    expect(app.p.ble.timesOf('write')[0]!).toBeGreaterThanOrEqual(app.p.ble.timesOf('setNotify')[0]!)
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it.each([
+    ['the connection fails', (a: TestApp) => a.p.ble.script('connect', { errCode: 10003, delayMs: 1000 })],
+    ['the watchdog gives the connection up', (a: TestApp) => a.p.ble.script('connect', { hang: true })],
+    ['the services fail', (a: TestApp) => a.p.ble.script('services', { errCode: 10004 })],
+    ['the characteristics cannot be listed', (a: TestApp) => a.p.ble.script('characteristics', { errCode: 10005 })],
+    ['no service has all three kinds', (a: TestApp) => void (a.p.ble.peripherals[1]!.services = [{ uuid: VENDOR, characteristics: [{ uuid: WRITE, properties: { write: true } }] }])],
+    ['notifications cannot be enabled', (a: TestApp) => a.p.ble.script('setNotify', { errCode: 10008 })],
+  ])('when %s, the waiting receipt stops unwritten and the print step is freed', async (_case, arrange) => {
+    const { app, screen } = await open({ arrange })
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(1)
+    handOver()
+    await app.flush(500)
+    expect(globalData.orderprint).toBe(false)
+    await app.flush(20_000)
+    expect(app.p.ble.callsOf('write')).toEqual([])
+    expect(globalData.orderprint).toBe(true)
+  })
+
+  it('leaving the screen mid-connection stops the waiting receipt at once', async () => {
+    const { app, screen } = await open()
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(1000)
+    handOver()
+    await app.flush(10)
+    expect(globalData.orderprint).toBe(false)
+    await navigateBack()
+    await app.flush(1)
+    expect(globalData.orderprint).toBe(true)
+    await app.flush(20_000)
+    expect(app.p.ble.callsOf('write')).toEqual([])
+  })
+
+  it.each([
+    ['closing the remembered printer', 'close', remembered, [OLD, 'PT-210']],
+    ['the services', 'services', undefined, [NEW, 'MP-58']],
+    ['the characteristics', 'characteristics', undefined, [NEW, 'MP-58']],
+    ['enabling notifications', 'setNotify', undefined, [NEW, 'MP-58']],
+  ] as const)('%s left unanswered for 15 s: the receipt stops, the screen reports the failure, the late answer is ignored', async (_case, op, storage, keys) => {
+    const { app, screen } = await open({ storage, arrange: (a) => a.p.ble.script(op, { delayMs: 40_000 }) })
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(1)
+    handOver()
+    await app.flush(4000)
+    const limitAt = Math.max(...app.p.ble.timesOf(op)) + CONNECTION_STEP_LIMIT_MS
+    await app.flush(limitAt - 1 - Date.now())
+    expect(globalData.orderprint).toBe(false)
+    await app.flush(1)
+    expect(globalData.orderprint).toBe(true)
+    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。'])
+    expect(app.p.ui.loading).toBe(false)
+    expect(screen.state.connecting).toEqual({ deviceId: '', name: '' })
+    expect(stored(app)).toEqual(keys)
+    await app.flush(60_000)
+    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。'])
+    expect(bleInformation.writeCharaterId).toBeUndefined()
+    expect(app.p.ble.callsOf('write')).toEqual([])
   })
 })

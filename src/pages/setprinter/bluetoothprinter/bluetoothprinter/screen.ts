@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/app/framework/screen'
 import { bleErrorCode, BleErrorCode, platform, type BleDevice, type BleService } from '@/platform'
-import { bleInformation as printerConnection } from '@/common/connectprint'
+import { beginConnectionAttempt, type ConnectionAttempt } from '@/common/connectprint/attempt'
+import { handOverConnection } from '@/common/connectprint/connection'
 import { resetMarks, takeCharacteristics } from '@/common/connectprint/walk'
 import { platformKind } from '@/common/platformName'
 import { storage } from '@/common/storage'
@@ -10,6 +11,8 @@ import { StorageKey } from '@/common/storageKeys'
 // Choosing the receipt printer: search, list, connect to the one tapped and hand its write ids to the
 // receipt printer. Each connection attempt has its own watchdog; results of an attempt that was given
 // up or replaced are not acted on, and a connection that succeeds after its watchdog gave up is closed.
+// From the tap on, the attempt is also the receipt printer's connection in progress: receipts handed
+// over meanwhile wait for it, and print once it has handed over its ids or stop when it fails.
 
 export const UNKNOWN_DEVICE = '未知设备'
 const DISCOVERY_WAIT_MS = 3000
@@ -18,6 +21,8 @@ const CONNECT_TIMEOUT_MS = 5000
 
 interface Attempt {
   deviceId: string
+  /** The same attempt as the receipt printer sees it. */
+  printer: ConnectionAttempt
   settled: boolean
   abandoned: boolean
   watchdog?: ReturnType<typeof setTimeout>
@@ -133,15 +138,39 @@ export default defineScreen((ctx) => {
   }
 
   function bindViewTap(deviceId: string, name: string) {
+    const a = beginAttempt(deviceId)
     const stored = storage.text(StorageKey.bluedeviceId)
-    if (!stored) return connectbluetooth(deviceId, name)
-    void ble()
-      .close(stored)
+    if (!stored) return connectbluetooth(a, name)
+    void a.printer
+      .step(ble().close(stored))
       .catch(() => {})
       .then(() => {
-        if (alive) connectbluetooth(deviceId, name)
+        if (current(a)) connectbluetooth(a, name)
       })
   }
+
+  function beginAttempt(deviceId: string): Attempt {
+    if (attempt) ctx.clearTimer(attempt.watchdog)
+    const a = { deviceId, settled: false, abandoned: false } as Attempt
+    a.printer = beginConnectionAttempt(() => stepUnanswered(a))
+    attempt = a
+    return a
+  }
+
+  /** The receipt printer gave the attempt up: a step of it never answered. The device stays stored. */
+  function stepUnanswered(a: Attempt) {
+    if (!current(a)) return
+    a.abandoned = true
+    ctx.clearTimer(a.watchdog)
+    prompt('蓝牙连接失败，请重新连接。')
+    hideLoading()
+    emptyConnecting()
+    stopDiscovery()
+    state.nextperform = false
+  }
+
+  /** The attempt ends without a connection to print on; receipts waiting for it stop. */
+  const failed = (a: Attempt) => a.printer.end(false)
 
   /** Settles an attempt; true when it is still the one to go on with. */
   function settle(a: Attempt): boolean {
@@ -156,6 +185,7 @@ export default defineScreen((ctx) => {
   function giveUp(a: Attempt) {
     if (a.settled || attempt !== a) return
     a.abandoned = true
+    failed(a)
     prompt('蓝牙连接失败，请重新连接。')
     hideLoading()
     emptyConnecting()
@@ -164,7 +194,8 @@ export default defineScreen((ctx) => {
     state.nextperform = false
   }
 
-  function connectbluetooth(deviceId: string, name: string) {
+  function connectbluetooth(a: Attempt, name: string) {
+    const deviceId = a.deviceId
     state.connecting = { deviceId, name }
     stopDiscovery()
     state.serviceId = 0
@@ -173,14 +204,11 @@ export default defineScreen((ctx) => {
     storage.set(StorageKey.bluedeviceId, deviceId)
     storage.set(StorageKey.blueprintName, name)
 
-    if (attempt) ctx.clearTimer(attempt.watchdog)
-    const a: Attempt = { deviceId, settled: false, abandoned: false }
-    attempt = a
     state.nextperform = true
     state.delayedTime = true
     a.watchdog = ctx.setTimeout(() => giveUp(a), CONNECT_TIMEOUT_MS)
-    ble()
-      .connect(deviceId, { timeoutMs: CONNECT_TIMEOUT_MS })
+    a.printer
+      .step(ble().connect(deviceId, { timeoutMs: CONNECT_TIMEOUT_MS }))
       .then(
         () => {
           if (settle(a)) {
@@ -195,6 +223,7 @@ export default defineScreen((ctx) => {
         },
         () => {
           if (!settle(a)) return
+          failed(a)
           prompt('蓝牙连接失败，请重新连接。')
           emptyConnecting()
           stopDiscovery()
@@ -204,8 +233,8 @@ export default defineScreen((ctx) => {
   }
 
   function getSeviceId(a: Attempt) {
-    ble()
-      .services(state.bleInformation.deviceId)
+    a.printer
+      .step(ble().services(state.bleInformation.deviceId))
       .then(
         (list) => {
           if (!current(a)) return
@@ -214,6 +243,7 @@ export default defineScreen((ctx) => {
         },
         (e: unknown) => {
           if (!current(a)) return
+          failed(a)
           hideLoading()
           const code = bleErrorCode(e)
           if (code === BleErrorCode.noService) prompt('请检查当前蓝牙是否有其他设备连接。')
@@ -228,11 +258,12 @@ export default defineScreen((ctx) => {
     const service = state.services[state.serviceId]
     if (!service) {
       // No service offers all three kinds: the walk ends without a connection.
+      failed(a)
       hideLoading()
       return
     }
-    ble()
-      .characteristics(state.bleInformation.deviceId, service.uuid)
+    a.printer
+      .step(ble().characteristics(state.bleInformation.deviceId, service.uuid))
       .then(
         (list) => {
           if (!current(a)) return
@@ -246,6 +277,7 @@ export default defineScreen((ctx) => {
         },
         () => {
           if (!current(a)) return
+          failed(a)
           hideLoading()
           prompt('连接失败，请关闭蓝牙再次尝试。')
           emptyConnecting()
@@ -256,21 +288,23 @@ export default defineScreen((ctx) => {
 
   function bluetoothStart(a: Attempt) {
     const info = state.bleInformation
-    ble()
-      .setNotify(info.deviceId, info.notifyServiceId, info.notifyCharaterId, true)
+    a.printer
+      .step(ble().setNotify(info.deviceId, info.notifyServiceId, info.notifyCharaterId, true))
       .then(
         () => {
           if (!current(a)) return
           hideLoading()
           prompt('连接成功')
-          Object.assign(printerConnection, {
+          handOverConnection(a.printer, {
             deviceId: info.deviceId,
             writeServiceId: info.writeServiceId,
             writeCharaterId: info.writeCharaterId,
           })
         },
         // The device stays chosen; the next return to the foreground reconnects it.
-        () => {},
+        () => {
+          if (current(a)) failed(a)
+        },
       )
   }
 
@@ -285,6 +319,8 @@ export default defineScreen((ctx) => {
     },
     onUnload() {
       alive = false
+      // Left mid-connection: nobody goes on with it.
+      if (attempt) failed(attempt)
       if (loadingUp) hideLoading()
     },
     /** "搜索蓝牙打印机" */
