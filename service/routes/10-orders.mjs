@@ -18,45 +18,45 @@ function money(n) {
 }
 
 /** Makes one order record as the store keeps it. */
-export function makeOrder(store, spec = {}) {
-  const at = spec.at ? new Date(spec.at) : new Date()
+export function makeOrder(store, wanted = {}) {
+  const at = wanted.at ? new Date(wanted.at) : new Date()
   const id = store.nextOrderId++
-  const sourceType = Number(spec.sourceType ?? 1)
-  const withGoods = sourceType < 5 && spec.dishes !== null
+  const sourceType = Number(wanted.sourceType ?? 1)
+  const withGoods = sourceType < 5 && wanted.dishes !== null
   const dishes = withGoods
-    ? (spec.dishes ?? [{ id: 11, buyCount: 1 }, { id: 31, buyCount: 2 }]).map((d) => {
+    ? (wanted.dishes ?? [{ id: 11, buyCount: 1 }, { id: 31, buyCount: 2 }]).map((d) => {
         const base = MENU.find((m) => m.id === d.id) ?? {}
         return { ...base, ...d, served: false }
       })
     : []
   const goodsTotal = money(dishes.reduce((s, d) => s + Number(d.price ?? 0) * Number(d.buyCount ?? 1), 0))
-  const shipping = spec.address ? Number(spec.totalShippingFees ?? 5) : 0
-  const member = spec.vip ? money(Number(spec.memberPriceFee ?? 2.5)) : 0
-  const total = withGoods ? money(goodsTotal + shipping - member) : money(Number(spec.amount ?? 20))
+  const shipping = wanted.address ? Number(wanted.totalShippingFees ?? 5) : 0
+  const member = wanted.vip ? money(Number(wanted.memberPriceFee ?? 2.5)) : 0
+  const total = withGoods ? money(goodsTotal + shipping - member) : money(Number(wanted.amount ?? 20))
   const sameDay = store.orders.filter((o) => o.date === dayOf(at))
   return {
     id,
     date: dayOf(at),
     ts: timeOf(at),
-    state: Number(spec.state ?? 0),
-    currentNo: spec.currentNo ?? (withGoods ? sameDay.length + 1 : 0),
-    desktopName: spec.table ?? (spec.address ? '' : withGoods ? '5号桌' : ''),
-    address: spec.address ?? '',
-    userName: spec.userName ?? (spec.address ? '李女士' : ''),
-    phoneNo: spec.phoneNo ?? (spec.address ? '13712345678' : ''),
+    state: Number(wanted.state ?? 0),
+    currentNo: wanted.currentNo ?? (withGoods ? sameDay.length + 1 : 0),
+    desktopName: wanted.table ?? (wanted.address ? '' : withGoods ? '5号桌' : ''),
+    address: wanted.address ?? '',
+    userName: wanted.userName ?? (wanted.address ? '李女士' : ''),
+    phoneNo: wanted.phoneNo ?? (wanted.address ? '13712345678' : ''),
     sourceType,
-    vipOrder: spec.vip ? 'Y' : 'N',
+    vipOrder: wanted.vip ? 'Y' : 'N',
     freezeStatus: 0,
-    orderRefundPo: spec.refund
-      ? { id: 9000 + id, refundStatus: 0, canOperate: true, remainTs: Number(spec.refund.remainTs ?? 86_400_000) }
+    orderRefundPo: wanted.refund
+      ? { id: 9000 + id, refundStatus: 0, canOperate: true, remainTs: Number(wanted.refund.remainTs ?? 86_400_000) }
       : null,
     tradeNo: `WT${dayOf(at).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
     customerId: 5000 + id,
-    preferContent: spec.remark ?? '',
-    hasTableWare: spec.tableWare ? 1 : 0,
-    tableWareName: spec.tableWare ? '餐具' : '',
-    tableWareCount: spec.tableWare ? Number(spec.tableWare) : 0,
-    tableWareMoney: spec.tableWare ? Number(spec.tableWare) * 1 : 0,
+    preferContent: wanted.remark ?? '',
+    hasTableWare: wanted.tableWare ? 1 : 0,
+    tableWareName: wanted.tableWare ? '餐具' : '',
+    tableWareCount: wanted.tableWare ? Number(wanted.tableWare) : 0,
+    tableWareMoney: wanted.tableWare ? Number(wanted.tableWare) * 1 : 0,
     dishes,
     actualPriceFee: money(goodsTotal + shipping),
     memberPriceFee: member,
@@ -143,8 +143,8 @@ export function seed(store) {
   store.orders = []
   const yesterday = new Date(Date.now() - 86_400_000)
   yesterday.setHours(12, 30, 0, 0)
-  const add = (spec) => {
-    const o = makeOrder(store, spec)
+  const add = (wanted) => {
+    const o = makeOrder(store, wanted)
     o.businessId = 101
     store.orders.push(o)
     return o
