@@ -50,6 +50,8 @@ export async function seedStorage(page: Page, storage: Record<string, unknown>):
 export async function openApp(page: Page, service: StandIn, storage: Record<string, unknown> = {}): Promise<void> {
   await seedStorage(page, storage)
   await page.goto(service.address)
+  // Until the app has run, a fresh install shows the guide drawn into index.html, which takes no input.
+  await expect(page.locator('#first-screen')).toHaveCount(0)
 }
 
 /** A signed-in store: the session the stand-in hands out, put in storage as a sign-in leaves it. */

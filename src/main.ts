@@ -7,13 +7,14 @@ import { setScreenLoader } from './app/framework/stack'
 import { lazyScreenLoader } from './app/screens'
 import { onHide, onShow, startApp } from './app/app'
 import PageFrame from './components/frame/PageFrame.vue'
+import { handOverFirstScreen } from './app/firstScreen/handOver'
 
 installConsoleRedaction()
 installPlatform(createBrowserPlatform())
 setScreenLoader(lazyScreenLoader)
 createApp(PageFrame).mount('#app')
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks())
-void startApp()
+handOverFirstScreen(startApp())
 
 // The phone's foreground and background, as the browser tells them.
 document.addEventListener('visibilitychange', () => {

@@ -3,10 +3,15 @@ import type { StoragePort } from '../types'
 // Values are kept as JSON so that booleans and records come back with their types.
 const PREFIX = 'wt:'
 
+/** The local-storage item that holds a key. */
+export function storageItem(key: string): string {
+  return PREFIX + key
+}
+
 export function createBrowserStorage(ls: Storage = window.localStorage): StoragePort {
   return {
     get(key) {
-      const raw = ls.getItem(PREFIX + key)
+      const raw = ls.getItem(storageItem(key))
       if (raw === null) return undefined
       try {
         return JSON.parse(raw)
@@ -15,10 +20,10 @@ export function createBrowserStorage(ls: Storage = window.localStorage): Storage
       }
     },
     set(key, value) {
-      ls.setItem(PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+      ls.setItem(storageItem(key), JSON.stringify(value === undefined ? '' : value))
     },
     remove(key) {
-      ls.removeItem(PREFIX + key)
+      ls.removeItem(storageItem(key))
     },
     clear() {
       for (const k of Object.keys(ls)) if (k.startsWith(PREFIX)) ls.removeItem(k)

@@ -1,0 +1,85 @@
+import { createServer, type AliasOptions, type Plugin, type Rollup } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import path from 'node:path'
+
+// Puts the first screen, drawn at build time by the app's own components, into index.html: the phone
+// paints it as soon as the HTML and its stylesheets have arrived, and the app takes over once it has run.
+// Runs after the first screen's stylesheets have been linked (preloadFirstScreen).
+
+interface Renderer {
+  renderFirstScreen(): Promise<string>
+}
+
+const RENDERER = '/src/app/firstScreen/render.ts'
+
+async function render(root: string, alias: AliasOptions): Promise<string> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias },
+    // Pictures by their source path, so that they can be given the names the build gave them.
+    build: { assetsInlineLimit: 0 },
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const m = (await server.ssrLoadModule(RENDERER)) as Renderer
+    return await m.renderFirstScreen()
+  } finally {
+    await server.close()
+  }
+}
+
+/** Points the markup's source-path URLs at the built files, and fails on any it cannot. */
+function withBuiltAssets(markup: string, bundle: Rollup.OutputBundle, base: string): string {
+  const built = new Map<string, string>()
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'asset') continue
+    for (const original of file.originalFileNames) built.set('/' + original, base + file.fileName)
+  }
+  return markup.replace(/(\s(?:src|href)=")([^"]*)"/g, (all, attr: string, url: string) => {
+    if (!url.startsWith('/src/')) return all
+    const file = built.get(url)
+    if (!file) throw new Error(`first screen: ${url} is not in the build`)
+    return `${attr}${file}"`
+  })
+}
+
+/** The drawn markup is styled before any script runs only if the page's stylesheets carry its scoped-style ids. */
+function checkScopes(markup: string, html: string, bundle: Rollup.OutputBundle, base: string): void {
+  const linked = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]!.slice(base.length))
+  const css = linked.map((file) => {
+    const asset = bundle[file]
+    if (asset?.type !== 'asset') throw new Error(`first screen: index.html links ${file}, which is not in the build`)
+    return String(asset.source)
+  })
+  for (const [, id] of markup.matchAll(/\s(data-v-[0-9a-f]+)/g)) {
+    if (!css.some((c) => c.includes(`[${id}]`))) throw new Error(`first screen: no stylesheet of index.html has the scope ${id}`)
+  }
+}
+
+/** For the app's own page (`page`: its index.html); other pages built with the same config are left alone. */
+export function firstScreenShell(page: string, alias: AliasOptions): Plugin {
+  let base = '/'
+  return {
+    name: 'first-screen-shell',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || path.resolve(ctx.filename) !== page) return
+        const shell = withBuiltAssets(await render(path.dirname(page), alias), ctx.bundle, base)
+        checkScopes(shell, html, ctx.bundle, base)
+        const app = '<div id="app"></div>'
+        if (!html.includes(app)) throw new Error(`first screen: index.html has no ${app}`)
+        return html.replace(app, app + shell)
+      },
+    },
+  }
+}
