@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-// @ts-expect-error the stand-in service is plain JavaScript
-import { createServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: { address: string; close(): Promise<void> }
-let headers: Record<string, string>
-
-const control = (name: string, body: Record<string, unknown> = {}) =>
-  fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
-const post = (path: string, body: Record<string, unknown>) =>
-  fetch(s.address + path, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) => r.json())
-const get = (path: string, query: Record<string, string | number>) =>
-  fetch(`${s.address}${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, { headers }).then((r) => r.json())
-
-beforeAll(async () => {
-  s = await createServer({ port: 0, quiet: true })
-  const session = await control('session', { userId: 1 })
-  headers = { userId: String(session.userId), sessionId: session.sessionId, 'content-type': 'application/json' }
-})
-afterAll(() => s.close())
+const s = useStandIn()
+const { control, get, post } = s
 
 describe('stand-in: order actions', () => {
   it('moves an order forward through the lists and counts, never back', async () => {

@@ -1,38 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-// @ts-expect-error the stand-in service is plain JavaScript
-import { createServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: { address: string; close(): Promise<void> }
-let headers: Record<string, string>
-
-const control = (name: string, body: Record<string, unknown> = {}) =>
-  fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
-const get = (path: string, h = headers) => fetch(s.address + path, { headers: h }).then((r) => r.json())
-const post = (path: string, body: unknown) =>
-  fetch(s.address + path, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
-
-beforeAll(async () => {
-  s = await createServer({ port: 0, quiet: true })
-  const session = await control('session', { userId: 1 })
-  headers = { userId: String(session.userId), sessionId: session.sessionId }
-})
-afterAll(() => s.close())
+const s = useStandIn()
+const { control, get, post } = s
 
 describe('the stand-in print paths', () => {
   it('answers the copies per receipt without a session (start-up asks before any sign-in)', async () => {
-    expect(await get('print/setting', {})).toMatchObject({ ec: 200, data: { setting: { printerTimes: 1 } } })
+    expect(await get('print/setting', {}, {})).toMatchObject({ ec: 200, data: { setting: { printerTimes: 1 } } })
   })
 
   it('keeps 1 or 2 copies per store and refuses anything else', async () => {
     expect(await post('print/setPrinterTimes', { businessId: 101, printerTimes: 2 })).toMatchObject({ ec: 200 })
     expect(await post('print/setPrinterTimes', { businessId: 101, printerTimes: 3 })).toMatchObject({ ec: 400 })
-    expect((await get('print/setting?businessId=101')).data.setting.printerTimes).toBe(2)
-    expect((await get('print/setting?businessId=102')).data.setting.printerTimes).toBe(1)
+    expect((await get('print/setting', { businessId: 101 })).data.setting.printerTimes).toBe(2)
+    expect((await get('print/setting', { businessId: 102 })).data.setting.printerTimes).toBe(1)
   })
 
   it("lists a store's own cloud printers", async () => {
     await control('cloudPrinters', { businessId: 101, printers: [{ name: '后厨', printerCategoryId: 2 }] })
     await control('cloudPrinters', { businessId: 102, printers: [{ name: '别家', printerCategoryId: 1 }] })
-    expect((await get('print/printerList?businessId=101')).data.printerList).toEqual([{ id: 1, name: '后厨', printerCategoryId: 2 }])
+    expect((await get('print/printerList', { businessId: 101 })).data.printerList).toEqual([{ id: 1, name: '后厨', printerCategoryId: 2 }])
   })
 })
