@@ -7,22 +7,14 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { chromium } from '@playwright/test'
-import { launchOptions } from '../scripts/chromium.mjs'
 import { buildWithTestHooks } from '../scripts/buildWithHooks.mjs'
-import { createServer } from '../service/server.mjs'
 import { choosePrinterOnScreen, emulatePrinter } from '../e2e/emulatedPrinter.mjs'
 import { figure, finish, median } from './budget.mjs'
+import { argNumber, openSignedInPhone, sleep, startStandIn } from './signedInPhone.mjs'
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(name)
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback
-}
-const ORDERS = Math.max(20, arg('--orders', 20))
+const ORDERS = Math.max(20, argNumber('--orders', 20))
 const POLL_MS = 3000
 const END_OF_RECEIPT = Buffer.from('\n.')
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 /** Waits for the receipt carrying `tradeNo` to end; returns its writes. */
 async function receiptOf(printer, fromWrite, tradeNo, timeoutMs) {
@@ -38,24 +30,10 @@ async function receiptOf(printer, fromWrite, tradeNo, timeoutMs) {
 }
 
 const dist = await buildWithTestHooks(mkdtempSync(path.join(tmpdir(), 'wt-bench-print-')))
-const service = await createServer({ port: 0, dist, quiet: true })
-const control = (name, body = {}) =>
-  fetch(`${service.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
-
-const browser = await chromium.launch(launchOptions())
+const { service, control } = await startStandIn(dist)
+const { browser, page, storage } = await openSignedInPhone(control)
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; MI 9 Build/TKQ1.220829.002) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  })
-  const page = await context.newPage()
   const printer = await emulatePrinter(page)
-  const session = await control('session', { userId: 1 })
-  const storage = { launchFlag: true, userAgreement: true, userId: session.userId, sessionId: session.sessionId, profileKey: session.profile }
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('wt:' + k, JSON.stringify(v))
     performance.setResourceTimingBufferSize(100_000)
