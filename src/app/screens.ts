@@ -17,6 +17,3 @@ export const lazyScreenLoader: ScreenLoader = (route) => {
   return load ? Promise.all([load(), loadView(route)]).then(([m]) => m.default) : undefined
 }
 
-export function hasScreen(route: string): boolean {
-  return logicByRoute.has(route)
-}

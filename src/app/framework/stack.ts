@@ -191,20 +191,6 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-/** Replaces the current screen by another. */
-export function redirectTo(url: string): Promise<void> {
-  return enqueue(url, (route, query, factory) => {
-    const top = state.stack[state.stack.length - 1]
-    if (top && !isTabRoute(top.route)) {
-      state.stack = state.stack.slice(0, -1)
-      unload(top)
-    }
-    const entry = create(route, query, factory)
-    state.stack = [...state.stack, entry]
-    call(entry, 'onShow')
-  })
-}
-
 /** Closes `delta` screens (at least one screen always stays). */
 export function navigateBack(delta = 1): Promise<void> {
   const run = () => {
