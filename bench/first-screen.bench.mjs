@@ -87,7 +87,7 @@ try {
   const chunks = await buildApp(appOut)
   await buildBlank(blankDir, blankOut)
   // The route the app opens with, as the app reads it (imported only now: it sets NODE_ENV for itself).
-  const { module: routes } = await runnerImport(path.join(root, 'src/app/framework/routes.ts'))
+  const { module: routes } = await runnerImport(path.join(root, 'src/framework/routes.ts'))
   const route = routes.entryRoute
 
   const files = firstScreenFiles(chunks, appOut, route)

@@ -13,8 +13,8 @@ import { bgPlayer, prepareVoiceQueue } from '@/common/apprun'
 import '@/common/connectprint'
 import { getVoiceToken } from '@/common/voiceToken'
 import { bluePrinter, getprinterNumber } from '@/common/printerStartup'
-import { entryRoute } from './framework/routes'
-import { reLaunch } from './framework/stack'
+import { entryRoute } from '@/framework/routes'
+import { reLaunch } from '@/framework/stack'
 
 // The application object: what comes up before the first hook, and the three hooks.
 

@@ -1,5 +1,5 @@
-import type { ScreenFactory } from './framework/screen'
-import type { ScreenLoader } from './framework/stack'
+import type { ScreenFactory } from '@/framework/screen'
+import type { ScreenLoader } from '@/framework/stack'
 import { loadView } from './views'
 
 // Screen modules by route: src/pages/<area>/<screen>/screen.ts (logic) beside view.vue (the view).

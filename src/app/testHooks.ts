@@ -1,4 +1,4 @@
-import { navigateTo } from './framework/stack'
+import { navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { bleInformation, type BleInformation } from '@/common/connectprint'
 

@@ -13,7 +13,7 @@ import {
   type CloudPrinter,
 } from './cloudPrinters'
 import { redact } from './log'
-import { buildUrl } from '@/app/framework/url'
+import { buildUrl } from '@/framework/url'
 
 const printer = (id: number, extra: Partial<CloudPrinter> = {}): CloudPrinter => ({
   id,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/testing/harness'
-import { navigateBack, navigateTo, reLaunch } from '@/app/framework/stack'
-import { buildUrl } from '@/app/framework/url'
+import { navigateBack, navigateTo, reLaunch } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
 
 const SCREENS = [
   ['the sign-in code screen', '/pages/login/logincode/logincode'],

@@ -1,4 +1,4 @@
-import type { ScreenContext } from '@/app/framework/screen'
+import type { ScreenContext } from '@/framework/screen'
 import { http, showNetworkError } from './utils'
 
 // The 60-second wait on the two SMS code screens before the code may be sent again.

@@ -1,5 +1,5 @@
 import { platform, type LoopingPlayer, type Unsubscribe } from '@/platform'
-import { removeTabBarBadge, setTabBarBadge } from '@/app/framework/stack'
+import { removeTabBarBadge, setTabBarBadge } from '@/framework/stack'
 import { http } from './utils'
 import { currentBusinessId, globalData } from './globalData'
 import { settings } from './settings'

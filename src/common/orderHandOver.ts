@@ -1,5 +1,5 @@
-import { navigateTo } from '@/app/framework/stack'
-import { buildUrl } from '@/app/framework/url'
+import { navigateTo } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
 import { currentBusinessId } from './globalData'
 import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from './orders'
 import { storage } from './storage'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { monitorClock, scriptMonitorService } from '@/testing/monitorService'
-import { reLaunch } from '@/app/framework/stack'
+import { reLaunch } from '@/framework/stack'
 import { globalData } from './globalData'
 import { refresh } from './monitor'
 import { voiceStore } from './apprun'

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { currentPage, reLaunch } from '@/app/framework/stack'
+import { currentPage, reLaunch } from '@/framework/stack'
 import { globalData, stopMonitor } from './globalData'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'

@@ -4,9 +4,9 @@ import { ANDROID_INFO, IOS_INFO, createFakePlatform, type FakePlatform } from '@
 import type { SystemInfo } from '@/platform'
 import { resetGlobalData } from '@/common/globalData'
 import { resetPrinter } from '@/common/connectprint/reset'
-import { currentPage, getCurrentPages, resetStack, setScreenLoader, tabBar } from '@/app/framework/stack'
-import { routeConfig } from '@/app/framework/routes'
-import type { ScreenFactory } from '@/app/framework/screen'
+import { currentPage, getCurrentPages, resetStack, setScreenLoader, tabBar } from '@/framework/stack'
+import { routeConfig } from '@/framework/routes'
+import type { ScreenFactory } from '@/framework/screen'
 import { prepareSharedModules, startApp } from '@/app/app'
 
 // Boots the app's logic in Node: fake platform, fresh shared state, every screen module loaded

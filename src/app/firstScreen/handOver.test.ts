@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
-import type { ScreenFactory } from '../framework/screen'
-import { reLaunch, setScreenLoader } from '../framework/stack'
-import { entryRoute } from '../framework/routes'
+import type { ScreenFactory } from '@/framework/screen'
+import { reLaunch, setScreenLoader } from '@/framework/stack'
+import { entryRoute } from '@/framework/routes'
 import { SHELL_ID, handOverFirstScreen } from './handOver'
 
 // The first screen's module arrives when the test says so, as it does over the network.

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { currentPage } from '../framework/stack'
+import { currentPage } from '@/framework/stack'
 
 // index.html holds the first screen as the build drew it, so that the phone shows it before the app's
 // JavaScript has run. It lies over the app until the app has drawn its own first screen.

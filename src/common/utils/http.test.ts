@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestModules, type TestApp } from '@/testing/harness'
 import { http, prepareHttp, type HttpAnswer, type HttpFailure } from './http'
 import { globalData } from '../globalData'
-import { navigateTo, reLaunch } from '@/app/framework/stack'
+import { navigateTo, reLaunch } from '@/framework/stack'
 
 let app: TestApp
 

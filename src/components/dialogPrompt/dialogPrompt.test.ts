@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestModules, type TestApp } from '@/testing/harness'
-import { getCurrentPages, navigateTo } from '@/app/framework/stack'
+import { getCurrentPages, navigateTo } from '@/framework/stack'
 import { createDialogPrompt } from './dialogPrompt'
 
 let app: TestApp

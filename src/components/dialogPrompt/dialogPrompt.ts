@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { navigateTo } from '@/app/framework/stack'
+import { navigateTo } from '@/framework/stack'
 
 // The operation-password dialog's own logic. It only checks the form of the input; the host screen
 // checks the password at the service and closes the dialog.

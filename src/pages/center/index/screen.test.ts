@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateBack, navigateTo, reLaunch } from '@/app/framework/stack'
+import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { uploadConfig } from '@/common/qiniuUploader'
 import { settings } from '@/common/settings'

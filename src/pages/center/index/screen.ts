@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
-import { navigateTo, reLaunch } from '@/app/framework/stack'
+import { defineScreen } from '@/framework/screen'
+import { navigateTo, reLaunch } from '@/framework/stack'
 import { platform, type ShareService } from '@/platform'
 import { globalData, type FeatureSwitch, type Profile } from '@/common/globalData'
 import { afterLaunch } from '@/common/launchState'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
-import { navigateBack, navigateTo, currentPage } from '@/app/framework/stack'
+import { navigateBack, navigateTo, currentPage } from '@/framework/stack'
 import type { CloudPrinter } from '@/common/cloudPrinters'
 
 const LIST = 'pages/connectprinter/connectprinter'

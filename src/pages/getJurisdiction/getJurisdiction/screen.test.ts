@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type PlatformName } from '@/testing/harness'
-import { navigateBack, navigateTo } from '@/app/framework/stack'
+import { navigateBack, navigateTo } from '@/framework/stack'
 
 describe('photo-permission help screen', () => {
   it.each<[PlatformName, boolean]>([

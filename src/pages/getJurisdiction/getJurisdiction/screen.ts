@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
+import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
 import { platformKind } from '@/common/platformName'
 

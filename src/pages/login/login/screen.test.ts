@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateBack, reLaunch } from '@/app/framework/stack'
+import { currentPage, navigateBack, reLaunch } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 
 const LOGIN = 'pages/login/login'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
-import { currentPage, reLaunch, switchTab } from '@/app/framework/stack'
+import { currentPage, reLaunch, switchTab } from '@/framework/stack'
 import type { OrderSummary } from '@/common/orders'
 import { cardTitle, paymentBand } from './orderCard'
 

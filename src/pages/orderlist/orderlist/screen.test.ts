@@ -2,7 +2,7 @@ import type { ScriptedReply } from "@/platform/fake/network"
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
-import { navigateTo } from '@/app/framework/stack'
+import { navigateTo } from '@/framework/stack'
 
 const days = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ date: `d${from + i}`, ts: `第${from + i}天`, totalOrder: 1 }))
 const answer = (rows: unknown[]) => ({ ec: 200, data: { list: { data: rows } } })

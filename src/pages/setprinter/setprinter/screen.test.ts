@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules, type TestApp } from '@/testing/harness'
-import { navigateBack, navigateTo } from '@/app/framework/stack'
+import { navigateBack, navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { cloudPrinterLabel } from './screen'
 

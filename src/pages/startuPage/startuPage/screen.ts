@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
-import { switchTab } from '@/app/framework/stack'
+import { defineScreen } from '@/framework/screen'
+import { switchTab } from '@/framework/stack'
 import { platform } from '@/platform'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData, type VoiceSetting } from '@/common/globalData'
-import { navigateTo } from '@/app/framework/stack'
+import { navigateTo } from '@/framework/stack'
 import type { ScriptedReply } from '@/platform/fake/network'
 import { functionRows, payRows } from './screen'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
-import { navigateTo } from '@/app/framework/stack'
+import { defineScreen } from '@/framework/screen'
+import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { http, showNetworkError } from '@/common/utils'

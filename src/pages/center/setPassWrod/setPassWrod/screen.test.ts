@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateTo, reLaunch } from '@/app/framework/stack'
+import { currentPage, navigateTo, reLaunch } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import type { ScriptedReply } from '@/platform/fake/network'

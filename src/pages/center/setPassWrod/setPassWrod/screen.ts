@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
+import { defineScreen } from '@/framework/screen'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'

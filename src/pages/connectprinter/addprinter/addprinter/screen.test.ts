@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
-import { navigateTo } from '@/app/framework/stack'
+import { navigateTo } from '@/framework/stack'
 
 const ADD = 'pages/connectprinter/addprinter/addprinter'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
-import { navigateBack } from '@/app/framework/stack'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { answeredOk, http, showNetworkError } from '@/common/utils'
 import { currentBusinessId } from '@/common/globalData'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
-import { reLaunch } from '@/app/framework/stack'
+import { defineScreen } from '@/framework/screen'
+import { reLaunch } from '@/framework/stack'
 import { codeCountdown } from '@/common/codeCountdown'
 import { codeSubmission } from '@/common/signIn'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing/harness'
-import { navigateTo } from '@/app/framework/stack'
-import { buildUrl } from '@/app/framework/url'
+import { navigateTo } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
 import { settings } from '@/common/settings'
 
 describe('agreement and privacy pages', () => {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
+import { defineScreen } from '@/framework/screen'
 import { settings } from '@/common/settings'
 
 /** The only pages this screen shows. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/harness'
-import { currentPage, navigateTo, switchTab } from '@/app/framework/stack'
-import { buildUrl } from '@/app/framework/url'
+import { currentPage, navigateTo, switchTab } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
 import type { OrderDisplayDetail } from '@/common/orders'
 import { billAction, receivedLabel } from './screen'
 

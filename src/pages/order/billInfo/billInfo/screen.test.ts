@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/testing/harness'
-import { navigateTo, switchTab } from '@/app/framework/stack'
-import { buildUrl } from '@/app/framework/url'
+import { navigateTo, switchTab } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
 
 async function openContact(query: Record<string, string>) {
   const app = createTestApp({ storage: { launchFlag: true, userId: 1, sessionId: 's1' } })

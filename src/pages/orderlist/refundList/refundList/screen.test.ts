@@ -2,7 +2,7 @@ import type { ScriptedReply } from "@/platform/fake/network"
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
-import { navigateBack, navigateTo } from '@/app/framework/stack'
+import { navigateBack, navigateTo } from '@/framework/stack'
 import type { OrderSummary } from '@/common/orders'
 
 const rows = (n: number, from = 1): OrderSummary[] =>
@@ -104,7 +104,7 @@ describe('refund list', () => {
     expect(app.p.storage.get('theOrderDetail')).toEqual({ tradeNo: 'T77', foodsDetail: [] })
     expect(app.p.storage.get('theOrderItem')).toEqual(row)
     expect(app.routes().at(-1)).toBe('pages/orderlist/orderdetail/orderdetail')
-    const { currentPage } = await import('@/app/framework/stack')
+    const { currentPage } = await import('@/framework/stack')
     expect(currentPage()!.query).toEqual({ uid: '77', viporder: 'Y', ctime: '2024-05-01 12:00:00&x=#1' })
   })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
+import { defineScreen } from '@/framework/screen'
 import { answeredOk, http, showNetworkError } from '@/common/utils'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { openOrderDetail } from '@/common/orderHandOver'

@@ -1,5 +1,5 @@
-import { defineScreen } from '@/app/framework/screen'
-import { reLaunch } from '@/app/framework/stack'
+import { defineScreen } from '@/framework/screen'
+import { reLaunch } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { http, showNetworkError } from '@/common/utils'
 

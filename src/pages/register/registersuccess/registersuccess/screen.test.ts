@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '@/testing/harness'
-import { currentPage, reLaunch } from '@/app/framework/stack'
+import { currentPage, reLaunch } from '@/framework/stack'
 import { startText } from './screen'
 
 describe('registration success', () => {

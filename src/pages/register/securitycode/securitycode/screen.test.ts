@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, type PlatformName } from '@/testing/harness'
-import { navigateBack, navigateTo, reLaunch } from '@/app/framework/stack'
-import { buildUrl } from '@/app/framework/url'
+import { navigateBack, navigateTo, reLaunch } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
 import { globalData } from '@/common/globalData'
 
 const ANSWER = { userId: 1001, session: 's-reg', businessId: 1000 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules, type PlatformName, type TestApp } from '@/testing/harness'
-import { navigateBack, navigateTo } from '@/app/framework/stack'
+import { navigateBack, navigateTo } from '@/framework/stack'
 import { receiptPrinter } from '@/platform/fake'
 import { bleInformation, send } from '@/common/connectprint'
 import { CONNECTION_STEP_LIMIT_MS } from '@/common/connectprint/attempt'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { defineScreen } from '@/app/framework/screen'
+import { defineScreen } from '@/framework/screen'
 import { bleErrorCode, BleErrorCode, platform, type BleDevice, type BleService } from '@/platform'
 import { beginConnectionAttempt, type ConnectionAttempt } from '@/common/connectprint/attempt'
 import { handOverConnection } from '@/common/connectprint/connection'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
-import { navigateTo } from '@/app/framework/stack'
-import { buildUrl } from '@/app/framework/url'
+import { navigateTo } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
 import { printIdObj, type CloudPrinter } from '@/common/cloudPrinters'
 
 const EDIT = '/pages/setprinter/editprinter/editprinter'
