@@ -2,9 +2,11 @@ import { vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { ANDROID_INFO, IOS_INFO, createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform'
-import { resetGlobalData } from '@/common/globalData'
+import { globalData, resetGlobalData, type GlobalData } from '@/common/globalData'
 import { resetPrinter } from '@/common/connectprint/reset'
-import { currentPage, getCurrentPages, resetStack, setScreenLoader, tabBar } from '@/framework/stack'
+import { currentPage, getCurrentPages, navigateTo, resetStack, setScreenLoader, tabBar } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
+import type { Handler, ScriptedReply } from '@/platform/fake/network'
 import { routeConfig } from '@/framework/routes'
 import type { ScreenFactory } from '@/framework/screen'
 import { prepareSharedModules, startApp } from '@/app/app'
@@ -63,4 +65,47 @@ export function createTestModules(opts: Parameters<typeof createTestApp>[0] = {}
   const app = createTestApp(opts)
   prepareSharedModules()
   return app
+}
+
+/** The storage of a phone whose owner has signed in (store 101). */
+export const SIGNED_IN = {
+  launchFlag: true,
+  userAgreement: true,
+  userId: 1,
+  sessionId: 's1',
+  profileKey: { businessId: 101, businessName: '梧汀小馆', boss: true },
+} as const
+
+export interface OpenScreenOptions {
+  query?: Record<string, string | number>
+  /** Storage at start; default `SIGNED_IN`. */
+  storage?: Record<string, unknown>
+  platform?: PlatformName
+  system?: Partial<SystemInfo>
+  /** Standing answers by path, scripted before the screen opens. */
+  answers?: Record<string, ScriptedReply | Handler>
+  /** Shared state to put in place before the screen opens (default: the signed-in profile of `storage`). */
+  globals?: Partial<GlobalData>
+  /** Opened with the whole start-up (monitor, printer) instead of the shared modules only. */
+  launch?: boolean
+}
+
+/**
+ * Opens one screen in Node, as a test needs it: fake platform and timers, signed-in storage, scripted
+ * answers, the screen's own type. `open<typeof screen>(...)` with `import screen from './screen'`.
+ */
+export async function openScreen<F extends ScreenFactory<any>>(route: string, opts: OpenScreenOptions = {}): Promise<{ app: TestApp; screen: ReturnType<F> }> {
+  const storageAtStart = opts.storage ?? SIGNED_IN
+  const app = createTestApp({ platform: opts.platform, storage: { ...storageAtStart }, system: opts.system })
+  for (const [path, reply] of Object.entries(opts.answers ?? {})) app.p.network.on(path, reply)
+  if (opts.launch) await app.launch()
+  else prepareSharedModules()
+  const profile = storageAtStart.profileKey
+  if (!opts.launch && profile && typeof profile === 'object') globalData.profile = { ...(profile as object) }
+  Object.assign(globalData, opts.globals ?? {})
+  const query = Object.fromEntries(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)]))
+  await navigateTo(buildUrl(route.startsWith('/') ? route : `/${route}`, query))
+  const screen = app.top<ReturnType<F>>()
+  await app.flush()
+  return { app, screen }
 }

@@ -1,22 +1,27 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { load } from '@/common/request'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { openOrderDetail } from '@/common/orderHandOver'
-import { allRows, fillPage, isFullPage } from '@/common/paging'
+import { createPagedList } from '@/common/paging'
 import type { OrderSummary } from '@/common/orders'
 
 export default defineScreen(() => {
+  const list = createPagedList<OrderSummary>({
+    path: 'order/refund/list',
+    params: (page) => ({ businessId: currentBusinessId(), page }),
+    rows: (data) => data?.list,
+  })
   const state = reactive({
-    orderList: [] as OrderSummary[][],
-    page: 1,
-    rolling: false,
+    orderList: list.slots,
+    page: list.page,
+    rolling: list.more,
     businessType: '' as number | string,
   })
 
   const screen = {
     state,
-    rows: () => allRows(state.orderList),
+    rows: list.rows,
     onLoad() {
       if (globalData.businessType !== '' && globalData.businessType !== undefined && globalData.businessType !== null) {
         state.businessType = globalData.businessType
@@ -25,41 +30,22 @@ export default defineScreen(() => {
       }
     },
     onShow() {
-      screen.getRefundList(false)
+      list.fetch()
     },
     onReachBottom() {
-      if (!state.rolling) return
-      state.rolling = false
-      screen.getRefundList(true)
+      list.loadMore()
     },
     getBusinessType() {
-      http('business/queryType', { businessId: currentBusinessId() }, (res) => {
-        const type = res.data.data?.type
-        if (!type || typeof type !== 'object') return
-        globalData.businessType = type.type
-        state.businessType = type.type
-      }, 'GET')
-    },
-    getRefundList(fromBottom: boolean) {
-      const page = state.page
-      http(
-        'order/refund/list',
-        { businessId: currentBusinessId(), page },
-        (res) => {
-          const rows = res.data.data?.list
-          if (!answeredOk(res.data) || !Array.isArray(rows) || !rows.length) return
-          fillPage(state.orderList, page, rows as OrderSummary[])
-          if (isFullPage(rows)) {
-            state.page = Math.max(state.page, page + 1)
-            state.rolling = true
-          }
+      load('business/queryType', {
+        method: 'GET',
+        data: { businessId: currentBusinessId() },
+        ok(data) {
+          const type = data?.type
+          if (!type || typeof type !== 'object') return
+          globalData.businessType = type.type
+          state.businessType = type.type
         },
-        'GET',
-        () => {
-          if (fromBottom) state.rolling = true
-          showNetworkError()
-        },
-      )
+      })
     },
     billTap(row: OrderSummary) {
       openOrderDetail(row)
