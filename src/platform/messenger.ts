@@ -24,8 +24,24 @@ export interface MiniProgramLaunch {
 
 export type MessengerOutcome = { ok: true } | { ok: false; reason: string }
 
+/** What the messenger's sign-in hands back: the user's token and open id at the messenger. */
+export interface MessengerAuth {
+  access_token: string
+  openid: string
+  [field: string]: unknown
+}
+
+export type MessengerSignIn = { ok: true; authResult: MessengerAuth } | { ok: false; reason: string }
+
+/** The payment parameters the service made for the messenger's own payment sheet. */
+export type MessengerPayment = Record<string, unknown>
+
 export interface MessengerPort {
   shareServices(): Promise<ShareService[]>
   share(o: ShareOptions): Promise<MessengerOutcome>
   launchMiniProgram(o: MiniProgramLaunch): Promise<MessengerOutcome>
+  /** Signs the user in at the messenger. */
+  signIn(): Promise<MessengerSignIn>
+  /** Opens the messenger's payment sheet; ok once the user has paid. */
+  requestPayment(o: MessengerPayment): Promise<MessengerOutcome>
 }

@@ -102,9 +102,16 @@ export interface SystemPort {
   hasNativeBridge(): boolean
 }
 
+/** What the phone says of an access right: not asked yet, limited by the device's owner, refused, given. */
+export type AccessState = 'undetermined' | 'restricted' | 'denied' | 'authorized'
+
 export interface PermissionsPort {
   /** Whether the phone reports camera or album access as refused. */
   photoAccessRefused(): boolean
+  /** The camera right, as the phone reports it now (asked after a pick failed, iPhone rules). */
+  cameraState(): Promise<AccessState>
+  /** The photo-library right, likewise. */
+  albumState(): Promise<AccessState>
   /** Opens the phone's own settings screen for this app. */
   openAppSettings(): void
 }

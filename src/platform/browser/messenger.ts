@@ -12,5 +12,13 @@ export function createBrowserMessenger(): MessengerPort {
       console.info('mini program needs the messenger app', o.id)
       return Promise.resolve({ ok: false, reason: 'no messenger' })
     },
+    signIn() {
+      console.info('signing in needs the messenger app')
+      return Promise.resolve({ ok: false, reason: 'no messenger' })
+    },
+    requestPayment() {
+      console.info('payment needs the messenger app')
+      return Promise.resolve({ ok: false, reason: 'no messenger' })
+    },
   }
 }

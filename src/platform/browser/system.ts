@@ -1,4 +1,4 @@
-import type { PermissionsPort, SystemInfo, SystemPort } from '../types'
+import type { AccessState, PermissionsPort, SystemInfo, SystemPort } from '../types'
 
 /** Platform, model and brand as far as the user agent tells them. */
 export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'model' | 'brand'> {
@@ -49,6 +49,16 @@ export function createBrowserPermissions(): PermissionsPort {
   return {
     // A browser asks at the moment of use; a refusal shows up as a failed pick, never as a status.
     photoAccessRefused: () => false,
+    async cameraState() {
+      try {
+        const status = await navigator.permissions.query({ name: 'camera' as PermissionName })
+        return status.state === 'granted' ? 'authorized' : status.state === 'denied' ? 'denied' : 'undetermined'
+      } catch {
+        return 'undetermined'
+      }
+    },
+    // A browser never asks for the album: a picked file is always allowed.
+    albumState: () => Promise.resolve('authorized'),
     openAppSettings() {
       // No settings screen to open from a web page.
     },

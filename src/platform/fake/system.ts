@@ -1,4 +1,4 @@
-import type { PermissionsPort, SystemInfo, SystemPort } from '../types'
+import type { AccessState, PermissionsPort, SystemInfo, SystemPort } from '../types'
 
 export interface FakeSystem extends SystemPort {
   info: SystemInfo
@@ -52,14 +52,20 @@ export function createFakeSystem(info: SystemInfo = ANDROID_INFO): FakeSystem {
 
 export interface FakePermissions extends PermissionsPort {
   refused: boolean
+  camera: AccessState
+  album: AccessState
   settingsOpened: number
 }
 
 export function createFakePermissions(): FakePermissions {
   const p: FakePermissions = {
     refused: false,
+    camera: 'authorized',
+    album: 'authorized',
     settingsOpened: 0,
     photoAccessRefused: () => p.refused,
+    cameraState: () => Promise.resolve(p.camera),
+    albumState: () => Promise.resolve(p.album),
     openAppSettings: () => void p.settingsOpened++,
   }
   return p
