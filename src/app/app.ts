@@ -14,7 +14,7 @@ import '@/common/connectprint'
 import { getVoiceToken } from '@/common/voiceToken'
 import { bluePrinter, getprinterNumber } from '@/common/printerStartup'
 import { entryRoute } from '@/framework/routes'
-import { reLaunch } from '@/framework/stack'
+import { frontScreenHidden, frontScreenShown, reLaunch } from '@/framework/stack'
 
 // The application object: what comes up before the first hook, and the three hooks.
 
@@ -61,14 +61,17 @@ export function onLaunch(): Promise<void> {
 }
 
 export function onShow(): void {
+  frontScreenShown()
   getVoiceToken()
   bgPlayer()
   setTimeout(bluePrinter, PRINTER_RECONNECT_DELAY_MS)
   if (!globalData.orderprint) globalData.orderprint = true
 }
 
-/** The monitor, the voice queue and the keep-alive sound go on in the background. */
-export function onHide(): void {}
+/** The monitor, the voice queue and the keep-alive sound go on in the background; only the front screen hides. */
+export function onHide(): void {
+  frontScreenHidden()
+}
 
 /** A cold start: shared modules, launch, first show, then the first registered screen. */
 export function startApp(): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/harness'
-import { navigateBack, navigateTo, reLaunch, removeTabBarBadge, setScreenLoader, setTabBarBadge, switchTab, getCurrentPages } from './stack'
+import { frontScreenHidden, frontScreenShown, navigateBack, navigateTo, reLaunch, removeTabBarBadge, setScreenLoader, setTabBarBadge, switchTab, getCurrentPages } from './stack'
 import { defineScreen } from './screen'
 import { buildUrl, parseUrl } from './url'
 
@@ -46,6 +46,15 @@ describe('page stack', () => {
       'index show',
     ])
     expect(app.routes()).toEqual(['pages/center/index'])
+  })
+
+  it('the app going to the background hides only the front screen; its return shows it again', async () => {
+    await reLaunch('/pages/center/index')
+    await navigateTo('/pages/order/bill/bill')
+    log.length = 0
+    frontScreenHidden()
+    frontScreenShown()
+    expect(log).toEqual(['bill hide', 'bill show'])
   })
 
   it('creates a tab screen once and shows it on every return', async () => {

@@ -285,6 +285,18 @@ export function removeTabBarBadge(index: number): void {
 }
 
 /** Called by the frame when the top screen has been scrolled to its bottom. */
+/** The app went to the background: the front screen is hidden, as a phone does. */
+export function frontScreenHidden(): void {
+  const top = state.stack[state.stack.length - 1]
+  if (top) call(top, 'onHide')
+}
+
+/** The app came back to the foreground: the front screen is shown again. */
+export function frontScreenShown(): void {
+  const top = state.stack[state.stack.length - 1]
+  if (top) call(top, 'onShow')
+}
+
 export function reachBottom(): void {
   const top = state.stack[state.stack.length - 1]
   if (top) call(top, 'onReachBottom')
