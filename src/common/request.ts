@@ -23,6 +23,8 @@ export interface RequestOptions<T = any> {
   loading?: string
   /** No network toast on failure. */
   quiet?: boolean
+  /** An answer counts as ok only with HTTP status 200 as well as code 200. */
+  status200?: boolean
 }
 
 export interface SubmitOptions<T = any> extends RequestOptions<T> {
@@ -101,12 +103,14 @@ function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: Service
   http<T>(
     path,
     opts.data ?? {},
-    (answer) =>
-      finish(answeredOk(answer.data), () => {
-        const res = answer.data
-        if (answeredOk(res)) opts.ok?.(res.data, res)
+    (answer) => {
+      const res = answer.data
+      const ok = answeredOk(res) && (!opts.status200 || answer.statusCode === 200)
+      finish(ok, () => {
+        if (ok) opts.ok?.(res.data, res)
         else onRefused(res)
-      }),
+      })
+    },
     opts.method ?? 'POST',
     (failure) =>
       finish(false, () => {

@@ -1,5 +1,6 @@
 import { correctformat } from '../utils/dates'
 import { isMarked, isMemberOrder, type OrderSummary, type orderDetail } from '../orders'
+import { paymentKind } from '../paymentKinds'
 
 // The receipt as plain text, 32 columns wide, for a printer that takes text as it comes. Values are
 // printed exactly as the service sends them; a field the answer lacks prints as nothing.
@@ -18,15 +19,6 @@ export interface ReceiptOptions {
   printNum: unknown
   /** Set for a reprint: the time printed after "补打时间:". */
   reprintAt?: Date
-}
-
-const PAYMENT_LABELS: Record<number, string> = {
-  1: ' '.repeat(11) + '(微信支付)',
-  2: ' '.repeat(10) + '(支付宝支付)',
-  3: ' '.repeat(11) + '(线下支付)',
-  4: ' '.repeat(7) + '(超级会员余额支付)',
-  6: ' '.repeat(11) + '(微信支付)',
-  7: ' '.repeat(10) + '(支付宝支付)',
 }
 
 /** A value as printed: missing values print as nothing. */
@@ -112,7 +104,7 @@ export function composeReceipt(detail: orderDetail, item: OrderSummary, opts: Re
   const delivery = shown(detail.address) !== ''
 
   if (member) lines.push(' '.repeat(13) + '(会员)')
-  const label = PAYMENT_LABELS[kind]
+  const label = paymentKind(kind)?.receipt
   if (label) lines.push(label)
   const store = cleanText(shown(detail.businessName))
   if (store !== '') lines.push(centred(store))

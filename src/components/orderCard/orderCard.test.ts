@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderSummary } from '@/common/orders'
-import { cardMarks, cardTitle, headerColour, paymentLabel } from './orderCard'
+import { cardMarks, listCardTitle, headerColour, paymentLabel } from './orderCard'
 
 const row = (extra: Partial<OrderSummary> = {}): OrderSummary => ({
   id: 1, currentNo: 7, desktopName: '5号桌', address: '', sourceType: 1, vipOrder: 'N', ts: '2024-05-01 12:00:00', freezeStatus: 0, orderRefundPo: null, ...extra,
@@ -22,7 +22,7 @@ describe('order card title', () => {
     ['business type not loaded yet', row(), '', { table: null }],
     ['business type as text', row(), '1', { table: '5号桌(7号)' }],
   ])('%s', (_c, r, type, expected) => {
-    expect(cardTitle(r, type)).toMatchObject(expected)
+    expect(listCardTitle(r, type)).toMatchObject(expected)
   })
 
   it.each([
@@ -31,7 +31,7 @@ describe('order card title', () => {
     ['N', false],
     [undefined, false],
   ])('vipOrder %s shows the member badge: %s', (vipOrder, member) => {
-    expect(cardTitle(row({ vipOrder: vipOrder as string }), 1).member).toBe(member)
+    expect(listCardTitle(row({ vipOrder: vipOrder as string }), 1).member).toBe(member)
   })
 })
 

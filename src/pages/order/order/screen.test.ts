@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
 import { currentPage, reLaunch, switchTab } from '@/framework/stack'
 import type { OrderSummary } from '@/common/orders'
-import { cardTitle, paymentBand } from './orderCard'
+import { orderRowTitle, paymentBand } from './orderRow'
 
 const SIGNED_IN = { launchFlag: true, userAgreement: true, userId: 1, sessionId: 's1', profileKey: { businessId: 101 } }
 
@@ -129,7 +129,7 @@ describe('orders tab: pages and cards', () => {
     ['online seller, kind as text', '2', row({ desktopName: '' }), '订单(3号)'],
     ['kind not loaded', '', row(), null],
   ])('card title: %s', (_name, businessType, r, title) => {
-    expect(cardTitle(r, businessType)).toBe(title)
+    expect(orderRowTitle(r, businessType)).toBe(title)
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { load } from '@/common/request'
+import { paymentKind } from '@/common/paymentKinds'
 import { currentBusinessId, globalData, type Profile } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -16,26 +17,6 @@ import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft
 const GUARANTEED_KINDS = [1, 2, 5, 6, 7]
 /** A Bluetooth reprint may start again this long after the printable detail arrived. */
 const REPRINT_LOCK_MS = 5000
-
-export const paymentKinds: Record<number, { label: string; colour: string }> = {
-  1: { label: '微信支付', colour: '#4eac54' },
-  2: { label: '支付宝支付', colour: '#418ce2' },
-  3: { label: '线下支付', colour: '#ec6567' },
-  4: { label: '会员余额支付', colour: '#FCD462' },
-  5: { label: '会员充值', colour: '#FCD462' },
-  6: { label: '微信直接付款', colour: '#4eac54' },
-  7: { label: '支付宝直接支付', colour: '#418ce2' },
-  8: { label: '微信扫码收款', colour: '#4eac54' },
-  9: { label: '支付宝扫码收款', colour: '#418ce2' },
-}
-
-/** The payment line of a payment without goods; kinds without one are left out. */
-export const directPaymentLines: Record<number, string> = {
-  1: '支付方式：微信支付（直接支付）',
-  6: '支付方式：微信支付（直接支付）',
-  4: '支付方式：超级会员余额支付（直接支付）',
-  7: '支付方式：支付宝支付（直接支付）',
-}
 
 interface Decision {
   path: 'order/userRefund' | 'order/refundNoAccept'
@@ -122,18 +103,22 @@ export default defineScreen((ctx) => {
     const refund = detail.orderRefundPo
     if (refund && refund.canOperate === true && Number(refund.remainTs) > 0) {
       state.judgeRefundTime = true
-      screen.count_down(splitRemainTs(Number(refund.remainTs)))
+      count_down(splitRemainTs(Number(refund.remainTs)))
       return
     }
     const guarantee = typeof detail.remainingTime === 'string' && detail.remainingTime ? parseRemainingTime(detail.remainingTime) : null
-    if (guarantee) screen.count_down(guarantee)
+    if (guarantee) count_down(guarantee)
   }
 
   function reloadDetail() {
-    http('order/detail', { businessId: currentBusinessId(), id: state.uid }, (res) => {
-      const detail = asObject<OrderDisplayDetail>(res.data.data?.detail)
-      if (detail) show(detail)
-    }, 'GET')
+    load('order/detail', {
+      method: 'GET',
+      data: { businessId: currentBusinessId(), id: state.uid },
+      ok(data) {
+        const detail = asObject<OrderDisplayDetail>(data?.detail)
+        if (detail) show(detail)
+      },
+    })
   }
 
   async function decide(decision: Decision) {
@@ -146,17 +131,16 @@ export default defineScreen((ctx) => {
       state.firstClick = true
       return
     }
-    http(
-      decision.path,
-      {
+    // A decision is taken once: only an answer that says it failed, or a lost request, allows another.
+    load(decision.path, {
+      data: {
         businessId: currentBusinessId(),
         orderId: decision.orderId(state.uid),
         refundId: refund.id,
         refundUserId: state.detailData?.customerId,
       },
-      (res) => {
-        if (!answeredOk(res.data)) return
-        if (decision.succeeded(res.data as Record<string, unknown>)) {
+      ok(_data, res) {
+        if (decision.succeeded(res as Record<string, unknown>)) {
           stopCountdown()
           state.refundDecided = true
           reloadDetail()
@@ -166,38 +150,111 @@ export default defineScreen((ctx) => {
           state.firstClick = true
         }
       },
-      'POST',
-      () => {
+      failed() {
         state.firstClick = true
-        showNetworkError()
       },
-    )
+    })
   }
 
   function cloudReprint(printerId?: number) {
     const query: Record<string, unknown> = { businessId: currentBusinessId(), orderId: state.uid, appoint: printerId !== undefined }
     if (printerId !== undefined) query.printerId = printerId
     const ui = platform().ui
-    http(
-      'print/history',
-      query,
-      (res) => {
-        if (res.statusCode === 200 && answeredOk(res.data)) {
-          ui.showToast({ title: '正在打印中。。。', icon: 'none' })
-        } else {
-          const em = typeof res.data.em === 'string' && res.data.em ? res.data.em : ''
-          ui.showToast({ title: em ? `打印失败：${em}` : '打印失败', icon: 'none' })
-        }
+    load('print/history', {
+      method: 'GET',
+      status200: true,
+      data: query,
+      ok: () => ui.showToast({ title: '正在打印中。。。', icon: 'none' }),
+      refused(res) {
+        const em = typeof res.em === 'string' && res.em ? res.em : ''
+        ui.showToast({ title: em ? `打印失败：${em}` : '打印失败', icon: 'none' })
       },
-      'GET',
-      () => showNetworkError(),
-    )
+    })
   }
 
-  const screen = {
+  function checkPrinter() {
+    load('print/printerList', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok(data) {
+        const list: unknown = data?.printerList
+        if (Array.isArray(list)) state.deviceList = list as CloudPrinter[]
+      },
+    })
+  }
+
+  function count_down(start: TimeLeft) {
+    stopCountdown()
+    let left = start
+    showTime(left)
+    timer = ctx.setInterval(() => {
+      if (isOver(left)) return endWindow()
+      left = oneSecondLess(left)
+      showTime(left)
+    }, 1000)
+  }
+
+  /** "云补打" */
+  async function toIngState() {
+    const printers = state.deviceList
+    const ui = platform().ui
+    if (!printers.length) {
+      ui.showToast({ title: '请配置云打印机', icon: 'none' })
+      return
+    }
+    if (printers.length === 1) return cloudReprint()
+    const items = [...printers.map((p, i) => printerLabel(p, i, printIdObj)), '全部打印']
+    const picked = await ui.showActionSheet({ itemList: items })
+    if (picked === null || picked < 0 || picked > printers.length) return
+    if (picked === printers.length) cloudReprint()
+    else cloudReprint(printers[picked]!.id)
+  }
+
+  /** "蓝牙补打" */
+  function bluetoothtap() {
+    if (!state.startprint) return
+    state.startprint = false
+    // Whatever the answer, the button stays off a while, so that one tap never prints twice.
+    const lockAWhile = () => ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
+    load('order/getOrderDetail', {
+      method: 'GET',
+      data: { businessId: currentBusinessId(), id: state.uid },
+      ok(data) {
+        lockAWhile()
+        const printable = asObject<orderDetail>(data?.orderDetail)
+        if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
+      },
+      refused: lockAWhile,
+      failed() {
+        state.startprint = true
+      },
+    })
+  }
+
+  function addressInfo() {
+    const d = state.detailData
+    if (!d) return
+    void navigateTo(buildUrl('/pages/order/billInfo/billInfo', { nickName: d.userName ?? '', phoneNum: d.phoneNo ?? '', address: d.address ?? '' }))
+  }
+
+  // What the view shows.
+  const hasGoods = () => (state.detailData?.foodsDetail?.length ?? 0) > 0
+  const refundPending = () => Number(state.detailData?.orderRefundPo?.refundStatus) === 0 && !!state.detailData?.orderRefundPo
+  const refunded = () => Number(state.detailData?.orderRefundPo?.refundStatus) === 1
+  const frozen = () => isMarked(state.detailData?.freezeStatus)
+  function guaranteeShown(): boolean {
+    const d = state.detailData
+    return !!d && !refundPending() && d.delay === true && GUARANTEED_KINDS.includes(Number(d.sourceType)) && !frozen()
+  }
+  function refundBarShown(): boolean {
+    const refund = state.detailData?.orderRefundPo
+    return !!refund && !state.refundDecided && Number(refund.refundStatus) === 0 && refund.canOperate === true && state.profile.boss === true
+  }
+
+  const page = {
     state,
     onLoad(query: Record<string, string>) {
-      screen.checkPrinter()
+      checkPrinter()
       const detail = asObject<OrderDisplayDetail>(storage.get(StorageKey.theOrderDetail))
       state.parentitem = asObject<OrderSummary>(storage.get(StorageKey.theOrderItem))
       state.uid = query.uid ?? ''
@@ -210,82 +267,24 @@ export default defineScreen((ctx) => {
     onUnload() {
       stopCountdown()
     },
-    checkPrinter() {
-      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
-        const list = res.data.data?.printerList
-        if (Array.isArray(list)) state.deviceList = list
-      }, 'GET')
-    },
-    count_down(start: TimeLeft) {
-      stopCountdown()
-      let left = start
-      showTime(left)
-      timer = ctx.setInterval(() => {
-        if (isOver(left)) return endWindow()
-        left = oneSecondLess(left)
-        showTime(left)
-      }, 1000)
-    },
-    /** "云补打" */
-    async toIngState() {
-      const printers = state.deviceList
-      const ui = platform().ui
-      if (!printers.length) {
-        ui.showToast({ title: '请配置云打印机', icon: 'none' })
-        return
-      }
-      if (printers.length === 1) return cloudReprint()
-      const items = [...printers.map((p, i) => printerLabel(p, i, printIdObj)), '全部打印']
-      const picked = await ui.showActionSheet({ itemList: items })
-      if (picked === null || picked < 0 || picked > printers.length) return
-      if (picked === printers.length) cloudReprint()
-      else cloudReprint(printers[picked]!.id)
-    },
-    /** "蓝牙补打" */
-    bluetoothtap() {
-      if (!state.startprint) return
-      state.startprint = false
-      http(
-        'order/getOrderDetail',
-        { businessId: currentBusinessId(), id: state.uid },
-        (res) => {
-          ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
-          const printable = asObject<orderDetail>(res.data.data?.orderDetail)
-          if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, screen, true)
-        },
-        'GET',
-        () => {
-          state.startprint = true
-          showNetworkError()
-        },
-      )
-    },
+    checkPrinter,
+    count_down,
+    toIngState,
+    bluetoothtap,
     /** "同意" */
     passRefund: () => decide(accept),
     /** "拒绝" */
     refusedRefund: () => decide(refuse),
-    addressInfo() {
-      const d = state.detailData
-      if (!d) return
-      void navigateTo(buildUrl('/pages/order/billInfo/billInfo', { nickName: d.userName ?? '', phoneNum: d.phoneNo ?? '', address: d.address ?? '' }))
-    },
-
-    // What the view shows.
-    hasGoods: () => (state.detailData?.foodsDetail?.length ?? 0) > 0,
-    refundPending: () => Number(state.detailData?.orderRefundPo?.refundStatus) === 0 && !!state.detailData?.orderRefundPo,
-    refunded: () => Number(state.detailData?.orderRefundPo?.refundStatus) === 1,
-    frozen: () => isMarked(state.detailData?.freezeStatus),
-    guaranteeShown(): boolean {
-      const d = state.detailData
-      return !!d && !screen.refundPending() && d.delay === true && GUARANTEED_KINDS.includes(Number(d.sourceType)) && !screen.frozen()
-    },
+    addressInfo,
+    hasGoods,
+    refundPending,
+    refunded,
+    frozen,
+    guaranteeShown,
     countdownShown: () => state.ttt >= 0,
-    refundBarShown(): boolean {
-      const refund = state.detailData?.orderRefundPo
-      return !!refund && !state.refundDecided && Number(refund.refundStatus) === 0 && refund.canOperate === true && state.profile.boss === true
-    },
-    payment: () => paymentKinds[Number(state.detailData?.sourceType)],
-    directPaymentLine: () => directPaymentLines[Number(state.detailData?.sourceType)],
+    refundBarShown,
+    payment: () => paymentKind(state.detailData?.sourceType)?.detail,
+    directPaymentLine: () => paymentKind(state.detailData?.sourceType)?.directLine,
   }
-  return screen
+  return page
 })
