@@ -1,4 +1,5 @@
 import { answeredOk, http, type HttpFailureCallback, type ServiceResponse } from './utils'
+import { load, type RequestOptions } from './request'
 import { currentBusinessId, globalData, type FeatureSwitch, type VoiceSetting } from './globalData'
 
 // The store's function switches: loaded all at once into `voicesetting`, changed one at a time by code.
@@ -92,4 +93,10 @@ export function updateSwitch(
 ): void {
   const id = currentBusinessId()
   http('switch/update', { businessId: id === undefined ? undefined : Number(id), code, status }, (res) => callback?.(res.data), 'POST', onFailure)
+}
+
+/** `updateSwitch` through the request layer: `ok` on code 200, a lost request tells the merchant. */
+export function switchTo(code: SwitchCode, status: boolean, opts: Omit<RequestOptions, 'data' | 'method'> = {}): void {
+  const id = currentBusinessId()
+  load('switch/update', { ...opts, data: { businessId: id === undefined ? undefined : Number(id), code, status } })
 }

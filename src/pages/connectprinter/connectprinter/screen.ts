@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { answeredOk, http } from '@/common/utils'
+import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -31,45 +31,65 @@ export default defineScreen(() => {
     categoriesArrived: false,
   })
 
-  const screen = {
-    state,
-    onLoad() {
-      screen.getPrintCate()
-    },
-    onShow() {
-      screen.queryList()
-      screen.queryAllCategory()
-    },
-    getPrintCate() {
-      http('print/printerCategory', { businessId: currentBusinessId() }, (res) => {
-        if (!answeredOk(res.data) || !isMakerTable(res.data.data)) return
-        state.editArr = res.data.data
-        state.printIdObj = makerIndexFrom(res.data.data)
-      }, 'GET')
-    },
-    queryList() {
-      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
-        const list = res.data.data?.printerList
-        if (!answeredOk(res.data) || !Array.isArray(list)) return
-        state.deviceList = list
+  function getPrintCate() {
+    load('print/printerCategory', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok(data) {
+        if (!isMakerTable(data)) return
+        state.editArr = data
+        state.printIdObj = makerIndexFrom(data)
+      },
+    })
+  }
+
+  function queryList() {
+    load('print/printerList', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok(data) {
+        const list: unknown = data?.printerList
+        if (!Array.isArray(list)) return
+        state.deviceList = list as CloudPrinter[]
         state.printersArrived = true
-        screen.judgePrintClassify()
-      }, 'GET')
-    },
-    queryAllCategory() {
-      http('category/all', { businessId: currentBusinessId() }, (res) => {
-        const categories = res.data.data?.categories
-        if (!answeredOk(res.data) || !Array.isArray(categories)) return
+        judgePrintClassify()
+      },
+    })
+  }
+
+  function queryAllCategory() {
+    load('category/all', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok(data) {
+        const categories: unknown = data?.categories
+        if (!Array.isArray(categories)) return
         state.usedPrinter = boundPrinterIds(categories)
         storage.set(StorageKey.usedPrinter, state.usedPrinter)
         state.categoriesArrived = true
-        screen.judgePrintClassify()
-      }, 'GET')
+        judgePrintClassify()
+      },
+    })
+  }
+
+  function judgePrintClassify() {
+    if (!state.printersArrived || !state.categoriesArrived) return
+    state.markedId = markedPrinterId(state.deviceList, state.usedPrinter)
+  }
+
+  return {
+    state,
+    onLoad() {
+      getPrintCate()
     },
-    judgePrintClassify() {
-      if (!state.printersArrived || !state.categoriesArrived) return
-      state.markedId = markedPrinterId(state.deviceList, state.usedPrinter)
+    onShow() {
+      queryList()
+      queryAllCategory()
     },
+    getPrintCate,
+    queryList,
+    queryAllCategory,
+    judgePrintClassify,
     label(printer: CloudPrinter, index: number): string {
       return printerLabel(printer, index, state.printIdObj)
     },
@@ -92,5 +112,4 @@ export default defineScreen(() => {
       )
     },
   }
-  return screen
 })

@@ -2,9 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { answeredOk, http, showNetworkError } from '@/common/utils'
 import { currentBusinessId } from '@/common/globalData'
-import { PAGE_SIZE, allRows, fillPage, isFullPage } from '@/common/paging'
+import { createPagedList, PAGE_SIZE } from '@/common/paging'
 
 /** One day of the history. */
 export interface OrderDay {
@@ -14,51 +13,31 @@ export interface OrderDay {
 }
 
 export default defineScreen(() => {
+  const list = createPagedList<OrderDay>({
+    path: 'order/list',
+    params: (page) => ({ businessId: currentBusinessId(), page, size: PAGE_SIZE }),
+    rows: (data) => data?.list?.data,
+    // The empty notice waits for the first page that arrived.
+    onPage: () => (state.showtext = true),
+  })
   const state = reactive({
-    orderList: [] as OrderDay[][],
-    currentPage: 1,
-    onThePull: false,
+    orderList: list.slots,
+    currentPage: list.page,
+    onThePull: list.more,
     showtext: false,
   })
 
-  const screen = {
+  return {
     state,
-    days: () => allRows(state.orderList),
+    days: list.rows,
     onLoad() {
-      screen.initState()
+      list.fetch()
     },
     onReachBottom() {
-      if (!state.onThePull) return
-      state.onThePull = false
-      screen.initState()
-    },
-    initState() {
-      const page = state.currentPage
-      http(
-        'order/list',
-        { businessId: currentBusinessId(), page, size: PAGE_SIZE },
-        (res) => {
-          const rows = res.data.data?.list?.data
-          if (!answeredOk(res.data) || !Array.isArray(rows)) return
-          state.showtext = true
-          if (!rows.length) return
-          fillPage(state.orderList, page, rows as OrderDay[])
-          if (isFullPage(rows)) {
-            state.onThePull = true
-            state.currentPage = Math.max(state.currentPage, page + 1)
-          }
-        },
-        'GET',
-        () => {
-          // The page can be asked again by reaching the bottom once more.
-          if (page > 1) state.onThePull = true
-          showNetworkError()
-        },
-      )
+      list.loadMore()
     },
     deailTap(day: OrderDay) {
       void navigateTo(buildUrl('/pages/orderlist/dayorder/dayorder', { date: day.date }))
     },
   }
-  return screen
 })

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { answeredOk, http, showNetworkError } from '@/common/utils'
-import { updateSwitch } from '@/common/switches'
+import { load } from '@/common/request'
+import { switchTo } from '@/common/switches'
+import { isVenue } from '@/common/storeKind'
 import { currentBusinessId, globalData, type VoiceSetting } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -56,126 +57,146 @@ export default defineScreen(() => {
   const ui = () => platform().ui
   const entry = (key: string) => state.switchArr[key]
 
-  const screen = {
-    state,
-    onLoad() {
-      state.businessType = globalData.businessType
-      state.switchArr = globalData.voicesetting
-      http('function/queryTemPlate', { businessId: currentBusinessId(), code: TEMPLATE_CODE }, (res) => {
-        if (answeredOk(res.data)) state.verticalScreenTemplate = Number(res.data.data?.hasFunction) === TEMPLATE_ON
-      }, 'GET')
-    },
-    onShow() {
-      state.switchArr = globalData.voicesetting
-      screen.checkRechargeRule()
-      screen.checkCertification()
-    },
-    isVenue: () => Number(state.businessType) === 1,
-    /** The position a row's switch shows. */
-    shown(key: string): boolean {
-      const on = entry(key)?.status === true
-      return key === 'aliPay' ? on && !state.isDisable : on
-    },
-    checkRechargeRule() {
-      http('svip/getRechargeRule', { businessId: currentBusinessId() }, (res) => {
-        if (!answeredOk(res.data)) return
-        if (Number(res.data.data?.rechargeMoney) > 0) {
+  function checkRechargeRule() {
+    load('svip/getRechargeRule', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok(data) {
+        if (Number(data?.rechargeMoney) > 0) {
           state.judgeSvipJump = false
           return
         }
         const svip = entry('svipPay')
         if (svip) svip.status = false
         state.judgeSvipJump = true
-      }, 'GET')
-    },
-    checkCertification() {
-      http('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() }, (res) => {
-        const data = res.data.data
-        if (!answeredOk(res.data) || !data || data.clientType === undefined || data.clientType === null) return
+      },
+    })
+  }
+
+  function checkCertification() {
+    load('admin/authentication/AduitStatus', {
+      method: 'GET',
+      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+      ok(data) {
+        if (!data || data.clientType === undefined || data.clientType === null) return
         const clientType = Number(data.clientType)
         if (clientType === 0) state.isDisable = true
-        else if (clientType === 1 && Number(data.type) !== 0) screen.checkDeposit()
+        else if (clientType === 1 && Number(data.type) !== 0) checkDeposit()
         else state.isDisable = false
-      }, 'GET')
-    },
-    checkDeposit() {
-      http('earnestMoney/state', { businessId: currentBusinessId() }, (res) => {
-        if (!answeredOk(res.data)) return
-        const data = res.data.data ?? {}
-        state.isDisable = !(data.hasEarnestMoney === true && Number(data.balance) > 0)
-      }, 'GET')
-    },
-    tap(row: SwitchRow) {
-      void screen[row.tap](row.key, row.dialogName, screen.shown(row.key))
-    },
-    async onClick(key: string, name: string, shownOn: boolean) {
-      const answer = await ui().showModal({ title: '提示', content: (shownOn ? '是否关闭' : '是否开启') + name, showCancel: true })
-      if (answer.confirm) screen.voiceSwitch(key, name, !shownOn)
-    },
-    voiceSwitch(key: string, name: string, on: boolean) {
-      const target = entry(key)
-      if (!target) return
-      updateSwitch(
-        target.code,
-        on,
-        (res) => {
-          if (!answeredOk(res)) return
-          target.status = on
-          ui().showToast({ title: name + (on ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
-        },
-        () => showNetworkError(),
-      )
-    },
-    async wechatOfflineTap(key: string, name: string, shownOn: boolean) {
-      const onCount = ['wechatPay', 'offlinePay'].filter((k) => entry(k)?.status === true).length
-      if (shownOn && onCount === 1) {
-        await ui().showModal({ content: '微信支付和线下支付不能同时关闭', showCancel: false })
-        return
-      }
-      const answer = await ui().showModal({ content: (shownOn ? '是否关闭' : '是否开启') + name, showCancel: true })
-      if (answer.confirm) screen.voiceSwitch(key, name, !shownOn)
-    },
-    async bindTap(key: string, name: string, shownOn: boolean) {
-      if (state.isDisable) {
-        await ui().showModal({ content: '当前账户需要缴纳保证金，才可开通支付宝支付', confirmText: '立即缴纳', showCancel: true })
-        return
-      }
-      await screen.onClick(key, name, shownOn)
-    },
-    async svipClick(key: string, name: string, shownOn: boolean) {
-      if (state.judgeSvipJump && !shownOn) {
-        const svip = entry('svipPay')
-        if (svip) svip.status = false
-        const answer = await ui().showModal({ content: '当前暂无超级会员规则，是否去完善。', confirmText: '去完善', showCancel: true })
-        if (answer.confirm) void navigateTo('/pages/topuprule/topuprule')
-        return
-      }
-      await screen.onClick(key, name, shownOn)
-    },
-    async templateClick() {
-      const was = state.verticalScreenTemplate
-      const answer = await ui().showModal({ content: (was ? '是否关闭' : '是否开启') + TEMPLATE_NAME, showCancel: true })
-      if (!answer.confirm) return
-      state.verticalScreenTemplate = !was
-      screen.templateChange(was ? TEMPLATE_OFF : TEMPLATE_ON)
-    },
-    templateChange(status: number) {
-      // A refused change puts the switch back where it was.
-      const putBack = () => (state.verticalScreenTemplate = status !== TEMPLATE_ON)
-      http(
-        'function/updateTemplate',
-        { businessId: currentBusinessId(), code: TEMPLATE_CODE, status },
-        (res) => {
-          if (!answeredOk(res.data)) return putBack()
-          ui().showToast({ title: TEMPLATE_NAME + (status === TEMPLATE_ON ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
-        },
-        'POST',
-        () => {
-          putBack()
-          showNetworkError()
-        },
-      )
-    },
+      },
+    })
   }
-  return screen
+
+  function checkDeposit() {
+    load('earnestMoney/state', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok(data) {
+        const d = data ?? {}
+        state.isDisable = !(d.hasEarnestMoney === true && Number(d.balance) > 0)
+      },
+    })
+  }
+
+  /** The position a row's switch shows. */
+  function shown(key: string): boolean {
+    const on = entry(key)?.status === true
+    return key === 'aliPay' ? on && !state.isDisable : on
+  }
+
+  async function onClick(key: string, name: string, shownOn: boolean) {
+    const answer = await ui().showModal({ title: '提示', content: (shownOn ? '是否关闭' : '是否开启') + name, showCancel: true })
+    if (answer.confirm) voiceSwitch(key, name, !shownOn)
+  }
+
+  function voiceSwitch(key: string, name: string, on: boolean) {
+    const target = entry(key)
+    if (!target) return
+    switchTo(target.code, on, {
+      ok() {
+        target.status = on
+        ui().showToast({ title: name + (on ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
+      },
+    })
+  }
+
+  async function wechatOfflineTap(key: string, name: string, shownOn: boolean) {
+    const onCount = ['wechatPay', 'offlinePay'].filter((k) => entry(k)?.status === true).length
+    if (shownOn && onCount === 1) {
+      await ui().showModal({ content: '微信支付和线下支付不能同时关闭', showCancel: false })
+      return
+    }
+    const answer = await ui().showModal({ content: (shownOn ? '是否关闭' : '是否开启') + name, showCancel: true })
+    if (answer.confirm) voiceSwitch(key, name, !shownOn)
+  }
+
+  async function bindTap(key: string, name: string, shownOn: boolean) {
+    if (state.isDisable) {
+      await ui().showModal({ content: '当前账户需要缴纳保证金，才可开通支付宝支付', confirmText: '立即缴纳', showCancel: true })
+      return
+    }
+    await onClick(key, name, shownOn)
+  }
+
+  async function svipClick(key: string, name: string, shownOn: boolean) {
+    if (state.judgeSvipJump && !shownOn) {
+      const svip = entry('svipPay')
+      if (svip) svip.status = false
+      const answer = await ui().showModal({ content: '当前暂无超级会员规则，是否去完善。', confirmText: '去完善', showCancel: true })
+      if (answer.confirm) void navigateTo('/pages/topuprule/topuprule')
+      return
+    }
+    await onClick(key, name, shownOn)
+  }
+
+  const taps = { onClick, wechatOfflineTap, bindTap, svipClick }
+
+  async function templateClick() {
+    const was = state.verticalScreenTemplate
+    const answer = await ui().showModal({ content: (was ? '是否关闭' : '是否开启') + TEMPLATE_NAME, showCancel: true })
+    if (!answer.confirm) return
+    state.verticalScreenTemplate = !was
+    templateChange(was ? TEMPLATE_OFF : TEMPLATE_ON)
+  }
+
+  function templateChange(status: number) {
+    // A change that does not go through puts the switch back where it was.
+    const putBack = () => (state.verticalScreenTemplate = status !== TEMPLATE_ON)
+    load('function/updateTemplate', {
+      data: { businessId: currentBusinessId(), code: TEMPLATE_CODE, status },
+      ok: () => ui().showToast({ title: TEMPLATE_NAME + (status === TEMPLATE_ON ? '已打开' : '已关闭'), icon: 'none', duration: 1000 }),
+      refused: putBack,
+      failed: putBack,
+    })
+  }
+
+  return {
+    state,
+    onLoad() {
+      state.businessType = globalData.businessType
+      state.switchArr = globalData.voicesetting
+      load('function/queryTemPlate', {
+        method: 'GET',
+        data: { businessId: currentBusinessId(), code: TEMPLATE_CODE },
+        ok: (data) => (state.verticalScreenTemplate = Number(data?.hasFunction) === TEMPLATE_ON),
+      })
+    },
+    onShow() {
+      state.switchArr = globalData.voicesetting
+      checkRechargeRule()
+      checkCertification()
+    },
+    isVenue: () => isVenue(state.businessType),
+    shown,
+    checkRechargeRule,
+    checkCertification,
+    checkDeposit,
+    tap(row: SwitchRow) {
+      void taps[row.tap](row.key, row.dialogName, shown(row.key))
+    },
+    ...taps,
+    voiceSwitch,
+    templateClick,
+    templateChange,
+  }
 })

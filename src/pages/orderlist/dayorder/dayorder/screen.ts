@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { http, showNetworkError } from '@/common/utils'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { load } from '@/common/request'
+import { currentBusinessId } from '@/common/globalData'
 import { openOrderDetail } from '@/common/orderHandOver'
+import { readStoreKind } from '@/common/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
 export default defineScreen(() => {
@@ -13,18 +14,15 @@ export default defineScreen(() => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      http(
-        'order/dayOrderList',
-        { date: query.date ?? '', businessId: currentBusinessId() },
-        (res) => {
-          const data = res.data.data
+      load('order/dayOrderList', {
+        method: 'GET',
+        data: { date: query.date ?? '', businessId: currentBusinessId() },
+        ok(data) {
           if (!data) return
           state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
-          state.businessType = globalData.businessType
+          state.businessType = readStoreKind()
         },
-        'GET',
-        () => showNetworkError(),
-      )
+      })
     },
     billTap(row: OrderSummary) {
       openOrderDetail(row)

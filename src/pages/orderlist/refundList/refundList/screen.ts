@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { load } from '@/common/request'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { currentBusinessId } from '@/common/globalData'
 import { openOrderDetail } from '@/common/orderHandOver'
 import { createPagedList } from '@/common/paging'
+import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
 export default defineScreen(() => {
@@ -19,15 +19,16 @@ export default defineScreen(() => {
     businessType: '' as number | string,
   })
 
-  const screen = {
+  function getBusinessType() {
+    loadStoreKind((kind) => (state.businessType = kind))
+  }
+
+  return {
     state,
     rows: list.rows,
     onLoad() {
-      if (globalData.businessType !== '' && globalData.businessType !== undefined && globalData.businessType !== null) {
-        state.businessType = globalData.businessType
-      } else {
-        screen.getBusinessType()
-      }
+      if (storeKindLoaded()) state.businessType = readStoreKind()
+      else getBusinessType()
     },
     onShow() {
       list.fetch()
@@ -35,21 +36,9 @@ export default defineScreen(() => {
     onReachBottom() {
       list.loadMore()
     },
-    getBusinessType() {
-      load('business/queryType', {
-        method: 'GET',
-        data: { businessId: currentBusinessId() },
-        ok(data) {
-          const type = data?.type
-          if (!type || typeof type !== 'object') return
-          globalData.businessType = type.type
-          state.businessType = type.type
-        },
-      })
-    },
+    getBusinessType,
     billTap(row: OrderSummary) {
       openOrderDetail(row)
     },
   }
-  return screen
 })
