@@ -31,17 +31,22 @@ export function storeKindLoaded(): boolean {
   return v !== '' && v !== undefined && v !== null
 }
 
-/** Asks the service for the store's kind; an answer that holds one is kept and handed to `then`. */
+/**
+ * Asks the service for the store's kind. Any answer whose `data` holds a `type` record counts, whatever
+ * its code: the kind is kept and handed to `then`. Any other answer changes nothing.
+ */
 export function loadStoreKind(then?: (kind: number | string) => void): void {
+  const apply = (data: unknown) => {
+    const type: unknown = data && typeof data === 'object' ? (data as { type?: unknown }).type : undefined
+    if (!type || typeof type !== 'object') return
+    const value = (type as { type: number | string }).type
+    globalData.businessType = value
+    then?.(value)
+  }
   load('business/queryType', {
     method: 'GET',
     data: { businessId: currentBusinessId() },
-    ok(data) {
-      const type: unknown = data?.type
-      if (!type || typeof type !== 'object') return
-      const value = (type as { type: number | string }).type
-      globalData.businessType = value
-      then?.(value)
-    },
+    ok: apply,
+    refused: (res) => apply(res.data),
   })
 }

@@ -9,8 +9,11 @@ import { LOGIN_ROUTE } from '@/common/session'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { http, showNetworkError, type HttpCallback } from '@/common/utils'
+import { load, type RequestOptions } from '@/common/request'
+import { showNetworkError } from '@/common/utils'
+import { loadStoreKind } from '@/common/storeKind'
 import { loadSwitches } from '@/common/switches'
+import { checkPassword } from '@/common/operationPassword'
 import backgroundImage from '@/static/center/backgroundimage.svg'
 import type { GatedEntry, MenuEntry } from './menu'
 
@@ -20,8 +23,9 @@ export const CODE_KIND_CHOOSER = '/pages/qrcode/qrcode'
 const signedIn = () => storage.isSet(StorageKey.userId)
 const businessId = () => globalData.profile.businessId
 
-function get(path: string, data: Record<string, unknown>, callback: HttpCallback): void {
-  http(path, data, callback, 'GET', showNetworkError)
+/** A read of the store's own record; only an answer with code 200 is applied. */
+function get(path: string, data: Record<string, unknown>, ok: NonNullable<RequestOptions['ok']>): void {
+  load(path, { method: 'GET', data, ok })
 }
 
 export default defineScreen((ctx) => {
@@ -64,18 +68,16 @@ export default defineScreen((ctx) => {
 
   /** Asks whether the store has a password; for a tap, the gate runs again with the answer. */
   function haveAPassword(tap?: GatedEntry): void {
-    http(
-      'business/searchPassword',
-      { businessId: businessId() },
-      (res) => {
-        if (tap) platform().ui.hideLoading()
-        if (res.data.ec !== 200) return
-        state.judgePassword = res.data.data?.bool === true ? 1 : 2
+    const answered = () => tap && platform().ui.hideLoading()
+    load('business/searchPassword', {
+      data: { businessId: businessId() },
+      ok(data) {
+        answered()
+        state.judgePassword = data?.bool === true ? 1 : 2
         if (tap) secretFun(tap)
       },
-      'POST',
-      showNetworkError,
-    )
+      refused: answered,
+    })
   }
 
   function codeRequestError(tap: GatedEntry): void {
@@ -98,51 +100,49 @@ export default defineScreen((ctx) => {
   }
 
   function getShareImg(): void {
-    get('sys/getShareImgId', { businessId: businessId() }, (res) => {
-      if (res.data.ec === 200) {
-        const key = String(res.data.data?.imgId ?? '')
-        globalData.imgUrl = key
-        if (key) return showStorePicture(key)
-      }
+    const noPicture = () => {
       state.previewimg = settings.defaultStorePicture
       state.previewimgType = true
+    }
+    load('sys/getShareImgId', {
+      method: 'GET',
+      data: { businessId: businessId() },
+      ok(data) {
+        const key = String(data?.imgId ?? '')
+        globalData.imgUrl = key
+        if (key) showStorePicture(key)
+        else noPicture()
+      },
+      refused: noPicture,
     })
   }
 
   function whetherAudit(): void {
-    get('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: businessId() }, (res) => {
-      if (res.data.ec !== 200) return
-      const clientType = Number(res.data.data?.clientType)
+    get('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: businessId() }, (data) => {
+      const clientType = Number(data?.clientType)
       if (![0, 1, 2, 3].includes(clientType)) return
       state.certification = true
       state.clientType = clientType
-      if (clientType === 1) state.viaType = Number(res.data.data?.type)
+      if (clientType === 1) state.viaType = Number(data?.type)
     })
   }
 
   function getRefundList(): void {
-    get('order/refund/list', { businessId: businessId() }, (res) => {
-      if (res.data.ec !== 200) return
-      const list: unknown = res.data.data?.list
+    get('order/refund/list', { businessId: businessId() }, (data) => {
+      const list: unknown = data?.list
       state.refundList = Array.isArray(list) ? list.length : 0
     })
   }
 
   function getBusinessType(): void {
-    get('business/queryType', { businessId: businessId() }, (res) => {
-      const type: unknown = res.data.data?.type
-      if (!type || typeof type !== 'object') return
-      const value = (type as { type: number | string }).type
-      globalData.businessType = value
-      state.businessType = value
-    })
+    loadStoreKind((kind) => (state.businessType = kind))
   }
 
   /** A super-member balance payment without a recharge rule reads as off (here only; nothing is sent). */
   function judgeSvip(): void {
-    get('svip/getRechargeRule', { businessId: businessId() }, (res) => {
+    get('svip/getRechargeRule', { businessId: businessId() }, (data) => {
       const svip = globalData.voicesetting.svipPay
-      if (res.data.ec === 200 && !res.data.data?.rechargeMoney && svip) svip.status = false
+      if (!data?.rechargeMoney && svip) svip.status = false
     })
   }
 
@@ -154,8 +154,8 @@ export default defineScreen((ctx) => {
   }
 
   function getDeposit(): void {
-    get('earnestMoney/state', { businessId: businessId() }, (res) => {
-      if (res.data.ec === 200) state.depositOne = res.data.data?.hasEarnestMoney === true ? 1 : 2
+    get('earnestMoney/state', { businessId: businessId() }, (data) => {
+      state.depositOne = data?.hasEarnestMoney === true ? 1 : 2
     })
   }
 
@@ -166,7 +166,7 @@ export default defineScreen((ctx) => {
       .catch(() => (sweixin = null))
   }
 
-  function load(query: Record<string, string>): void {
+  function firstLoad(query: Record<string, string>): void {
     if (query.newRegisterBusiness) state.registerNewBusiness = true
     state.marTop = globalData.andIosType === true ? 48 : 44
     void platform()
@@ -242,7 +242,7 @@ export default defineScreen((ctx) => {
         void reLaunch(LOGIN_ROUTE)
         return
       }
-      whenRestored(() => load(query))
+      whenRestored(() => firstLoad(query))
     },
     onShow() {
       if (signedIn()) whenRestored(show)
@@ -259,18 +259,10 @@ export default defineScreen((ctx) => {
     ...handlers,
     /** The password dialog's "确定" with six digits. */
     onSure(e: { val: string }) {
-      http(
-        'business/queryPassword',
-        { businessId: businessId(), password: e.val },
-        (res) => {
-          if (res.data.ec === 200 && res.data.data?.bool === true) {
-            state.dialogPromptVisible = false
-            pageJump(state.judgeAddress)
-          } else void platform().ui.showModal({ content: '密码错误', showCancel: false })
-        },
-        'POST',
-        showNetworkError,
-      )
+      checkPassword(e.val, () => {
+        state.dialogPromptVisible = false
+        pageJump(state.judgeAddress)
+      })
     },
     onCancel() {
       state.dialogPromptVisible = false

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
@@ -7,7 +7,8 @@ import { globalData } from '@/common/globalData'
 import { checkPhoneNo } from '@/common/mobile'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { http, showNetworkError } from '@/common/utils'
+import { createGuard, submit } from '@/common/request'
+import { resetAlertBase } from '@/common/monitorState'
 
 export const LOGIN_CODE_ROUTE = '/pages/login/logincode/logincode'
 export const REGISTER_CODE_ROUTE = '/pages/register/securitycode/securitycode'
@@ -20,6 +21,8 @@ function consented(): boolean {
 }
 
 export default defineScreen(() => {
+  const registerCodeAsked = createGuard()
+  const loginCodeAsked = createGuard()
   const state = reactive({
     /** true = sign-in, false = registration. */
     registerType: true,
@@ -28,9 +31,9 @@ export default defineScreen(() => {
     userIframe: false,
     allowPrivacy: false,
     /** No registration code request is under way. */
-    typeState: true,
+    typeState: computed(() => !registerCodeAsked.busy),
     /** No sign-in code request is under way. */
-    loginState: true,
+    loginState: computed(() => !loginCodeAsked.busy),
     loginheight: 600,
   })
 
@@ -49,23 +52,15 @@ export default defineScreen(() => {
 
   /** Both roads to the registration code screen: the registration button and the offer after 406. */
   function requestRegisterCode(): void {
-    if (!checkPhoneNo(state.phoneNo) || !state.typeState) return
+    if (!checkPhoneNo(state.phoneNo) || registerCodeAsked.busy) return
     const phoneNo = state.phoneNo.trim()
-    state.typeState = false
-    http(
-      'sys/checkRegisterAndSendCode',
-      { phoneNo },
-      (res) => {
-        state.typeState = true
-        if (res.data.ec === 200) openRegistration(phoneNo)
-        else if (res.data.ec === 407) platform().ui.showToast({ title: '用户已存在', icon: 'none', duration: 2000 })
+    submit(registerCodeAsked, 'sys/checkRegisterAndSendCode', {
+      data: { phoneNo },
+      ok: () => openRegistration(phoneNo),
+      refused(res) {
+        if (Number(res.ec) === 407) platform().ui.showToast({ title: '用户已存在', icon: 'none', duration: 2000 })
       },
-      'POST',
-      () => {
-        state.typeState = true
-        showNetworkError()
-      },
-    )
+    })
   }
 
   return {
@@ -75,8 +70,7 @@ export default defineScreen(() => {
       state.userIframe = !consent
       state.allowPrivacy = !consent
       state.loginheight = globalData.loginheight
-      // The next count of the order monitor only records the orders already waiting.
-      globalData.audiotype = false
+      resetAlertBase()
     },
     bindInput(value: string) {
       state.phoneNo = value
@@ -94,29 +88,20 @@ export default defineScreen(() => {
     },
     loginCheck() {
       gated(() => {
-        if (!checkPhoneNo(state.phoneNo) || !state.loginState) return
+        if (!checkPhoneNo(state.phoneNo) || loginCodeAsked.busy) return
         const phoneNo = state.phoneNo.trim()
-        state.loginState = false
-        http(
-          'sys/checkLoginAndSendCode',
-          { phoneNo },
-          (res) => {
-            state.loginState = true
-            if (res.data.ec === 200) void navigateTo(buildUrl(LOGIN_CODE_ROUTE, { phoneNo }))
-            else if (res.data.ec === 406) {
-              void platform()
-                .ui.showModal({ content: '您还没有注册，是否前往注册', showCancel: true })
-                .then((r) => {
-                  if (r.confirm) requestRegisterCode()
-                })
-            }
+        submit(loginCodeAsked, 'sys/checkLoginAndSendCode', {
+          data: { phoneNo },
+          ok: () => void navigateTo(buildUrl(LOGIN_CODE_ROUTE, { phoneNo })),
+          refused(res) {
+            if (Number(res.ec) !== 406) return
+            void platform()
+              .ui.showModal({ content: '您还没有注册，是否前往注册', showCancel: true })
+              .then((r) => {
+                if (r.confirm) requestRegisterCode()
+              })
           },
-          'POST',
-          () => {
-            state.loginState = true
-            showNetworkError()
-          },
-        )
+        })
       })
     },
     /** The registration offer after an unregistered number asked for sign-in. */

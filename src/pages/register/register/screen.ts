@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
@@ -7,7 +7,7 @@ import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { http, showNetworkError, type HttpCallback } from '@/common/utils'
+import { createGuard, submit } from '@/common/request'
 
 export const SUCCESS_ROUTE = '/pages/register/registersuccess/registersuccess'
 
@@ -17,29 +17,21 @@ export const BUSINESS_TYPES = [
   { value: 2, text: '电商/微商/新零售/互联网+' },
 ] as const
 
-function networkErrorToast(): void {
-  platform().ui.showToast({ title: '网络错误', icon: 'none', duration: 2000 })
-}
-
 export default defineScreen(() => {
+  // Taken from the tap until the question is answered, then by each of the two saves in turn.
+  const saving = createGuard()
   const state = reactive({
     /** The number 1 until a card is tapped, then the card's value as text. */
     businessType: 1 as number | string,
     name: '',
     /** A save is under way. */
-    saving: false,
+    saving: computed(() => saving.busy),
   })
 
+  /** One save of the chain; it hands the guard on to `next` after code 200. Any other answer reads as "网络错误". */
   function post(path: string, body: Record<string, unknown>, next: () => void): void {
-    const answered: HttpCallback = (res) => {
-      if (res.data.ec === 200) return next()
-      state.saving = false
-      networkErrorToast()
-    }
-    http(path, body, answered, 'POST', () => {
-      state.saving = false
-      showNetworkError()
-    })
+    saving.release()
+    submit(saving, path, { data: body, holdOnOk: true, refusedText: '网络错误', ok: next })
   }
 
   function saved(name: string): void {
@@ -71,13 +63,12 @@ export default defineScreen(() => {
         platform().ui.showToast({ title: '名称不为空', icon: 'none', duration: 1000 })
         return
       }
-      if (state.saving) return
-      state.saving = true
+      if (!saving.take()) return
       void platform()
         .ui.showModal({ title: '是否确定注册?', content: '商业类型一旦注册，不可修改，请慎重选择', showCancel: true })
         .then((r) => {
           if (!r.confirm) {
-            state.saving = false
+            saving.release()
             return
           }
           const businessId = globalData.profile.businessId

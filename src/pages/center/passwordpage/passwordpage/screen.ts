@@ -3,8 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { http, showNetworkError } from '@/common/utils'
-import { loadSwitches, SwitchCode, updateSwitch } from '@/common/switches'
+import { showNetworkError } from '@/common/utils'
+import { loadSwitches, SwitchCode, switchTo } from '@/common/switches'
+import { checkPassword } from '@/common/operationPassword'
 
 export const PASSWORD_WEB_ROUTE = '/pages/center/setPassWrod/setPassWrod'
 
@@ -18,18 +19,14 @@ export default defineScreen(() => {
   })
 
   function changeSwitch(status: boolean): void {
-    updateSwitch(
-      SwitchCode.businessPassword,
-      status,
-      (res) => {
-        if (res.ec !== 200) return
+    switchTo(SwitchCode.businessPassword, status, {
+      ok() {
         state.bindCheck = status
         const entry = globalData.voicesetting.businessPassword
         if (entry) entry.status = status
         platform().ui.showToast({ title: status ? '密码已打开' : '密码已关闭', icon: 'none', duration: 1000 })
       },
-      showNetworkError,
-    )
+    })
   }
 
   return {
@@ -45,18 +42,10 @@ export default defineScreen(() => {
       state.dialogPromptVisible = true
     },
     onSure(e: { val: string }) {
-      http(
-        'business/queryPassword',
-        { businessId: globalData.profile.businessId, password: e.val },
-        (res) => {
-          if (res.data.ec === 200 && res.data.data?.bool === true) {
-            state.dialogPromptVisible = false
-            changeSwitch(state.judgegeneral)
-          } else void platform().ui.showModal({ content: '密码错误', showCancel: false })
-        },
-        'POST',
-        showNetworkError,
-      )
+      checkPassword(e.val, () => {
+        state.dialogPromptVisible = false
+        changeSwitch(state.judgegeneral)
+      })
     },
     onCancel() {
       state.dialogPromptVisible = false

@@ -4,7 +4,7 @@ import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { http, showNetworkError } from '@/common/utils'
+import { load } from '@/common/request'
 
 export type PasswordRoute = 'passwordSet' | 'oldInx' | 'passwordBack'
 
@@ -25,13 +25,12 @@ export default defineScreen((ctx) => {
 
   /** Set a first password, or change the one the store has. */
   function saerch(): void {
-    http(
-      'business/searchPassword',
-      { businessId: globalData.profile.businessId },
-      (res) => (state.webUrl = passwordPageUrl(res.data.ec === 200 && res.data.data?.bool === true ? 'oldInx' : 'passwordSet')),
-      'POST',
-      showNetworkError,
-    )
+    // Any answer but a yes opens the page that sets a first password.
+    load('business/searchPassword', {
+      data: { businessId: globalData.profile.businessId },
+      ok: (data) => (state.webUrl = passwordPageUrl(data?.bool === true ? 'oldInx' : 'passwordSet')),
+      refused: () => (state.webUrl = passwordPageUrl('passwordSet')),
+    })
   }
 
   return {
