@@ -145,3 +145,19 @@ export function submit<T = any>(guard: Guard, path: string, opts: SubmitOptions<
   )
   return true
 }
+
+/**
+ * A submit behind a question: `guard` is held from the tap while `ask` waits for the merchant, so a
+ * second tap asks nothing; a yes sends as `submit` does, a no (or a question that fails) frees it.
+ * Resolves to whether the request went out.
+ */
+export async function askThenSubmit<T = any>(guard: Guard, ask: () => Promise<boolean>, path: string, opts: SubmitOptions<T> = {}): Promise<boolean> {
+  if (!guard.take()) return false
+  let yes = false
+  try {
+    yes = await ask()
+  } finally {
+    guard.release()
+  }
+  return yes && submit(guard, path, opts)
+}

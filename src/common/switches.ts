@@ -73,12 +73,18 @@ export function requestSwitches(onSetting: (setting: VoiceSetting) => void, onFa
   )
 }
 
-/** Loads the record into `voicesetting`, replacing it whole; any other answer keeps the old one. */
-export function loadSwitches(onLoaded?: (setting: VoiceSetting) => void, onFailure?: HttpFailureCallback): void {
-  requestSwitches((setting) => {
-    globalData.voicesetting = setting
-    onLoaded?.(setting)
-  }, onFailure)
+/** Loads the record into `voicesetting`, replacing it whole; any other answer keeps the old one, a lost one tells the merchant. */
+export function loadSwitches(onLoaded?: (setting: VoiceSetting) => void): void {
+  load<{ setting?: unknown }>('switch/setting', {
+    method: 'GET',
+    data: { businessId: currentBusinessId() },
+    ok(data) {
+      const setting = data?.setting
+      if (!isRecord(setting)) return
+      globalData.voicesetting = setting
+      onLoaded?.(setting)
+    },
+  })
 }
 
 /**

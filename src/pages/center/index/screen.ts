@@ -10,7 +10,6 @@ import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { load, type RequestOptions } from '@/common/request'
-import { showNetworkError } from '@/common/utils'
 import { loadStoreKind } from '@/common/storeKind'
 import { loadSwitches } from '@/common/switches'
 import { checkPassword } from '@/common/operationPassword'
@@ -150,7 +149,7 @@ export default defineScreen((ctx) => {
     loadSwitches((setting) => {
       if (setting.businessPassword) state.businessPassword = setting.businessPassword
       if (setting.svipPay?.status === true) judgeSvip()
-    }, showNetworkError)
+    })
   }
 
   function getDeposit(): void {

@@ -3,11 +3,13 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { globalData } from '@/common/globalData'
+import { readStoreKind } from '@/common/storeKind'
 import { billTabType, OrderState, type OrderSummary } from '@/common/orders'
 import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { http, answeredOk, showNetworkError, twoDigits } from '@/common/utils'
+import { load } from '@/common/request'
+import { twoDigits } from '@/common/utils'
 import { readBarState } from '@/components/navigatebar/barHeights'
 import { countdownFrom, nextSecond, type Countdown } from './countdown'
 
@@ -49,18 +51,16 @@ export default defineScreen((ctx) => {
 
   function loadIndexData(tab: OrderState) {
     const sent = ++requested[tab]!
-    http<{ orders?: OrderSummary[] }>(
-      'order/all',
-      { businessId: globalData.profile.businessId, tabType: tab },
-      (res) => {
-        const orders = res.data.data?.orders
-        if (!answeredOk(res.data) || !Array.isArray(orders) || sent <= applied[tab]!) return
+    load<{ orders?: OrderSummary[] }>('order/all', {
+      method: 'GET',
+      data: { businessId: globalData.profile.businessId, tabType: tab },
+      ok(data) {
+        const orders = data?.orders
+        if (!Array.isArray(orders) || sent <= applied[tab]!) return
         applied[tab] = sent
         state[listOf[tab]] = orders
       },
-      'GET',
-      showNetworkError,
-    )
+    })
   }
 
   /** Follows the monitor's counts; a new waiting count (up or down) means the waiting list changed. */
@@ -100,7 +100,7 @@ export default defineScreen((ctx) => {
       state.marTop = bar.system
       loadIndexData(OrderState.waiting)
       copyCounts()
-      state.businessType = globalData.businessType
+      state.businessType = readStoreKind()
       ctx.setInterval(copyCounts, 500)
       count_down()
     },

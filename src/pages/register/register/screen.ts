@@ -7,7 +7,7 @@ import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { createGuard, submit } from '@/common/request'
+import { askThenSubmit, createGuard, submit } from '@/common/request'
 
 export const SUCCESS_ROUTE = '/pages/register/registersuccess/registersuccess'
 
@@ -28,10 +28,12 @@ export default defineScreen(() => {
     saving: computed(() => saving.busy),
   })
 
+  const saveStep = { holdOnOk: true, refusedText: '网络错误' }
+
   /** One save of the chain; it hands the guard on to `next` after code 200. Any other answer reads as "网络错误". */
   function post(path: string, body: Record<string, unknown>, next: () => void): void {
     saving.release()
-    submit(saving, path, { data: body, holdOnOk: true, refusedText: '网络错误', ok: next })
+    submit(saving, path, { ...saveStep, data: body, ok: next })
   }
 
   function saved(name: string): void {
@@ -63,19 +65,13 @@ export default defineScreen(() => {
         platform().ui.showToast({ title: '名称不为空', icon: 'none', duration: 1000 })
         return
       }
-      if (!saving.take()) return
-      void platform()
-        .ui.showModal({ title: '是否确定注册?', content: '商业类型一旦注册，不可修改，请慎重选择', showCancel: true })
-        .then((r) => {
-          if (!r.confirm) {
-            saving.release()
-            return
-          }
-          const businessId = globalData.profile.businessId
-          post('business/updateType', { businessId, type: state.businessType }, () =>
-            post('business/updateName', { businessId, businessName: name }, () => saved(name)),
-          )
-        })
+      const businessId = globalData.profile.businessId
+      void askThenSubmit(
+        saving,
+        () => platform().ui.showModal({ title: '是否确定注册?', content: '商业类型一旦注册，不可修改，请慎重选择', showCancel: true }).then((r) => r.confirm),
+        'business/updateType',
+        { ...saveStep, data: { businessId, type: state.businessType }, ok: () => post('business/updateName', { businessId, businessName: name }, () => saved(name)) },
+      )
     },
   }
 })

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { http, showNetworkError } from '@/common/utils'
+import { load } from '@/common/request'
 
 export const CLOUD_PRINTERS_ROUTE = '/pages/connectprinter/connectprinter'
 export const BLUETOOTH_PRINTER_ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'
@@ -46,47 +46,32 @@ export default defineScreen(() => {
     state,
     onShow() {
       state.blueprinter = storage.isSet(StorageKey.bluedeviceId) ? storage.text(StorageKey.blueprintName) : ''
-      http(
-        'print/setting',
-        { businessId: businessId() },
-        (res) => {
-          const times = res.data.data?.setting?.printerTimes
-          if (times !== undefined && times !== null) state.printerNum = times
-        },
-        'GET',
-        showNetworkError,
-      )
-      http(
-        'print/printerList',
-        { businessId: businessId() },
-        (res) => {
-          const list = res.data.data?.printerList
-          if (Array.isArray(list)) state.printerName = cloudPrinterLabel(list)
-        },
-        'GET',
-        showNetworkError,
-      )
+      // Both apply whatever the answer's code, when it carries what they show.
+      const showTimes = (data: any) => {
+        const times = data?.setting?.printerTimes
+        if (times !== undefined && times !== null) state.printerNum = times
+      }
+      const showPrinters = (data: any) => {
+        const list: unknown = data?.printerList
+        if (Array.isArray(list)) state.printerName = cloudPrinterLabel(list)
+      }
+      load('print/setting', { method: 'GET', data: { businessId: businessId() }, ok: showTimes, refused: (res) => showTimes(res.data) })
+      load('print/printerList', { method: 'GET', data: { businessId: businessId() }, ok: showPrinters, refused: (res) => showPrinters(res.data) })
     },
     /** "打印数量": 1 or 2 copies per receipt. */
     async selectNums() {
       const picked = await platform().ui.showActionSheet({ itemList: ['1', '2'] })
       if (picked === null) return
       const printerTimes = picked + 1
-      http(
-        'print/setPrinterTimes',
-        { businessId: businessId(), printerTimes },
-        (res) => {
-          if (Number(res.data.ec) === 200) {
-            state.printerNum = printerTimes
-            globalData.printNum = printerTimes
-            platform().ui.showToast({ title: '设置成功！' })
-          } else {
-            platform().ui.showToast({ title: '请检查网络链接！', icon: 'none' })
-          }
+      load('print/setPrinterTimes', {
+        data: { businessId: businessId(), printerTimes },
+        ok() {
+          state.printerNum = printerTimes
+          globalData.printNum = printerTimes
+          platform().ui.showToast({ title: '设置成功！' })
         },
-        'POST',
-        showNetworkError,
-      )
+        refused: () => platform().ui.showToast({ title: '请检查网络链接！', icon: 'none' }),
+      })
     },
     /** "云打印机" */
     connectTap() {

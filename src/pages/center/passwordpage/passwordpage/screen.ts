@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { showNetworkError } from '@/common/utils'
 import { loadSwitches, SwitchCode, switchTo } from '@/common/switches'
 import { checkPassword } from '@/common/operationPassword'
 
@@ -34,7 +33,7 @@ export default defineScreen(() => {
     onShow() {
       const entry = globalData.voicesetting.businessPassword
       if (entry) state.bindCheck = entry.status
-      else loadSwitches((setting) => (state.bindCheck = setting.businessPassword?.status === true), showNetworkError)
+      else loadSwitches((setting) => (state.bindCheck = setting.businessPassword?.status === true))
     },
     /** The switch does not move by touch: the password is asked for first. */
     bindTap() {

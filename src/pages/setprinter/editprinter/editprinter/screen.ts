@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { askThenSubmit, createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -31,6 +31,9 @@ function entriesOf(maker: string, table: MakerTable) {
 export default defineScreen(() => {
   const printerForm = usePrinterForm()
   const { form } = printerForm
+  const saving = createGuard()
+  const deleting = createGuard()
+  const refusedText = '请检查您的网络链接！'
   const state = reactive({
     printer: null as CloudPrinter | null,
     printName: '',
@@ -38,8 +41,8 @@ export default defineScreen(() => {
     keptWidth: '',
     loadedDeviceId: '',
     secretShown: false,
-    saving: false,
-    deleting: false,
+    saving: computed(() => saving.busy),
+    deleting: computed(() => deleting.busy),
   })
   let kept: KeptCategory | undefined
 
@@ -95,60 +98,38 @@ export default defineScreen(() => {
     /** "确定" */
     editTap() {
       const printer = state.printer
-      if (!printer || state.saving || printerForm.missingRequired()) return
+      if (!printer || saving.busy || printerForm.missingRequired()) return
       const category = printerForm.category(kept)
       if (!category) return
-      state.saving = true
       const ui = platform().ui
-      http(
-        'print/updatePrinter',
-        { businessId: currentBusinessId(), printerId: printer.id, ...printerForm.fields(category) },
-        (res) => {
-          if (answeredOk(res.data)) {
-            ui.showToast({ title: '修改成功！', icon: 'success' })
-            void navigateBack()
-            return
-          }
-          state.saving = false
-          ui.showToast({ title: '请检查您的网络链接！', icon: 'none' })
+      submit(saving, 'print/updatePrinter', {
+        data: { businessId: currentBusinessId(), printerId: printer.id, ...printerForm.fields(category) },
+        holdOnOk: true,
+        ok() {
+          ui.showToast({ title: '修改成功！', icon: 'success' })
+          void navigateBack()
         },
-        'POST',
-        () => {
-          state.saving = false
-          showNetworkError()
-        },
-      )
+        refused: () => ui.showToast({ title: refusedText, icon: 'none' }),
+      })
     },
     /** "删除" */
     async deleteTap() {
       const printer = state.printer
-      if (!printer || state.deleting) return
+      if (!printer || deleting.busy) return
       const ui = platform().ui
       if (readUsedPrinter().includes(Number(printer.id))) {
         void ui.showModal({ content: '当前打印机绑定分类,不可删除。', showCancel: false })
         return
       }
-      state.deleting = true
-      const answer = await ui.showModal({ content: '删除后不可恢复，是否删除。', showCancel: true })
-      if (!answer.confirm) {
-        state.deleting = false
-        return
-      }
-      http(
+      await askThenSubmit(
+        deleting,
+        () => ui.showModal({ content: '删除后不可恢复，是否删除。', showCancel: true }).then((a) => a.confirm),
         'print/deletePrinter',
-        { businessId: currentBusinessId(), printerId: printer.id },
-        (res) => {
-          if (answeredOk(res.data)) {
-            void ui.showModal({ content: '删除成功！', showCancel: false }).then(() => navigateBack())
-            return
-          }
-          state.deleting = false
-          ui.showToast({ title: '请检查您的网络链接！', icon: 'none' })
-        },
-        'POST',
-        () => {
-          state.deleting = false
-          showNetworkError()
+        {
+          data: { businessId: currentBusinessId(), printerId: printer.id },
+          holdOnOk: true,
+          ok: () => void ui.showModal({ content: '删除成功！', showCancel: false }).then(() => navigateBack()),
+          refused: () => ui.showToast({ title: refusedText, icon: 'none' }),
         },
       )
     },
