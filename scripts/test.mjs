@@ -1,4 +1,4 @@
-// npm test: set-up, type-check, unit tests, build, browser tests; ends with one line "N passed, N failed".
+// npm test: set-up, type-check, lint, unit tests, build, browser tests; ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 import { build, ensureBrowser, ensurePackages } from './setup.mjs'
@@ -26,6 +26,10 @@ mkdirSync('test-results', { recursive: true })
 
 console.log('\n== type-check')
 if (run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) passed++
+else failed++
+
+console.log('\n== lint')
+if (run('npx', ['eslint', '.'])) passed++
 else failed++
 
 console.log('\n== unit tests')

@@ -7,11 +7,14 @@ import { setScreenLoader } from './framework/stack'
 import { lazyScreenLoader } from './app/screens'
 import { onHide, onShow, startApp } from './app/app'
 import PageFrame from './components/frame/PageFrame.vue'
+import { setPlatformOverlay } from './components/frame/overlay'
+import PlatformLayer from './platform/browser/views/PlatformLayer.vue'
 import { handOverFirstScreen } from './app/firstScreen/handOver'
 
 installConsoleRedaction()
 installPlatform(createBrowserPlatform())
 setScreenLoader(lazyScreenLoader)
+setPlatformOverlay(PlatformLayer)
 createApp(PageFrame).mount('#app')
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks())
 handOverFirstScreen(startApp())

@@ -5,7 +5,7 @@ import '@/styles/app.css'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import DialogPrompt from '@/components/dialogPrompt/dialogPrompt.vue'
-import FeedbackLayer from '@/components/frame/FeedbackLayer.vue'
+import FeedbackLayer from '@/platform/browser/views/FeedbackLayer.vue'
 
 installPlatform(createBrowserPlatform())
 

@@ -5,6 +5,8 @@ import { createFakePlatform, ANDROID_INFO } from '@/platform/fake'
 import { storageItem } from '@/platform/browser/storage'
 import { StorageKey } from '@/common/storageKeys'
 import PageFrame from '@/components/frame/PageFrame.vue'
+import { setPlatformOverlay } from '@/components/frame/overlay'
+import PlatformLayer from '@/platform/browser/views/PlatformLayer.vue'
 import { reLaunch, setScreenLoader } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
 import { lazyScreenLoader } from '../screens'
@@ -25,6 +27,7 @@ const DRAWN_HEIGHT = 7919
 export async function renderFirstScreen(): Promise<string> {
   installPlatform(createFakePlatform({ system: { ...ANDROID_INFO, screenHeight: DRAWN_HEIGHT } }))
   setScreenLoader(lazyScreenLoader)
+  setPlatformOverlay(PlatformLayer)
   await reLaunch('/' + entryRoute)
   const markup = await renderToString(createSSRApp(PageFrame))
   const sized = markup.replaceAll(`height:${DRAWN_HEIGHT}px`, `height:var(${SCREEN_HEIGHT_VAR})`)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScannerPort } from '../scanner'
 
-// The browser's scanner: an overlay (components/frame/ScannerLayer.vue) shows the camera and offers
+// The browser's scanner: an overlay (views/ScannerLayer.vue) shows the camera and offers
 // picking a picture; frames and pictures are decoded here. The decoder loads on first use only.
 
 export const scannerState = reactive({

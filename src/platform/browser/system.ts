@@ -1,4 +1,4 @@
-import type { AccessState, PermissionsPort, SystemInfo, SystemPort } from '../types'
+import type { PermissionsPort, SystemInfo, SystemPort } from '../types'
 
 /** Platform, model and brand as far as the user agent tells them. */
 export function systemFromUserAgent(ua: string): Pick<SystemInfo, 'platform' | 'model' | 'brand'> {
