@@ -4,7 +4,7 @@ import { ANDROID_INFO, IOS_INFO, createFakePlatform, type FakePlatform } from '@
 import type { SystemInfo } from '@/platform'
 import { globalData, resetGlobalData, type GlobalData } from '@/common/globalData'
 import { resetPrinter } from '@/common/connectprint/reset'
-import { currentPage, getCurrentPages, navigateTo, resetStack, setScreenLoader, tabBar } from '@/framework/stack'
+import { currentPage, getCurrentPages, navigateTo, reLaunch, resetStack, setScreenLoader, tabBar } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import type { Handler, ScriptedReply } from '@/platform/fake/network'
 import { routeConfig } from '@/framework/routes'
@@ -88,6 +88,12 @@ export interface OpenScreenOptions {
   globals?: Partial<GlobalData>
   /** Opened with the whole start-up (monitor, printer) instead of the shared modules only. */
   launch?: boolean
+  /** A route relaunched first, so that the screen opens above it (a screen that goes back needs one). */
+  under?: string
+  /** Runs before the screen opens, e.g. to delay the fake system information. */
+  arrange?: (app: TestApp) => void
+  /** Fake time let run after the screen opened (default 0: answers without latency arrive). */
+  settle?: number
 }
 
 /**
@@ -98,14 +104,17 @@ export async function openScreen<F extends ScreenFactory<any>>(route: string, op
   const storageAtStart = opts.storage ?? SIGNED_IN
   const app = createTestApp({ platform: opts.platform, storage: { ...storageAtStart }, system: opts.system })
   for (const [path, reply] of Object.entries(opts.answers ?? {})) app.p.network.on(path, reply)
+  opts.arrange?.(app)
   if (opts.launch) await app.launch()
   else prepareSharedModules()
   const profile = storageAtStart.profileKey
   if (!opts.launch && profile && typeof profile === 'object') globalData.profile = { ...(profile as object) }
   Object.assign(globalData, opts.globals ?? {})
   const query = Object.fromEntries(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)]))
-  await navigateTo(buildUrl(route.startsWith('/') ? route : `/${route}`, query))
+  const slash = (r: string) => (r.startsWith('/') ? r : `/${r}`)
+  if (opts.under) await reLaunch(slash(opts.under))
+  await navigateTo(buildUrl(slash(route), query))
   const screen = app.top<ReturnType<F>>()
-  await app.flush()
+  await app.flush(opts.settle ?? 0)
   return { app, screen }
 }

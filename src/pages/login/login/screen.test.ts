@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateBack, reLaunch } from '@/framework/stack'
+import { openScreen } from '@/testing/harness'
+import { currentPage, navigateBack } from '@/framework/stack'
+import type factory from './screen'
 import { globalData } from '@/common/globalData'
 
 const LOGIN = 'pages/login/login'
 
-async function openLogin(storage: Record<string, unknown> = { userAgreement: true }) {
-  const app = createTestApp({ storage })
-  await reLaunch('/' + LOGIN)
-  return { app, login: app.top() }
+async function openLogin(storage: Record<string, unknown> = { userAgreement: true }, arrange?: () => void) {
+  const { app, screen } = await openScreen<typeof factory>(LOGIN, { storage, arrange })
+  return { app, login: screen }
 }
 
 const noIconToast = (title: string) => ({ title, icon: 'none', duration: 2000 })
@@ -21,7 +21,7 @@ describe('sign-in screen: consent', () => {
     const { app, login } = await openLogin(storage)
     expect(login.state).toMatchObject({ userIframe: true, allowPrivacy: true, registerType: true })
     login.bindInput('13800000000')
-    for (const control of ['loginClick', 'registerClick', 'inputClick', 'loginCheck', 'registerCode', 'staffTap']) {
+    for (const control of ['loginClick', 'registerClick', 'inputClick', 'loginCheck', 'registerCode', 'staffTap'] as const) {
       login.state.userIframe = false
       login[control]()
       expect(login.state.userIframe, control).toBe(true)
@@ -64,11 +64,9 @@ describe('sign-in screen: consent', () => {
   })
 
   it('makes the next monitor count only record the waiting orders', async () => {
-    const app = createTestApp({ storage: { userAgreement: true } })
-    globalData.audiotype = true
-    await reLaunch('/' + LOGIN)
+    const { login } = await openLogin({ userAgreement: true }, () => (globalData.audiotype = true))
     expect(globalData.audiotype).toBe(false)
-    expect(app.top().state.loginheight).toBe(600)
+    expect(login.state.loginheight).toBe(600)
   })
 })
 
@@ -99,7 +97,7 @@ describe('sign-in screen: asking for a code', () => {
     ['loginCheck', '14612345678', '请输入正确的手机号'],
     ['registerCode', '', '请输入手机号'],
     ['registerCode', '1380000000a', '请输入正确的手机号'],
-  ])('%s refuses %j with "%s" and sends nothing', async (control, phone, title) => {
+  ] as const)('%s refuses %j with "%s" and sends nothing', async (control, phone, title) => {
     const { app, login } = await openLogin()
     login.bindInput(phone)
     login[control]()
@@ -148,7 +146,7 @@ describe('sign-in screen: asking for a code', () => {
   it.each([
     ['loginCheck', 'sys/checkLoginAndSendCode'],
     ['registerCode', 'sys/checkRegisterAndSendCode'],
-  ])('%s sends one request while one is out, and again once it failed in transport', async (control, path) => {
+  ] as const)('%s sends one request while one is out, and again once it failed in transport', async (control, path) => {
     const { app, login } = await openLogin()
     app.p.network.on(path, { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 100 })
     login.bindInput('13800000000')

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateTo, reLaunch } from '@/framework/stack'
+import { openScreen } from '@/testing/harness'
+import { currentPage } from '@/framework/stack'
+import type factory from './screen'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 
 const PROFILE = { businessId: 1000, businessName: '13700000000', boss: true }
 
-async function open() {
-  const app = createTestApp({ storage: { userId: 1001, sessionId: 's', profileKey: PROFILE } })
-  globalData.profile = { ...PROFILE }
-  await reLaunch('/pages/login/login')
-  await navigateTo('/pages/register/register')
-  app.p.network.on('business/updateType', { ec: 200, data: {} })
-  app.p.network.on('business/updateName', { ec: 200, data: {} })
-  return { app, screen: app.top() }
+function open() {
+  return openScreen<typeof factory>('/pages/register/register', {
+    storage: { userId: 1001, sessionId: 's', profileKey: PROFILE },
+    answers: { 'business/updateType': { ec: 200, data: {} }, 'business/updateName': { ec: 200, data: {} } },
+    under: '/pages/login/login',
+  })
 }
 
 const sent = (app: Awaited<ReturnType<typeof open>>['app']) =>
@@ -43,7 +42,7 @@ describe('store kind and name', () => {
     expect(sent(app)).toEqual([['business/updateType', 1], ['business/updateName', '小店']])
   })
 
-  it.each([
+  it.each<[Array<'1' | '2'>, number | string]>([
     [[], 1],
     [['2', '1'], '1'],
     [['2'], '2'],
@@ -112,7 +111,7 @@ describe('store kind and name', () => {
   it.each([
     ['respreview', settings.venueSamplePictures, 6],
     ['olinePreview', settings.onlineSamplePictures, 5],
-  ])('%s previews the sample pictures', async (control, urls, count) => {
+  ] as const)('%s previews the sample pictures', async (control, urls, count) => {
     const { app, screen } = await open()
     screen[control]()
     expect(app.p.media.previews).toEqual([{ urls }])

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
+import { createTestApp, SIGNED_IN } from '@/testing/harness'
+import type factory from './screen'
 
 describe('first-run guide', () => {
   it('shows on a fresh install and "立即体验" stores the mark and switches to the account tab', async () => {
     const app = createTestApp()
     await app.launch()
     expect(app.routes()).toEqual(['pages/startuPage/startuPage'])
-    const guide = app.top()
+    const guide = app.top<ReturnType<typeof factory>>()
     expect(guide.state).toMatchObject({ hidden: false, current: 0, screenHeight: 844 })
     guide.bindChange(4)
     guide.startTap()
@@ -16,7 +17,7 @@ describe('first-run guide', () => {
   })
 
   it('switches to the account tab at once when the guide was completed before', async () => {
-    const app = createTestApp({ storage: { launchFlag: true, userId: 1, sessionId: 's1', profileKey: { businessId: 101 } } })
+    const app = createTestApp({ storage: { ...SIGNED_IN } })
     await app.launch()
     expect(app.routes()).toEqual(['pages/center/index'])
   })

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
-import { globalData } from '@/common/globalData'
+import { openScreen } from '@/testing/harness'
+import { currentPage, navigateBack } from '@/framework/stack'
+import { globalData, type VoiceSetting } from '@/common/globalData'
+import type factory from './screen'
 
-async function open(voicesetting: object) {
-  const app = createTestApp({ storage: { userId: 1, sessionId: 's1' } })
-  globalData.profile = { businessId: 101, boss: true }
-  globalData.voicesetting = voicesetting as never
-  app.p.network.on('switch/setting', { ec: 200, data: { setting: { businessPassword: { code: 20, status: false } } } })
-  app.p.network.on('business/queryPassword', { ec: 200, data: { bool: true } })
-  app.p.network.on('switch/update', { ec: 200, data: {} })
-  await reLaunch('/pages/login/login')
-  await navigateTo('/pages/center/passwordpage/passwordpage')
-  await app.flush(10)
-  return { app, screen: app.top() }
+function open(voicesetting: VoiceSetting) {
+  return openScreen<typeof factory>('/pages/center/passwordpage/passwordpage', {
+    storage: { userId: 1, sessionId: 's1' },
+    globals: { profile: { businessId: 101, boss: true }, voicesetting },
+    answers: {
+      'switch/setting': { ec: 200, data: { setting: { businessPassword: { code: 20, status: false } } } },
+      'business/queryPassword': { ec: 200, data: { bool: true } },
+      'switch/update': { ec: 200, data: {} },
+    },
+    under: '/pages/login/login',
+    settle: 10,
+  })
 }
 
 describe('operation password settings', () => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateTo, reLaunch } from '@/framework/stack'
-import { globalData } from '@/common/globalData'
+import { openScreen } from '@/testing/harness'
+import { currentPage } from '@/framework/stack'
 import { settings } from '@/common/settings'
 import type { ScriptedReply } from '@/platform/fake/network'
+import type factory from './screen'
+
+const ROUTE = '/pages/center/setPassWrod/setPassWrod'
 
 describe('operation password web pages', () => {
   it.each<[string, ScriptedReply | null, string, string]>([
@@ -12,20 +14,21 @@ describe('operation password web pages', () => {
     ['1', { ec: 500, data: {} }, 'passwordSet', ''],
     ['3', null, 'passwordBack', '忘记密码'],
   ])('data=%s shows the route for %j', async (data, answer, route, title) => {
-    const app = createTestApp({ storage: { userId: 7, sessionId: 's' } })
-    globalData.profile = { businessId: 101 }
-    if (answer) app.p.network.on('business/searchPassword', answer)
-    await reLaunch('/pages/login/login')
-    await navigateTo(`/pages/center/setPassWrod/setPassWrod?data=${data}`)
-    await app.flush(10)
-    expect(app.top().state.webUrl).toBe(`${settings.passwordPagesBase}${route}?AppAndWechatHTML=true&businessId=101&userId=7`)
+    const { screen } = await openScreen<typeof factory>(ROUTE, {
+      query: { data },
+      storage: { userId: 7, sessionId: 's' },
+      globals: { profile: { businessId: 101 } },
+      answers: answer ? { 'business/searchPassword': answer } : {},
+      under: '/pages/login/login',
+      settle: 10,
+    })
+    expect(screen.state.webUrl).toBe(`${settings.passwordPagesBase}${route}?AppAndWechatHTML=true&businessId=101&userId=7`)
     expect(currentPage()?.title).toBe(title)
   })
 
   it('shows nothing for any other value', async () => {
-    const app = createTestApp({ storage: { userId: 7 } })
-    await reLaunch('/pages/center/setPassWrod/setPassWrod?data=2')
-    expect(app.top().state.webUrl).toBe('')
+    const { app, screen } = await openScreen<typeof factory>(ROUTE, { query: { data: 2 }, storage: { userId: 7 } })
+    expect(screen.state.webUrl).toBe('')
     expect(app.p.network.requests).toEqual([])
   })
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { navigateTo, reLaunch } from '@/framework/stack'
-import { buildUrl } from '@/framework/url'
+import { openScreen } from '@/testing/harness'
+import type factory from './screen'
 import { globalData } from '@/common/globalData'
 import { refresh, setMonitorTick } from '@/common/monitor'
 import type { RecordedRequest } from '@/platform/fake/network'
@@ -9,13 +8,13 @@ import type { RecordedRequest } from '@/platform/fake/network'
 const ANSWER = { userId: 7, session: 's-new', businessId: 102 }
 const PROFILE = { businessId: 102, businessName: '新店', boss: false, businessType: 2, extra: { kept: true } }
 
-async function open(storage: Record<string, unknown> = {}) {
-  const app = createTestApp({ storage: { userAgreement: true, launchFlag: true, ...storage } })
-  await reLaunch('/pages/login/login')
-  await navigateTo(buildUrl('/pages/login/logincode/logincode', { phoneNo: '13900000000' }))
-  app.p.network.on('sys/doLogin', { ec: 200, data: ANSWER })
-  app.p.network.on('user/profile', { ec: 200, data: { profile: PROFILE } })
-  return { app, screen: app.top() }
+function open(storage: Record<string, unknown> = {}) {
+  return openScreen<typeof factory>('/pages/login/logincode/logincode', {
+    storage: { userAgreement: true, launchFlag: true, ...storage },
+    under: '/pages/login/login',
+    query: { phoneNo: '13900000000' },
+    answers: { 'sys/doLogin': { ec: 200, data: ANSWER }, 'user/profile': { ec: 200, data: { profile: PROFILE } } },
+  })
 }
 
 describe('sign-in code screen', () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { navigateTo } from '@/framework/stack'
-import { buildUrl } from '@/framework/url'
+import { openScreen } from '@/testing/harness'
+import type factory from './screen'
 import { settings } from '@/common/settings'
 
 describe('agreement and privacy pages', () => {
@@ -14,10 +13,9 @@ describe('agreement and privacy pages', () => {
     [{ item: '' }, ''],
     [{ item: 'a' }, ''],
     [{}, ''],
-  ])('opened with %j shows %j', async (query, address) => {
-    const app = createTestApp()
-    await navigateTo(buildUrl('/pages/login/userprivacy/userprivacy', query))
-    expect(app.top().state.webUrl).toBe(address)
+  ])('opened with %j shows %j', async (query: Record<string, string | number>, address) => {
+    const { app, screen } = await openScreen<typeof factory>('/pages/login/userprivacy/userprivacy', { query, storage: {} })
+    expect(screen.state.webUrl).toBe(address)
     expect(app.p.storage.keys()).toEqual([])
   })
 })

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { navigateTo, switchTab } from '@/framework/stack'
-import { buildUrl } from '@/framework/url'
+import { openScreen } from '@/testing/harness'
+import type factory from './screen'
 
-async function openContact(query: Record<string, string>) {
-  const app = createTestApp({ storage: { launchFlag: true, userId: 1, sessionId: 's1' } })
-  await app.launch()
-  await switchTab('/pages/center/index')
-  await navigateTo(buildUrl('/pages/order/billInfo/billInfo', query))
-  await app.flush(0)
-  return { app, screen: app.top<any>() }
+function openContact(query: Record<string, string>) {
+  return openScreen<typeof factory>('/pages/order/billInfo/billInfo', {
+    query,
+    storage: { launchFlag: true, userId: 1, sessionId: 's1' },
+    launch: true,
+    under: '/pages/center/index',
+  })
 }
 
 afterEach(() => {

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
+import { openScreen } from '@/testing/harness'
+import { currentPage, navigateBack } from '@/framework/stack'
+import type factory from './screen'
 
-async function open() {
-  const app = createTestApp()
-  await reLaunch('/pages/login/login')
-  await navigateTo('/pages/register/mobile/mobile')
-  return { app, screen: app.top() }
+function open() {
+  return openScreen<typeof factory>('/pages/register/mobile/mobile', { storage: {}, under: '/pages/login/login' })
 }
 
 describe('phone entry for registration', () => {

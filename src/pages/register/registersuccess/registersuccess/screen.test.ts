@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
-import { currentPage, reLaunch } from '@/framework/stack'
+import { openScreen } from '@/testing/harness'
+import { currentPage } from '@/framework/stack'
+import type factory from './screen'
 import { startText } from './screen'
+import type accountTab from '@/pages/center/index/screen'
 
 describe('registration success', () => {
   it.each([
@@ -14,11 +16,10 @@ describe('registration success', () => {
   })
 
   it('relaunches the account tab with the registration bonus', async () => {
-    const app = createTestApp({ storage: { userId: 1001, sessionId: 's' } })
-    await reLaunch('/pages/register/registersuccess/registersuccess?type=1')
-    app.top().backHome()
+    const { app, screen } = await openScreen<typeof factory>('/pages/register/registersuccess/registersuccess', { query: { type: 1 }, storage: { userId: 1001, sessionId: 's' } })
+    screen.backHome()
     expect(app.routes()).toEqual(['pages/center/index'])
     expect(currentPage()?.query).toEqual({ newRegisterBusiness: 'true' })
-    expect(app.top().state.registerNewBusiness).toBe(true)
+    expect(app.top<ReturnType<typeof accountTab>>().state.registerNewBusiness).toBe(true)
   })
 })

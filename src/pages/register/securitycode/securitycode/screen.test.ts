@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type PlatformName } from '@/testing/harness'
-import { navigateBack, navigateTo, reLaunch } from '@/framework/stack'
-import { buildUrl } from '@/framework/url'
+import { createTestApp, openScreen, type PlatformName } from '@/testing/harness'
+import { navigateBack } from '@/framework/stack'
+import type factory from './screen'
 import { globalData } from '@/common/globalData'
 
 const ANSWER = { userId: 1001, session: 's-reg', businessId: 1000 }
 const PROFILE = { businessId: 1000, businessName: '13700000000', boss: true, businessType: '' }
 
-async function open(platform: PlatformName = 'android') {
-  const app = createTestApp({ platform, storage: { userAgreement: true, launchFlag: true } })
-  await app.launch()
-  await reLaunch('/pages/login/login')
-  await navigateTo(buildUrl('/pages/register/securitycode/securitycode', { shopName: '13700000000', phoneNo: '13700000000' }))
-  app.p.network.on('business/register', { ec: 200, data: ANSWER })
-  app.p.network.on('user/profile', { ec: 200, data: { profile: PROFILE } })
-  return { app, screen: app.top() }
+function open(platform: PlatformName = 'android') {
+  return openScreen<typeof factory>('/pages/register/securitycode/securitycode', {
+    platform,
+    storage: { userAgreement: true, launchFlag: true },
+    launch: true,
+    under: '/pages/login/login',
+    query: { shopName: '13700000000', phoneNo: '13700000000' },
+    answers: { 'business/register': { ec: 200, data: ANSWER }, 'user/profile': { ec: 200, data: { profile: PROFILE } } },
+  })
 }
 
 describe('registration code screen', () => {
@@ -82,7 +83,7 @@ describe('registration code screen', () => {
     await app.flush(10)
     expect(app.p.network.calls('business/register')).toHaveLength(1)
     expect(app.p.network.calls('user/profile')).toHaveLength(2)
-    expect(app.top()).not.toBe(screen)
+    expect(app.top<unknown>()).not.toBe(screen)
   })
 
   it('clears the guard after a transport failure of the registration', async () => {
