@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
-import { globalData } from '@/common/globalData'
+import { openScreen } from '@/testing/harness'
 import { navigateBack, navigateTo, currentPage } from '@/framework/stack'
 import type { CloudPrinter } from '@/common/cloudPrinters'
+import type factory from './screen'
 
 const LIST = 'pages/connectprinter/connectprinter'
 const printer = (id: number, extra: Partial<CloudPrinter> = {}): CloudPrinter => ({
@@ -10,14 +10,14 @@ const printer = (id: number, extra: Partial<CloudPrinter> = {}): CloudPrinter =>
 })
 
 async function openList(printers: CloudPrinter[], categories: Array<{ printerId?: unknown }>) {
-  const app = createTestModules()
-  globalData.profile = { businessId: 101, boss: true }
-  app.p.network.on('print/printerCategory', { ec: 200, data: { 飞鹅打印机: [{ size: '58MM', id: 2 }], 新牌: [{ size: '58MM', id: 42 }] } })
-  app.p.network.on('print/printerList', () => ({ ec: 200, data: { printerList: printers } }))
-  app.p.network.on('category/all', () => ({ ec: 200, data: { categories } }))
-  await navigateTo('/' + LIST)
-  await app.flush()
-  return { app, list: app.top() }
+  const { app, screen } = await openScreen<typeof factory>(LIST, {
+    answers: {
+      'print/printerCategory': { ec: 200, data: { 飞鹅打印机: [{ size: '58MM', id: 2 }], 新牌: [{ size: '58MM', id: 42 }] } },
+      'print/printerList': () => ({ ec: 200, data: { printerList: printers } }),
+      'category/all': () => ({ ec: 200, data: { categories } }),
+    },
+  })
+  return { app, list: screen }
 }
 
 describe('cloud printer list', () => {
@@ -51,9 +51,9 @@ describe('cloud printer list', () => {
 
   it("labels printers by the service's maker index and masks their keys", async () => {
     const { list } = await openList([printer(1, { printerCategoryId: 42 }), printer(2, { name: '吧台' })], [])
-    expect(list.label(list.state.deviceList[0], 0)).toBe('新牌1')
-    expect(list.label(list.state.deviceList[1], 1)).toBe('吧台')
-    expect(list.maskedSecret(list.state.deviceList[0])).toBe('****et-1')
+    expect(list.label(list.state.deviceList[0]!, 0)).toBe('新牌1')
+    expect(list.label(list.state.deviceList[1]!, 1)).toBe('吧台')
+    expect(list.maskedSecret(list.state.deviceList[0]!)).toBe('****et-1')
   })
 
   it('hands the tapped printer, the maker table and its maker to the edit form whole', async () => {

@@ -1,20 +1,14 @@
 import type { ScriptedReply } from "@/platform/fake/network"
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
-import { globalData } from '@/common/globalData'
+import { openScreen } from '@/testing/harness'
 import { navigateTo } from '@/framework/stack'
+import type factory from './screen'
 
 const days = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ date: `d${from + i}`, ts: `第${from + i}天`, totalOrder: 1 }))
 const answer = (rows: unknown[]) => ({ ec: 200, data: { list: { data: rows } } })
 
-async function openHistory(pages: Record<number, ScriptedReply>) {
-  const app = createTestModules()
-  globalData.profile = { businessId: 101 }
-  app.p.network.on('order/list', (req) => pages[Number(req.query.page)] ?? answer([]))
-  await navigateTo('/pages/orderlist/orderlist')
-  const screen = app.top()
-  await app.flush()
-  return { app, screen }
+function openHistory(pages: Record<number, ScriptedReply>) {
+  return openScreen<typeof factory>('/pages/orderlist/orderlist', { answers: { 'order/list': (req) => pages[Number(req.query.page)] ?? answer([]) } })
 }
 
 describe('order history by day', () => {
@@ -43,12 +37,9 @@ describe('order history by day', () => {
   })
 
   it('each answer fills only its own page, in page order, however they arrive', async () => {
-    const app = createTestModules()
-    globalData.profile = { businessId: 101 }
-    app.p.network.on('order/list', (req) => (req.query.page === '1' ? answer(days(20)) : { ...answer(days(3, 100)) }))
-    await navigateTo('/pages/orderlist/orderlist')
-    const screen = app.top()
-    await app.flush()
+    const { app, screen } = await openScreen<typeof factory>('/pages/orderlist/orderlist', {
+      answers: { 'order/list': (req) => (req.query.page === '1' ? answer(days(20)) : { ...answer(days(3, 100)) }) },
+    })
     // Page 2 answered late, after a retry of itself that answered first.
     app.p.network.latencyMs = 500
     screen.onReachBottom()
@@ -72,10 +63,10 @@ describe('order history by day', () => {
 
   it('opens the day list with the day key as given', async () => {
     const { app, screen } = await openHistory({ 1: answer([{ date: '2024-05-01', ts: '5月1日', totalOrder: 3 }]) })
-    screen.deailTap(screen.days()[0])
+    screen.deailTap(screen.days()[0]!)
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/orderlist/dayorder/dayorder')
-    expect(app.top<any>()).toBeTruthy()
+    expect(app.top<unknown>()).toBeTruthy()
     expect(app.p.network.calls('order/dayOrderList')[0]!.query).toMatchObject({ date: '2024-05-01', businessId: '101' })
   })
 })

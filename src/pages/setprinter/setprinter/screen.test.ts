@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { createTestModules, type TestApp } from '@/testing/harness'
+import { openScreen, type TestApp } from '@/testing/harness'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
+import type factory from './screen'
 import { cloudPrinterLabel } from './screen'
 
-async function open(arrange: (app: TestApp) => void = () => {}, storage: Record<string, unknown> = {}) {
-  const app = createTestModules({ storage })
-  globalData.profile = { businessId: 101 }
-  app.p.network.on('print/setting', { ec: 200, data: { setting: { printerTimes: 2 } } })
-  app.p.network.on('print/printerList', { ec: 200, data: { printerList: [] } })
-  arrange(app)
-  await navigateTo('/pages/setprinter/setprinter')
-  await app.flush(10)
-  return { app, screen: app.top() }
+function open(arrange: (app: TestApp) => void = () => {}, storage: Record<string, unknown> = {}) {
+  return openScreen<typeof factory>('/pages/setprinter/setprinter', {
+    storage,
+    globals: { profile: { businessId: 101 } },
+    answers: {
+      'print/setting': { ec: 200, data: { setting: { printerTimes: 2 } } },
+      'print/printerList': { ec: 200, data: { printerList: [] } },
+    },
+    arrange,
+    settle: 10,
+  })
 }
 
 describe('printer settings hub', () => {
@@ -109,7 +112,7 @@ describe('printer settings hub', () => {
   it.each([
     ['connectTap', 'pages/connectprinter/connectprinter'],
     ['bluetoothprint', 'pages/setprinter/bluetoothprinter/bluetoothprinter'],
-  ])('%s opens %s on top of the hub', async (handler, route) => {
+  ] as const)('%s opens %s on top of the hub', async (handler, route) => {
     const { app, screen } = await open()
     screen[handler]()
     await app.flush(10)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
+import { openScreen } from '@/testing/harness'
 import { globalData, type VoiceSetting } from '@/common/globalData'
-import { navigateTo } from '@/framework/stack'
 import type { ScriptedReply } from '@/platform/fake/network'
+import type factory from './screen'
 import { functionRows, payRows } from './screen'
 
 const KEYS = ['offlinePay', 'wechatPay', 'aliPay', 'collectionNotice', 'directPay', 'callWaiter', 'foodSearch', 'svipPay', 'orderVoice', 'backgroundVoice', 'waitingVoice']
@@ -19,20 +19,20 @@ interface Answers {
 }
 
 async function openSwitches(on: Partial<Record<string, boolean>> = {}, answers: Answers = {}, businessType: number | string = 1) {
-  const app = createTestModules({ storage: { userId: 1 } })
-  globalData.profile = { businessId: 101, boss: true }
-  globalData.businessType = businessType
-  globalData.voicesetting = record(on)
-  app.p.network.on('function/queryTemPlate', answers.template ?? { ec: 200, data: { hasFunction: 1 } })
-  app.p.network.on('svip/getRechargeRule', answers.rule ?? { ec: 200, data: { rechargeMoney: 100, returnMoney: 10 } })
-  app.p.network.on('admin/authentication/AduitStatus', answers.cert ?? { ec: 200, data: { clientType: 2, type: 0 } })
-  app.p.network.on('earnestMoney/state', answers.deposit ?? { ec: 200, data: { hasEarnestMoney: false, balance: 0 } })
-  app.p.network.on('switch/update', { ec: 200 })
-  app.p.network.on('function/updateTemplate', { ec: 200 })
-  await navigateTo('/pages/voicesetting/voicesetting')
-  const screen = app.top()
   // The checks answer, then the deposit check the certification answer starts.
-  await app.flush(10)
+  const { app, screen } = await openScreen<typeof factory>('/pages/voicesetting/voicesetting', {
+    storage: { userId: 1 },
+    globals: { profile: { businessId: 101, boss: true }, businessType, voicesetting: record(on) },
+    answers: {
+      'function/queryTemPlate': answers.template ?? { ec: 200, data: { hasFunction: 1 } },
+      'svip/getRechargeRule': answers.rule ?? { ec: 200, data: { rechargeMoney: 100, returnMoney: 10 } },
+      'admin/authentication/AduitStatus': answers.cert ?? { ec: 200, data: { clientType: 2, type: 0 } },
+      'earnestMoney/state': answers.deposit ?? { ec: 200, data: { hasEarnestMoney: false, balance: 0 } },
+      'switch/update': { ec: 200 },
+      'function/updateTemplate': { ec: 200 },
+    },
+    settle: 10,
+  })
   const row = (key: string) => [...payRows, ...functionRows].find((r) => r.key === key)!
   const tap = async (key: string) => {
     await screen.tap(row(key))

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
-import { globalData } from '@/common/globalData'
-import { navigateTo } from '@/framework/stack'
+import { openScreen } from '@/testing/harness'
+import type factory from './screen'
 
 const ADD = 'pages/connectprinter/addprinter/addprinter'
 
 async function openForm() {
-  const app = createTestModules()
-  globalData.profile = { businessId: 101 }
-  app.p.network.on('print/printerList', { ec: 200, data: { printerList: [{ id: 1, name: '', deviceId: '918500', deviceSecret: 's', printerCategoryId: 2 }] } })
-  await navigateTo('/pages/connectprinter/connectprinter')
-  await navigateTo('/' + ADD)
-  await app.flush()
-  const form = app.top()
+  const { app, screen: form } = await openScreen<typeof factory>(ADD, {
+    answers: { 'print/printerList': { ec: 200, data: { printerList: [{ id: 1, name: '', deviceId: '918500', deviceSecret: 's', printerCategoryId: 2 }] } } },
+    under: '/pages/connectprinter/connectprinter',
+  })
   const fill = (deviceId: string, deviceSecret: string) => {
     form.form.deviceId = deviceId
     form.form.deviceSecret = deviceSecret

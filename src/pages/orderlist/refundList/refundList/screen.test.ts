@@ -1,9 +1,10 @@
 import type { ScriptedReply } from "@/platform/fake/network"
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
+import { openScreen } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import type { OrderSummary } from '@/common/orders'
+import type factory from './screen'
 
 const rows = (n: number, from = 1): OrderSummary[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -12,14 +13,13 @@ const rows = (n: number, from = 1): OrderSummary[] =>
 const answer = (list: unknown[]) => ({ ec: 200, data: { list } })
 
 async function openRefunds(pages: Record<number, ScriptedReply>, businessType: number | string = 1) {
-  const app = createTestModules()
-  globalData.profile = { businessId: 101 }
-  globalData.businessType = businessType
-  app.p.network.on('order/refund/list', (req) => pages[Number(req.query.page)] ?? answer([]))
-  app.p.network.on('business/queryType', { ec: 200, data: { type: { type: 2 } } })
-  await navigateTo('/pages/orderlist/refundList/refundList')
-  const screen = app.top()
-  await app.flush()
+  const { app, screen } = await openScreen<typeof factory>('/pages/orderlist/refundList/refundList', {
+    globals: { businessType },
+    answers: {
+      'order/refund/list': (req) => pages[Number(req.query.page)] ?? answer([]),
+      'business/queryType': { ec: 200, data: { type: { type: 2 } } },
+    },
+  })
   /** Away to the detail and back, as after a decision. */
   const comeBack = async () => {
     await navigateTo('/pages/orderlist/orderdetail/orderdetail')
@@ -39,7 +39,7 @@ describe('refund list', () => {
     pages[1] = answer(rows(11, 50))
     await comeBack()
     expect(asked()).toEqual([1, 1])
-    expect(screen.rows()[0].id).toBe(50)
+    expect(screen.rows()[0]!.id).toBe(50)
     expect(app.p.network.calls('order/refund/list')[0]!.query).toEqual({ businessId: '101', page: '1' })
   })
 
@@ -96,10 +96,10 @@ describe('refund list', () => {
     const row = { ...rows(1)[0]!, id: 77, vipOrder: 'Y', ts: '2024-05-01 12:00:00&x=#1' }
     const { app, screen } = await openRefunds({ 1: answer([row, { ...row, id: 78, sourceType: 5 }]) })
     app.p.network.on('order/detail', (req) => ({ ec: 200, data: { detail: { tradeNo: `T${req.query.id}`, foodsDetail: [] } } }))
-    screen.billTap(screen.rows()[1])
+    screen.billTap(screen.rows()[1]!)
     await app.flush()
     expect(app.p.network.calls('order/detail')).toHaveLength(0)
-    screen.billTap(screen.rows()[0])
+    screen.billTap(screen.rows()[0]!)
     await app.flush()
     expect(app.p.storage.get('theOrderDetail')).toEqual({ tradeNo: 'T77', foodsDetail: [] })
     expect(app.p.storage.get('theOrderItem')).toEqual(row)
@@ -111,7 +111,7 @@ describe('refund list', () => {
   it('an answer without a detail opens nothing and writes nothing', async () => {
     const { app, screen } = await openRefunds({ 1: answer(rows(1)) })
     app.p.network.on('order/detail', { ec: 404 })
-    screen.billTap(screen.rows()[0])
+    screen.billTap(screen.rows()[0]!)
     await app.flush()
     expect(app.p.storage.get('theOrderDetail')).toBeUndefined()
     expect(app.routes().at(-1)).toBe('pages/orderlist/refundList/refundList')

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
-import { globalData } from '@/common/globalData'
-import { navigateTo } from '@/framework/stack'
-import { buildUrl } from '@/framework/url'
+import { openScreen } from '@/testing/harness'
 import { printIdObj, type CloudPrinter } from '@/common/cloudPrinters'
+import type factory from './screen'
 
 const EDIT = '/pages/setprinter/editprinter/editprinter'
 const printer = (extra: Partial<CloudPrinter> = {}): CloudPrinter => ({
@@ -11,12 +9,13 @@ const printer = (extra: Partial<CloudPrinter> = {}): CloudPrinter => ({
 })
 
 async function openForm(p: CloudPrinter, storage: Record<string, unknown> = {}, editArr: unknown = {}) {
-  const app = createTestModules({ storage })
-  globalData.profile = { businessId: 101 }
-  await navigateTo('/pages/connectprinter/connectprinter')
-  await navigateTo(buildUrl(EDIT, { cont: JSON.stringify(p), editArr: JSON.stringify(editArr), printName: printIdObj[p.printerCategoryId] ?? '' }))
-  await app.flush()
-  return { app, form: app.top() }
+  const { app, screen } = await openScreen<typeof factory>(EDIT, {
+    storage,
+    globals: { profile: { businessId: 101 } },
+    under: '/pages/connectprinter/connectprinter',
+    query: { cont: JSON.stringify(p), editArr: JSON.stringify(editArr), printName: printIdObj[p.printerCategoryId] ?? '' },
+  })
+  return { app, form: screen }
 }
 
 describe('edit cloud printer', () => {
