@@ -4,10 +4,10 @@ import { ANDROID_INFO, IOS_INFO, createFakePlatform, type FakePlatform } from '@
 import type { SystemInfo } from '@/platform'
 import { globalData, resetGlobalData, type GlobalData } from '@/common/globalData'
 import { resetPrinter } from '@/common/connectprint/reset'
-import { currentPage, getCurrentPages, navigateTo, reLaunch, resetStack, setScreenLoader, tabBar } from '@/framework/stack'
+import { currentPage, getCurrentPages, navigateTo, reLaunch, resetStack, setScreenLoader, switchTab, tabBar } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import type { Handler, ScriptedReply } from '@/platform/fake/network'
-import { routeConfig } from '@/framework/routes'
+import { isTabRoute, routeConfig } from '@/framework/routes'
 import type { ScreenFactory } from '@/framework/screen'
 import { prepareSharedModules, startApp } from '@/app/app'
 
@@ -113,7 +113,9 @@ export async function openScreen<F extends ScreenFactory<any>>(route: string, op
   const query = Object.fromEntries(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)]))
   const slash = (r: string) => (r.startsWith('/') ? r : `/${r}`)
   if (opts.under) await reLaunch(slash(opts.under))
-  await navigateTo(buildUrl(slash(route), query))
+  // A tab screen is switched to (it takes no query), any other opened above what is there.
+  if (isTabRoute(slash(route).slice(1))) await switchTab(slash(route))
+  else await navigateTo(buildUrl(slash(route), query))
   const screen = app.top<ReturnType<F>>()
   await app.flush(opts.settle ?? 0)
   return { app, screen }

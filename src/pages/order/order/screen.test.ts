@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing/harness'
+import { createTestApp, openScreen, SIGNED_IN, type TestApp } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
 import { currentPage, reLaunch, switchTab } from '@/framework/stack'
 import type { OrderSummary } from '@/common/orders'
+import type factory from './screen'
 import { orderRowTitle, paymentBand } from './orderRow'
 
-const SIGNED_IN = { launchFlag: true, userAgreement: true, userId: 1, sessionId: 's1', profileKey: { businessId: 101 } }
+type Tab = ReturnType<typeof factory>
 
 function row(over: Partial<OrderSummary> = {}): OrderSummary {
   return { id: 7, currentNo: 3, desktopName: '5号桌', address: '', sourceType: 1, vipOrder: 'N', ts: '2024-03-07 12:00:00', ...over }
@@ -17,14 +18,12 @@ function serveLists(app: TestApp, lists: Record<number, OrderSummary[]>) {
 }
 
 async function openTab(opts: { storage?: Record<string, unknown>; lists?: Record<number, OrderSummary[]>; waitCount?: number } = {}) {
-  const app = createTestApp({ storage: opts.storage ?? SIGNED_IN })
-  serveLists(app, opts.lists ?? {})
-  await app.launch()
-  globalData.businessType = 1
-  if (opts.waitCount !== undefined) globalData.waitCount = opts.waitCount
-  await switchTab('/pages/order/order')
-  await app.flush(0)
-  const tab = app.top<any>()
+  const { app, screen: tab } = await openScreen<typeof factory>('/pages/order/order', {
+    storage: opts.storage ?? SIGNED_IN,
+    launch: true,
+    arrange: (a) => serveLists(a, opts.lists ?? {}),
+    globals: { businessType: 1, ...(opts.waitCount === undefined ? {} : { waitCount: opts.waitCount }) },
+  })
   return { app, tab, allCalls: (state: number) => app.p.network.calls('order/all').filter((c) => c.query.tabType === String(state)) }
 }
 
@@ -71,16 +70,11 @@ describe('orders tab: following the monitor', () => {
   })
 
   it('keeps the newest list when an older answer arrives last', async () => {
-    const app = createTestApp({ storage: SIGNED_IN })
     const answer = (orders: OrderSummary[], delayMs: number) => ({
       outcome: { kind: 'answer' as const, statusCode: 200, body: JSON.stringify({ ec: 200, data: { orders } }) },
       delayMs,
     })
-    app.p.network.on('order/all', { ec: 200, data: { orders: [] } })
-    await app.launch()
-    await switchTab('/pages/order/order')
-    await app.flush(0)
-    const tab = app.top<any>()
+    const { app, screen: tab } = await openScreen<typeof factory>('/pages/order/order', { launch: true, answers: { 'order/all': { ec: 200, data: { orders: [] } } } })
     app.p.network.once('order/all', answer([row({ id: 1 })], 400))
     app.p.network.once('order/all', answer([row({ id: 1 }), row({ id: 2 })], 0))
     tab.loadIndexData(0)
@@ -146,23 +140,20 @@ describe('orders tab: pages and cards', () => {
   })
 
   it('takes the store kind once at load: a kind loaded later shows after the tab loads anew', async () => {
-    const app = createTestApp({ storage: SIGNED_IN })
-    serveLists(app, {})
-    await app.launch()
-    await switchTab('/pages/order/order')
-    expect(app.top<any>().state.businessType).toBe('')
+    const { app, screen: tab } = await openScreen<typeof factory>('/pages/order/order', { launch: true, arrange: (a) => serveLists(a, {}) })
+    expect(tab.state.businessType).toBe('')
     globalData.businessType = 2
     await app.flush(1000)
-    expect(app.top<any>().state.businessType).toBe('')
+    expect(tab.state.businessType).toBe('')
     await reLaunch('/pages/order/order')
-    expect(app.top<any>().state.businessType).toBe(2)
+    expect(app.top<Tab>().state.businessType).toBe(2)
   })
 
   it.each([
     [0, 'wait'],
     [1, 'ing'],
     [2, 'done'],
-  ])('a card of page %i opens the bill with tabtype %s and its table name whole', async (state, tabtype) => {
+  ] as const)('a card of page %i opens the bill with tabtype %s and its table name whole', async (state, tabtype) => {
     const { app, tab } = await openTab({ lists: {} })
     app.p.network.on('order/detail', { ec: 500 })
     tab.billTap(row({ id: 42, desktopName: 'A&B#1=2 桌', sourceType: 7 }), state)
@@ -175,7 +166,7 @@ describe('orders tab: pages and cards', () => {
 
 describe('orders tab: countdown and timers', () => {
   const at = (h: number, m: number, s: number) => new Date(2024, 2, 7, h, m, s)
-  const shown = (tab: any) => [tab.state.hhh, tab.state.mmm, tab.state.sss]
+  const shown = (tab: Tab) => [tab.state.hhh, tab.state.mmm, tab.state.sss]
 
   it.each([
     ['10:20:30', ['13', '39', '29'], ['13', '39', '28'], at(10, 20, 30)],
@@ -184,26 +175,29 @@ describe('orders tab: countdown and timers', () => {
     ['23:59:59 (wraps at midnight)', ['00', '00', '00'], ['23', '59', '59'], at(23, 59, 59)],
     ['00:00:00', ['23', '59', '59'], ['23', '59', '58'], at(0, 0, 0)],
   ])('loaded at %s it shows %j, one second later %j', async (_name, first, next, now) => {
-    const app = createTestApp({ storage: SIGNED_IN })
-    vi.setSystemTime(now)
-    serveLists(app, {})
-    await app.launch()
-    await switchTab('/pages/order/order')
-    const tab = app.top<any>()
+    const { app, screen: tab } = await openScreen<typeof factory>('/pages/order/order', {
+      launch: true,
+      arrange(a) {
+        vi.setSystemTime(now)
+        serveLists(a, {})
+      },
+    })
     expect(shown(tab)).toEqual(first)
     await app.flush(1000)
     expect(shown(tab)).toEqual(next)
   })
 
   it('follows its own ticks, not the clock', async () => {
-    const app = createTestApp({ storage: SIGNED_IN })
-    vi.setSystemTime(at(10, 20, 30))
-    serveLists(app, {})
-    await app.launch()
-    await switchTab('/pages/order/order')
+    const { app, screen: tab } = await openScreen<typeof factory>('/pages/order/order', {
+      launch: true,
+      arrange(a) {
+        vi.setSystemTime(at(10, 20, 30))
+        serveLists(a, {})
+      },
+    })
     vi.setSystemTime(at(16, 0, 0))
     await app.flush(2000)
-    expect(shown(app.top())).toEqual(['13', '39', '27'])
+    expect(shown(tab)).toEqual(['13', '39', '27'])
   })
 
   it('relaunching many times leaves only the timers of the last instance', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestModules } from '@/testing/harness'
+import { openScreen } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
 import { navigateBack, navigateTo } from '@/framework/stack'
-import { buildUrl } from '@/framework/url'
+import type factory from './screen'
 import type { OrderDisplayDetail, OrderSummary } from '@/common/orders'
 import type { CloudPrinter } from '@/common/cloudPrinters'
 import { bleInformation, send } from '@/common/connectprint'
@@ -23,13 +23,13 @@ const pending = (remainTs = 3_600_000, canOperate = true) => ({ id: 9002, refund
 const printer = (id: number, extra: Partial<CloudPrinter> = {}): CloudPrinter => ({ id, name: '', deviceId: `D${id}`, deviceSecret: 's', printerCategoryId: 2, ...extra })
 
 async function openDetail(d: OrderDisplayDetail, opts: { boss?: boolean; printers?: CloudPrinter[]; bluedeviceId?: string } = {}) {
-  const app = createTestModules({ storage: { theOrderDetail: d, theOrderItem: row, ...(opts.bluedeviceId ? { bluedeviceId: opts.bluedeviceId } : {}) } })
-  globalData.profile = { businessId: 101, businessName: '梧汀小馆', boss: opts.boss ?? true }
-  app.p.network.on('print/printerList', { ec: 200, data: { printerList: opts.printers ?? [] } })
-  await navigateTo('/pages/orderlist/refundList/refundList')
-  await navigateTo(buildUrl(DETAIL, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
-  const screen = app.top()
-  await app.flush()
+  const { app, screen } = await openScreen<typeof factory>(DETAIL, {
+    storage: { theOrderDetail: d, theOrderItem: row, ...(opts.bluedeviceId ? { bluedeviceId: opts.bluedeviceId } : {}) },
+    globals: { profile: { businessId: 101, businessName: '梧汀小馆', boss: opts.boss ?? true } },
+    answers: { 'print/printerList': { ec: 200, data: { printerList: opts.printers ?? [] } } },
+    under: '/pages/orderlist/refundList/refundList',
+    query: { uid: row.id, viporder: row.vipOrder!, ctime: row.ts! },
+  })
   const shown = () => `${screen.state.ttt}天${String(screen.state.hhh).padStart(2, '0')}时${String(screen.state.mmm).padStart(2, '0')}分${String(screen.state.sss).padStart(2, '0')}秒`
   return { app, screen, shown }
 }
@@ -47,7 +47,7 @@ describe('order detail: state marks and countdowns', () => {
     await app.flush(1000)
     expect(screen.state.judgeRefundTime).toBe(false)
     expect(screen.refundBarShown()).toBe(false)
-    expect(screen.state.detailData.orderRefundPo.canOperate).toBe(false)
+    expect(screen.state.detailData?.orderRefundPo?.canOperate).toBe(false)
   })
 
   it.each([
@@ -235,7 +235,7 @@ describe('order detail: refund decisions', () => {
   it.each([
     ['accepting', 'passRefund', 'order/userRefund', 1002, { ec: 200, data: true }, '退款成功'],
     ['refusing', 'refusedRefund', 'order/refundNoAccept', '1002', { ec: 200, bool: true }, '提交成功'],
-  ])('%s sends orderId as %s, then hides the bar and reloads the detail', async (_c, handler, path, orderId, reply, message) => {
+  ] as const)('%s sends orderId as %s, then hides the bar and reloads the detail', async (_c, handler, path, orderId, reply, message) => {
     const { app, screen } = await openDetail(detail({ orderRefundPo: pending() }))
     app.p.network.on(path, reply)
     app.p.network.on('order/detail', { ec: 200, data: { detail: detail({ orderRefundPo: { id: 9002, refundStatus: 1, canOperate: false, remainTs: 0 } }) } })
@@ -270,7 +270,7 @@ describe('order detail: refund decisions', () => {
     ['refund reported failed', 'passRefund', 'order/userRefund', { ec: 200, data: false }, '退款失败', true],
     ['refusal reported failed', 'refusedRefund', 'order/refundNoAccept', { ec: 200, bool: false }, '提交失败', true],
     ['another code', 'passRefund', 'order/userRefund', { ec: 500 }, null, false],
-  ])('%s: shows %s, may decide again: %s', async (_c, handler, path, reply, message, again) => {
+  ] as const)('%s: shows %s, may decide again: %s', async (_c, handler, path, reply, message, again) => {
     const { app, screen } = await openDetail(detail({ orderRefundPo: pending() }))
     app.p.network.on(path, reply)
     await screen[handler]()
