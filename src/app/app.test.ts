@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type PlatformName } from '@/testing/harness'
+import { createTestApp, SIGNED_IN, type PlatformName } from '@/testing/harness'
 import { scriptMonitorService } from '@/testing/monitorService'
 import { startSearch } from '@/common/connectprint'
 import { globalData } from '@/common/globalData'
@@ -8,7 +8,6 @@ import { onShow, prepareSharedModules } from './app'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
-const SIGNED_IN = { launchFlag: true, userAgreement: true, userId: 1, sessionId: 's1', profileKey: { businessId: 101, businessName: '梧汀小馆', boss: true } }
 
 function boot(platform: PlatformName = 'android', storage: Record<string, unknown> = SIGNED_IN) {
   vi.mocked(startSearch).mockClear()

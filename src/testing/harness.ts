@@ -113,9 +113,12 @@ export async function openScreen<F extends ScreenFactory<any>>(route: string, op
   const query = Object.fromEntries(Object.entries(opts.query ?? {}).map(([k, v]) => [k, String(v)]))
   const slash = (r: string) => (r.startsWith('/') ? r : `/${r}`)
   if (opts.under) await reLaunch(slash(opts.under))
-  // A tab screen is switched to (it takes no query), any other opened above what is there.
-  if (isTabRoute(slash(route).slice(1))) await switchTab(slash(route))
-  else await navigateTo(buildUrl(slash(route), query))
+  // A tab screen is switched to after a start-up (as a tap on the tab bar does), else relaunched with its
+  // query; any other screen opens above what is there.
+  const url = buildUrl(slash(route), query)
+  if (!isTabRoute(slash(route).slice(1))) await navigateTo(url)
+  else if (opts.launch && !Object.keys(query).length) await switchTab(url)
+  else await reLaunch(url)
   const screen = app.top<ReturnType<F>>()
   await app.flush(opts.settle ?? 0)
   return { app, screen }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '@/testing/harness'
+import { createTestApp, openScreen, SIGNED_IN } from '@/testing/harness'
+import type factory from './screen'
 import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { uploadConfig } from '@/common/qiniuUploader'
@@ -15,11 +16,10 @@ const SETTING = {
 }
 
 /** The account tab of a signed-in store, every show load answered as a healthy store answers. */
-async function openTab(opts: { profile?: object; replies?: Record<string, ScriptedReply>; query?: string } = {}) {
+type Tab = ReturnType<typeof factory>
+
+async function openTab(opts: { profile?: object; replies?: Record<string, ScriptedReply>; query?: Record<string, string> } = {}) {
   const profile = opts.profile ?? OWNER
-  const app = createTestApp({ storage: { userId: 1, sessionId: 's1', launchFlag: true, profileKey: profile } })
-  globalData.profile = { ...profile }
-  globalData.andIosType = true
   const replies: Record<string, ScriptedReply> = {
     'business/searchPassword': { ec: 200, data: { bool: true } },
     'sys/getShareImgId': { ec: 200, data: { imgId: 'qm/img/store-101' } },
@@ -32,10 +32,14 @@ async function openTab(opts: { profile?: object; replies?: Record<string, Script
     'business/queryPassword': { ec: 200, data: { bool: false } },
     ...opts.replies,
   }
-  for (const [path, reply] of Object.entries(replies)) app.p.network.on(path, reply)
-  await reLaunch('/pages/center/index' + (opts.query ?? ''))
-  await app.flush(10)
-  return { app, tab: app.top() }
+  const { app, screen } = await openScreen<typeof factory>('/pages/center/index', {
+    storage: { userId: 1, sessionId: 's1', launchFlag: true, profileKey: profile },
+    globals: { andIosType: true },
+    answers: replies,
+    query: opts.query,
+    settle: 10,
+  })
+  return { app, tab: screen }
 }
 
 const labels = (m: ReturnType<typeof shownMenu>) => [...m.tiles, ...m.sections.flatMap((s) => s.entries), ...m.rows].map((e) => e.label)
@@ -97,12 +101,12 @@ describe('account tab loads', () => {
   })
 
   it('opened by start-up before the stored session is restored, waits for the restored store', async () => {
-    const app = createTestApp({ storage: { launchFlag: true, userAgreement: true, userId: 1, sessionId: 's1', profileKey: OWNER } })
+    const app = createTestApp({ storage: { ...SIGNED_IN } })
     app.p.network.on('sys/getShareImgId', { ec: 200, data: { imgId: 'qm/img/store-101' } })
     await app.launch()
     await app.flush(10)
     expect(app.routes()).toEqual(['pages/center/index'])
-    expect(app.top().state).toMatchObject({ navigatetitle: '梧汀小馆', profile: OWNER, marTop: 48 })
+    expect(app.top<Tab>().state).toMatchObject({ navigatetitle: '梧汀小馆', profile: OWNER, marTop: 48 })
     expect(app.p.network.calls('sys/getShareImgId').map((r) => r.query)).toEqual([{ businessId: '101' }])
   })
 
@@ -177,7 +181,7 @@ describe('account tab loads', () => {
   })
 
   it('shows the registration bonus once', async () => {
-    const { app, tab } = await openTab({ query: '?newRegisterBusiness=true' })
+    const { app, tab } = await openTab({ query: { newRegisterBusiness: 'true' } })
     expect(tab.state.registerNewBusiness).toBe(true)
     tab.closeRedbag()
     await navigateTo('/pages/orderlist/orderlist')
@@ -196,7 +200,7 @@ describe('account tab loads', () => {
     app.p.messenger.services = [{ id: 'weixin', nativeClient: true }]
     await reLaunch('/pages/center/index')
     await app.flush(10)
-    app.top().OfficialecommerceTap()
+    app.top<Tab>().OfficialecommerceTap()
     expect(app.p.messenger.launches).toEqual([
       { id: settings.customerMiniProgramId, path: `pages/e-commerce/e-commerce?id=${settings.officialStoreParam}&sharetype=wutingshare&businessUserId=101` },
     ])

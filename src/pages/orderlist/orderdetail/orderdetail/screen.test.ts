@@ -3,6 +3,7 @@ import { openScreen } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import type factory from './screen'
+import type contact from '@/pages/order/billInfo/billInfo/screen'
 import type { OrderDisplayDetail, OrderSummary } from '@/common/orders'
 import type { CloudPrinter } from '@/common/cloudPrinters'
 import { bleInformation, send } from '@/common/connectprint'
@@ -101,7 +102,7 @@ describe('order detail: delivery', () => {
     screen.addressInfo()
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/order/billInfo/billInfo')
-    expect(app.top<any>().state).toEqual({ nickName: 'A&B', phoneNum: '13712345678', address: '幸福路1号&2=3#4' })
+    expect(app.top<ReturnType<typeof contact>>().state).toEqual({ nickName: 'A&B', phoneNum: '13712345678', address: '幸福路1号&2=3#4' })
   })
 })
 

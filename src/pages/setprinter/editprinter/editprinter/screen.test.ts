@@ -8,6 +8,8 @@ const printer = (extra: Partial<CloudPrinter> = {}): CloudPrinter => ({
   id: 7, name: '吧台', deviceId: '918500', deviceSecret: 'k7Qp2xZa', printerCategoryId: 3, printerType: 2, ...extra,
 })
 
+type Form = ReturnType<typeof factory>
+
 async function openForm(p: CloudPrinter, storage: Record<string, unknown> = {}, editArr: unknown = {}) {
   const { app, screen } = await openScreen<typeof factory>(EDIT, {
     storage,
@@ -41,8 +43,8 @@ describe('edit cloud printer', () => {
 
   it.each([
     // what the merchant does, body fields expected
-    ['changes nothing', () => {}, { printerCategoryId: 5, printerType: 4 }],
-    ['picks 飞鹅打印机', (f: any) => f.bindChange('maker', 1), { printerCategoryId: 2, printerType: 2 }],
+    ['changes nothing', (_f: Form) => {}, { printerCategoryId: 5, printerType: 4 }],
+    ['picks 飞鹅打印机', (f: Form) => f.bindChange('maker', 1), { printerCategoryId: 2, printerType: 2 }],
   ])('a printer of a maker the form does not offer %s: sends %j', async (_c, act, sent) => {
     const { app, form } = await openForm(printer({ printerCategoryId: 5, printerType: 4 }))
     expect(form.form.makerIndex).toBe(-1)
