@@ -1,3 +1,6 @@
+import { currentBusinessId } from './globalData'
+import { load } from './request'
+
 // Cloud printers: the record the service lists, the maker table behind `printerCategoryId`, and the
 // rules the list, the forms and the reprint menu share.
 
@@ -135,4 +138,21 @@ export function parseScannedPrinterCode(text: string): { deviceId: string; devic
   }
   const [deviceId = '', deviceSecret = ''] = text.split(':')
   return { deviceId, deviceSecret }
+}
+
+/**
+ * Asks the store's cloud printers ("print/printerList"); `then` gets the list of an answer that holds
+ * one: with code 200, or with any code when `anyCode` (screens that show whatever list arrives).
+ */
+export function loadPrinterList(then: (list: CloudPrinter[]) => void, opts: { anyCode?: boolean } = {}): void {
+  const apply = (data: unknown) => {
+    const list: unknown = data && typeof data === 'object' ? (data as { printerList?: unknown }).printerList : undefined
+    if (Array.isArray(list)) then(list as CloudPrinter[])
+  }
+  load('print/printerList', {
+    method: 'GET',
+    data: { businessId: currentBusinessId() },
+    ok: apply,
+    refused: opts.anyCode ? (res) => apply(res.data) : undefined,
+  })
 }

@@ -53,3 +53,32 @@ export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo
 
   return { start, stop, resend }
 }
+
+export interface CodeFieldState extends CountdownState {
+  phoneNo: string
+  code: string
+}
+
+/**
+ * The code field of the two SMS code screens: the countdown, and a submission as soon as six characters
+ * are in. `submissionOf` builds the screen's submission; it may stop the countdown it is given.
+ */
+export function codeField(ctx: ScreenContext, state: CodeFieldState, submissionOf: (countdown: ReturnType<typeof codeCountdown>) => { submit(): void }) {
+  const countdown = codeCountdown(ctx, state, () => state.phoneNo)
+  const submission = submissionOf(countdown)
+
+  function checkAndSubmit(): void {
+    if (state.code.length === 6) submission.submit()
+  }
+
+  return {
+    countdown,
+    checkAndSubmit,
+    /** Every change of the code field; six characters submit at once. */
+    oninput(value: string): void {
+      state.code = value
+      checkAndSubmit()
+    },
+    reSendPhoneNoVerifyCode: countdown.resend,
+  }
+}

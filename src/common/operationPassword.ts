@@ -13,3 +13,18 @@ export function checkPassword(password: string, right: () => void): void {
     refused: wrong,
   })
 }
+
+/** The handlers of the password dialog (`dialogPrompt`): "确定" checks the six digits, then `right` runs. */
+export function passwordDialog(state: { dialogPromptVisible: boolean }, right: () => void) {
+  return {
+    onSure(e: { val: string }): void {
+      checkPassword(e.val, () => {
+        state.dialogPromptVisible = false
+        right()
+      })
+    },
+    onCancel(): void {
+      state.dialogPromptVisible = false
+    },
+  }
+}

@@ -12,7 +12,7 @@ import { StorageKey } from '@/common/storageKeys'
 import { load, type RequestOptions } from '@/common/request'
 import { loadStoreKind } from '@/common/storeKind'
 import { loadSwitches } from '@/common/switches'
-import { checkPassword } from '@/common/operationPassword'
+import { passwordDialog } from '@/common/operationPassword'
 import backgroundImage from '@/static/center/backgroundimage.svg'
 import type { GatedEntry, MenuEntry } from './menu'
 
@@ -256,16 +256,7 @@ export default defineScreen((ctx) => {
     pageJump,
     secretFun,
     ...handlers,
-    /** The password dialog's "确定" with six digits. */
-    onSure(e: { val: string }) {
-      checkPassword(e.val, () => {
-        state.dialogPromptVisible = false
-        pageJump(state.judgeAddress)
-      })
-    },
-    onCancel() {
-      state.dialogPromptVisible = false
-    },
+    ...passwordDialog(state, () => pageJump(state.judgeAddress)),
     closeRedbag() {
       state.registerNewBusiness = false
     },

@@ -9,6 +9,7 @@ import { StorageKey } from '@/common/storageKeys'
 import {
   boundPrinterIds,
   isMakerTable,
+  loadPrinterList,
   makerIndexFrom,
   markedPrinterId,
   maskSecret,
@@ -44,16 +45,10 @@ export default defineScreen(() => {
   }
 
   function queryList() {
-    load('print/printerList', {
-      method: 'GET',
-      data: { businessId: currentBusinessId() },
-      ok(data) {
-        const list: unknown = data?.printerList
-        if (!Array.isArray(list)) return
-        state.deviceList = list as CloudPrinter[]
-        state.printersArrived = true
-        judgePrintClassify()
-      },
+    loadPrinterList((list) => {
+      state.deviceList = list
+      state.printersArrived = true
+      judgePrintClassify()
     })
   }
 

@@ -1,7 +1,6 @@
 import type { ScriptedReply } from "@/platform/fake/network"
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import { navigateTo } from '@/framework/stack'
 import type factory from './screen'
 
 const days = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ date: `d${from + i}`, ts: `第${from + i}天`, totalOrder: 1 }))

@@ -6,6 +6,7 @@ import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { load } from '@/common/request'
+import { loadPrinterList } from '@/common/cloudPrinters'
 
 export const CLOUD_PRINTERS_ROUTE = '/pages/connectprinter/connectprinter'
 export const BLUETOOTH_PRINTER_ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'
@@ -51,12 +52,8 @@ export default defineScreen(() => {
         const times = data?.setting?.printerTimes
         if (times !== undefined && times !== null) state.printerNum = times
       }
-      const showPrinters = (data: any) => {
-        const list: unknown = data?.printerList
-        if (Array.isArray(list)) state.printerName = cloudPrinterLabel(list)
-      }
       load('print/setting', { method: 'GET', data: { businessId: businessId() }, ok: showTimes, refused: (res) => showTimes(res.data) })
-      load('print/printerList', { method: 'GET', data: { businessId: businessId() }, ok: showPrinters, refused: (res) => showPrinters(res.data) })
+      loadPrinterList((list) => (state.printerName = cloudPrinterLabel(list)), { anyCode: true })
     },
     /** "打印数量": 1 or 2 copies per receipt. */
     async selectNums() {

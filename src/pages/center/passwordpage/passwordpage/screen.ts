@@ -4,7 +4,7 @@ import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { loadSwitches, SwitchCode, switchTo } from '@/common/switches'
-import { checkPassword } from '@/common/operationPassword'
+import { passwordDialog } from '@/common/operationPassword'
 
 export const PASSWORD_WEB_ROUTE = '/pages/center/setPassWrod/setPassWrod'
 
@@ -40,15 +40,7 @@ export default defineScreen(() => {
       state.judgegeneral = !state.bindCheck
       state.dialogPromptVisible = true
     },
-    onSure(e: { val: string }) {
-      checkPassword(e.val, () => {
-        state.dialogPromptVisible = false
-        changeSwitch(state.judgegeneral)
-      })
-    },
-    onCancel() {
-      state.dialogPromptVisible = false
-    },
+    ...passwordDialog(state, () => changeSwitch(state.judgegeneral)),
     /** "重置操作密码" */
     resetTap() {
       void navigateTo(PASSWORD_WEB_ROUTE + '?data=1')

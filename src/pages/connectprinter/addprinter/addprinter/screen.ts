@@ -2,9 +2,9 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { parseScannedPrinterCode, type CloudPrinter } from '@/common/cloudPrinters'
+import { loadPrinterList, parseScannedPrinterCode, type CloudPrinter } from '@/common/cloudPrinters'
 import { usePrinterForm } from '@/common/cloudPrinterForm'
 
 /** Refusals of "print/bindPrinter" that have their own message, for the two categories whose maker reports them. */
@@ -26,14 +26,7 @@ export default defineScreen((ctx) => {
     form,
     printerForm,
     onLoad() {
-      load('print/printerList', {
-        method: 'GET',
-        data: { businessId: currentBusinessId() },
-        ok(data) {
-          const list: unknown = data?.printerList
-          if (Array.isArray(list)) state.queryList = list as CloudPrinter[]
-        },
-      })
+      loadPrinterList((list) => (state.queryList = list))
     },
     bindChange: printerForm.bindChange,
     deviceBlur() {

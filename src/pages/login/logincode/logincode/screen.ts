@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { reLaunch } from '@/framework/stack'
-import { codeCountdown } from '@/common/codeCountdown'
+import { codeField } from '@/common/codeCountdown'
 import { codeSubmission } from '@/common/signIn'
 
 export const ACCOUNT_TAB = '/pages/center/index'
@@ -15,34 +15,27 @@ export default defineScreen((ctx) => {
     /** A sign-in (or its profile request) is under way. */
     submitting: false,
   })
-  const countdown = codeCountdown(ctx, state, () => state.phoneNo)
-  const submission = codeSubmission({
-    path: 'sys/doLogin',
-    body: () => ({ phoneNo: state.phoneNo, phoneNoVerifyCode: state.code }),
-    loadingTitle: '登陆中..',
-    onBusy: (busy) => (state.submitting = busy),
-    onSessionReady(profile) {
-      ctx.setTitle(String(profile.businessName ?? ''))
-      void reLaunch(ACCOUNT_TAB)
-    },
-  })
-
-  function checkAndSubmit(): void {
-    if (state.code.length === 6) submission.submit()
-  }
+  const field = codeField(ctx, state, () =>
+    codeSubmission({
+      path: 'sys/doLogin',
+      body: () => ({ phoneNo: state.phoneNo, phoneNoVerifyCode: state.code }),
+      loadingTitle: '登陆中..',
+      onBusy: (busy) => (state.submitting = busy),
+      onSessionReady(profile) {
+        ctx.setTitle(String(profile.businessName ?? ''))
+        void reLaunch(ACCOUNT_TAB)
+      },
+    }),
+  )
 
   return {
     state,
     onLoad(query: Record<string, string>) {
       state.phoneNo = query.phoneNo ?? ''
-      countdown.start()
+      field.countdown.start()
     },
-    /** Every change of the code field; six characters submit at once. */
-    oninput(value: string) {
-      state.code = value
-      checkAndSubmit()
-    },
-    checkAndSubmit,
-    reSendPhoneNoVerifyCode: countdown.resend,
+    oninput: field.oninput,
+    checkAndSubmit: field.checkAndSubmit,
+    reSendPhoneNoVerifyCode: field.reSendPhoneNoVerifyCode,
   }
 })

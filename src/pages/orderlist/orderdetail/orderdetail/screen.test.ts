@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
-import { navigateBack, navigateTo } from '@/framework/stack'
+import { navigateBack } from '@/framework/stack'
 import type factory from './screen'
 import type contact from '@/pages/order/billInfo/billInfo/screen'
 import type { OrderDisplayDetail, OrderSummary } from '@/common/orders'

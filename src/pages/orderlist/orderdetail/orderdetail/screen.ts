@@ -8,7 +8,7 @@ import { paymentKind } from '@/common/paymentKinds'
 import { currentBusinessId, globalData, type Profile } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { printIdObj, printerLabel, type CloudPrinter } from '@/common/cloudPrinters'
+import { loadPrinterList, printIdObj, printerLabel, type CloudPrinter } from '@/common/cloudPrinters'
 import { isMarked, type OrderDisplayDetail, type OrderSummary, type orderDetail } from '@/common/orders'
 import { send } from '@/common/connectprint'
 import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft } from '../countdown'
@@ -173,14 +173,7 @@ export default defineScreen((ctx) => {
   }
 
   function checkPrinter() {
-    load('print/printerList', {
-      method: 'GET',
-      data: { businessId: currentBusinessId() },
-      ok(data) {
-        const list: unknown = data?.printerList
-        if (Array.isArray(list)) state.deviceList = list as CloudPrinter[]
-      },
-    })
+    loadPrinterList((list) => (state.deviceList = list), { anyCode: true })
   }
 
   function count_down(start: TimeLeft) {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
-import { codeCountdown } from '@/common/codeCountdown'
+import { codeField } from '@/common/codeCountdown'
 import { codeSubmission } from '@/common/signIn'
 
 export const STORE_KIND_ROUTE = '/pages/register/register'
@@ -17,40 +17,34 @@ export default defineScreen((ctx) => {
     /** No registration request is under way; stays down once the registration is complete. */
     twoFirst: true,
   })
-  const countdown = codeCountdown(ctx, state, () => state.phoneNo)
-  const submission = codeSubmission({
-    path: 'business/register',
-    body: () => ({
-      shopName: state.shopName,
-      phoneNo: state.phoneNo,
-      phoneNoVerifyCode: state.code,
-      inviteType: 0,
-      registerType: globalData.andIosType === true ? 1 : 2,
+  const field = codeField(ctx, state, (countdown) =>
+    codeSubmission({
+      path: 'business/register',
+      body: () => ({
+        shopName: state.shopName,
+        phoneNo: state.phoneNo,
+        phoneNoVerifyCode: state.code,
+        inviteType: 0,
+        registerType: globalData.andIosType === true ? 1 : 2,
+      }),
+      onBusy: (busy) => (state.twoFirst = !busy),
+      onSessionReady(profile) {
+        ctx.setTitle(String(profile.businessName ?? ''))
+        countdown.stop()
+        void navigateTo(STORE_KIND_ROUTE)
+      },
     }),
-    onBusy: (busy) => (state.twoFirst = !busy),
-    onSessionReady(profile) {
-      ctx.setTitle(String(profile.businessName ?? ''))
-      countdown.stop()
-      void navigateTo(STORE_KIND_ROUTE)
-    },
-  })
-
-  function checkAndSubmit(): void {
-    if (state.code.length === 6) submission.submit()
-  }
+  )
 
   return {
     state,
     onLoad(query: Record<string, string>) {
       state.shopName = query.shopName ?? ''
       state.phoneNo = query.phoneNo ?? ''
-      countdown.start()
+      field.countdown.start()
     },
-    oninput(value: string) {
-      state.code = value
-      checkAndSubmit()
-    },
-    checkAndSubmit,
-    reSendPhoneNoVerifyCode: countdown.resend,
+    oninput: field.oninput,
+    checkAndSubmit: field.checkAndSubmit,
+    reSendPhoneNoVerifyCode: field.reSendPhoneNoVerifyCode,
   }
 })
