@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { createTestModules } from '@/testing/harness'
+import type { ScriptedReply } from '@/platform/fake/network'
+import { globalData } from './globalData'
 import {
   boundPrinterIds,
+  loadPrinterList,
   categoryFor,
   makerIndexFrom,
   markedPrinterId,
@@ -117,5 +121,24 @@ describe("the printer's key", () => {
     const p = printer(1, { deviceSecret: 'k7Qp2xZa9L' })
     const logged = [redact(p), redact(JSON.stringify(p)), redact(buildUrl('/pages/setprinter/editprinter/editprinter', { cont: JSON.stringify(p) }))]
     for (const entry of logged) expect(JSON.stringify(entry)).not.toContain('k7Qp2xZa9L')
+  })
+})
+
+describe('the store\'s printer list', () => {
+  const list = [{ id: 1, name: '', deviceId: 'D1', deviceSecret: 's', printerCategoryId: 2 }]
+  it.each<[string, ScriptedReply, boolean, boolean]>([
+    ['code 200', { ec: 200, data: { printerList: list } }, false, true],
+    ['another code', { ec: 500, data: { printerList: list } }, false, false],
+    ['another code, any code taken', { ec: 500, data: { printerList: list } }, true, true],
+    ['no list', { ec: 200, data: {} }, true, false],
+  ])('%s: the list is handed on: %s', async (_name, reply, anyCode, handed) => {
+    const app = createTestModules()
+    globalData.profile = { businessId: 101 }
+    app.p.network.on('print/printerList', reply)
+    const got: unknown[] = []
+    loadPrinterList((l) => got.push(l), { anyCode })
+    await app.flush()
+    expect(got).toEqual(handed ? [list] : [])
+    expect(app.p.network.calls('print/printerList')[0]).toMatchObject({ method: 'GET', query: { businessId: '101' } })
   })
 })

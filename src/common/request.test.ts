@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
-import { createGuard, latestOnly, load, submit } from './request'
+import { askThenSubmit, createGuard, latestOnly, load, submit } from './request'
 import type { ScriptedReply } from '@/platform/fake/network'
 
 const endings: Array<[string, ScriptedReply, string]> = [
@@ -62,5 +62,43 @@ describe('screen requests', () => {
     load('x/list', { method: 'GET', data: { q: 'new' }, latest: channel, ok: (d) => applied.push(d) })
     await app.flush(100)
     expect(applied).toEqual(['new'])
+  })
+
+  it.each([
+    ['HTTP 200', 200, 'ok'],
+    ['HTTP 500', 500, 'refused'],
+  ])('with status200, code 200 under %s ends in %s', async (_name, statusCode, branch) => {
+    const app = createTestModules()
+    app.p.network.on('x/y', { raw: '{"ec":200}', statusCode })
+    const ran: string[] = []
+    load('x/y', { status200: true, ok: () => ran.push('ok'), refused: () => ran.push('refused') })
+    await app.flush()
+    expect(ran).toEqual([branch])
+  })
+
+  it.each([
+    ['yes', true, 1],
+    ['no', false, 0],
+  ])('a question answered %s: the guard is held while it is asked and sends %i request', async (_name, yes, sent) => {
+    const app = createTestModules()
+    app.p.network.on('x/save', { ec: 200 })
+    const guard = createGuard()
+    let answer: (v: boolean) => void = () => {}
+    const asked = askThenSubmit(guard, () => new Promise<boolean>((r) => (answer = r)), 'x/save')
+    expect(guard.busy).toBe(true)
+    expect(await askThenSubmit(guard, async () => true, 'x/save')).toBe(false)
+    answer(yes)
+    expect(await asked).toBe(yes)
+    await app.flush()
+    expect(app.p.network.calls('x/save')).toHaveLength(sent)
+    expect(guard.busy).toBe(false)
+  })
+
+  it('a question that fails frees the guard and sends nothing', async () => {
+    const app = createTestModules()
+    const guard = createGuard()
+    await expect(askThenSubmit(guard, () => Promise.reject(new Error('gone')), 'x/save')).rejects.toThrow('gone')
+    expect(guard.busy).toBe(false)
+    expect(app.p.network.calls('x/save')).toHaveLength(0)
   })
 })
