@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/framework/screen'
-import { http, showNetworkError } from './utils'
+import { createGuard, load } from './request'
 
 // The 60-second wait on the two SMS code screens before the code may be sent again.
 
@@ -13,7 +13,7 @@ export const COUNTDOWN_SECONDS = 60
 export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo: () => string) {
   // One timer per screen: every start clears the one before; the screen's unload clears the last.
   let timer: ReturnType<typeof setInterval> | undefined
-  let resending = false
+  const resending = createGuard()
 
   function stop(): void {
     ctx.clearTimer(timer)
@@ -34,21 +34,13 @@ export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo
 
   /** The resend button: a new code, then the countdown again, whatever the service answered. */
   function resend(): void {
-    if (resending) return
-    resending = true
-    http(
-      'sys/sendPhoneVerifyCode',
-      { phoneNo: phoneNo() },
-      () => {
-        resending = false
-        start()
-      },
-      'POST',
-      () => {
-        resending = false
-        showNetworkError()
-      },
-    )
+    if (!resending.take()) return
+    load('sys/sendPhoneVerifyCode', {
+      data: { phoneNo: phoneNo() },
+      ok: start,
+      refused: start,
+      settled: resending.release,
+    })
   }
 
   return { start, stop, resend }

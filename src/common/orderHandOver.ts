@@ -4,7 +4,7 @@ import { currentBusinessId } from './globalData'
 import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from './orders'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
-import { http, showNetworkError } from './utils'
+import { load } from './request'
 
 export const ORDER_DETAIL_ROUTE = '/pages/orderlist/orderdetail/orderdetail'
 
@@ -14,17 +14,18 @@ export const ORDER_DETAIL_ROUTE = '/pages/orderlist/orderdetail/orderdetail'
  */
 export function openOrderDetail(row: OrderSummary): void {
   if (Number(row.sourceType) === OrderSourceType.memberRecharge) return
-  http<{ detail?: OrderDisplayDetail }>(
-    'order/detail',
-    { businessId: currentBusinessId(), id: row.id },
-    (res) => {
-      const detail = res.data.data?.detail
-      if (!detail || typeof detail !== 'object') return
-      storage.set(StorageKey.theOrderDetail, detail)
-      storage.set(StorageKey.theOrderItem, row)
-      void navigateTo(buildUrl(ORDER_DETAIL_ROUTE, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
-    },
-    'GET',
-    () => showNetworkError(),
-  )
+  // Any answer that holds a detail opens it, whatever its code.
+  const open = (data: { detail?: OrderDisplayDetail } | undefined) => {
+    const detail = data?.detail
+    if (!detail || typeof detail !== 'object') return
+    storage.set(StorageKey.theOrderDetail, detail)
+    storage.set(StorageKey.theOrderItem, row)
+    void navigateTo(buildUrl(ORDER_DETAIL_ROUTE, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
+  }
+  load<{ detail?: OrderDisplayDetail }>('order/detail', {
+    method: 'GET',
+    data: { businessId: currentBusinessId(), id: row.id },
+    ok: open,
+    refused: (res) => open(res.data),
+  })
 }

@@ -3,7 +3,7 @@ import { refresh } from './monitor'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
 import { platform } from '@/platform'
-import { http, showNetworkError } from './utils'
+import { load } from './request'
 
 // The start of a session, shared by the SMS sign-in and the registration.
 
@@ -44,26 +44,26 @@ export interface ProfileHandlers {
   onProfile(profile: Profile): void
   /** The service answered, but not with a profile. */
   onRefused(): void
-  /** No answer came. */
+  /** No answer came (the merchant has been told). */
   onFailure(): void
 }
 
 /** Fetches the business profile, keeps it in the shared state and in storage and starts the order monitor. */
 export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers): void {
-  http<{ profile?: Profile }>(
-    'user/profile',
-    { id: userId },
-    (res) => {
-      const profile = res.data.data?.profile
-      if (res.data.ec !== 200 || !profile || typeof profile !== 'object') return handlers.onRefused()
+  load<{ profile?: Profile }>('user/profile', {
+    method: 'GET',
+    data: { id: userId },
+    ok(data) {
+      const profile = data?.profile
+      if (!profile || typeof profile !== 'object') return handlers.onRefused()
       globalData.profile = profile
       storage.set(StorageKey.profileKey, profile)
       refresh()
       handlers.onProfile(profile)
     },
-    'GET',
-    () => handlers.onFailure(),
-  )
+    refused: () => handlers.onRefused(),
+    failed: () => handlers.onFailure(),
+  })
 }
 
 export interface CodeSubmissionOptions {
@@ -97,10 +97,7 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
         o.onSessionReady(profile)
       },
       onRefused: () => setBusy(false),
-      onFailure() {
-        setBusy(false)
-        showNetworkError()
-      },
+      onFailure: () => setBusy(false),
     })
   }
 
@@ -109,27 +106,24 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
     setBusy(true)
     if (accepted) return fetchProfile(accepted)
     if (o.loadingTitle) ui().showLoading({ title: o.loadingTitle })
-    http(
-      o.path,
-      o.body(),
-      (res) => {
-        if (o.loadingTitle) ui().hideLoading()
-        if (res.data.ec === 200 && isSignInAnswer(res.data.data)) {
-          accepted = res.data.data
-          ui().hideKeyboard()
-          beginSession(accepted)
-          fetchProfile(accepted)
-          return
-        }
-        setBusy(false)
-        if (res.data.ec === 405) ui().showToast({ title: '验证码错误', icon: 'none', duration: 2000 })
+    const answered = () => o.loadingTitle && ui().hideLoading()
+    load(o.path, {
+      data: o.body(),
+      ok(data) {
+        answered()
+        if (!isSignInAnswer(data)) return setBusy(false)
+        accepted = data
+        ui().hideKeyboard()
+        beginSession(accepted)
+        fetchProfile(accepted)
       },
-      'POST',
-      () => {
+      refused(res) {
+        answered()
         setBusy(false)
-        showNetworkError()
+        if (res.ec === 405) ui().showToast({ title: '验证码错误', icon: 'none', duration: 2000 })
       },
-    )
+      failed: () => setBusy(false),
+    })
   }
 
   return { submit }
