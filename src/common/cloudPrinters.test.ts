@@ -126,12 +126,12 @@ describe("the printer's key", () => {
 
 describe('the store\'s printer list', () => {
   const list = [{ id: 1, name: '', deviceId: 'D1', deviceSecret: 's', printerCategoryId: 2 }]
-  it.each<[string, ScriptedReply, boolean, boolean]>([
-    ['code 200', { ec: 200, data: { printerList: list } }, false, true],
-    ['another code', { ec: 500, data: { printerList: list } }, false, false],
-    ['another code, any code taken', { ec: 500, data: { printerList: list } }, true, true],
-    ['no list', { ec: 200, data: {} }, true, false],
-  ])('%s: the list is handed on: %s', async (_name, reply, anyCode, handed) => {
+  it.each<[string, boolean, boolean, ScriptedReply]>([
+    ['code 200', true, false, { ec: 200, data: { printerList: list } }],
+    ['another code', false, false, { ec: 500, data: { printerList: list } }],
+    ['another code, any code taken', true, true, { ec: 500, data: { printerList: list } }],
+    ['no list', false, true, { ec: 200, data: {} }],
+  ])('%s: the list is handed on: %s', async (_name, handed, anyCode, reply) => {
     const app = createTestModules()
     globalData.profile = { businessId: 101 }
     app.p.network.on('print/printerList', reply)

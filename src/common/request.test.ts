@@ -65,9 +65,9 @@ describe('screen requests', () => {
   })
 
   it.each([
-    ['HTTP 200', 200, 'ok'],
-    ['HTTP 500', 500, 'refused'],
-  ])('with status200, code 200 under %s ends in %s', async (_name, statusCode, branch) => {
+    ['HTTP 200', 'ok', 200],
+    ['HTTP 500', 'refused', 500],
+  ])('with status200, code 200 under %s ends in %s', async (_name, branch, statusCode) => {
     const app = createTestModules()
     app.p.network.on('x/y', { raw: '{"ec":200}', statusCode })
     const ran: string[] = []
@@ -77,9 +77,9 @@ describe('screen requests', () => {
   })
 
   it.each([
-    ['yes', true, 1],
-    ['no', false, 0],
-  ])('a question answered %s: the guard is held while it is asked and sends %i request', async (_name, yes, sent) => {
+    ['yes', 1, true],
+    ['no', 0, false],
+  ])('a question answered %s sends %i request; the guard is held while it is asked', async (_name, sent, yes) => {
     const app = createTestModules()
     app.p.network.on('x/save', { ec: 200 })
     const guard = createGuard()

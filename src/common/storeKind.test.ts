@@ -23,13 +23,13 @@ describe('store kind', () => {
     expect(isOnlineSeller(value)).toBe(kind === 2)
   })
 
-  it.each<[string, ScriptedReply, number | string]>([
-    ['code 200', { ec: 200, data: { type: { type: 1 } } }, 1],
-    ['another code with a type record', { ec: 500, data: { type: { type: '2' } } }, '2'],
-    ['no type record', { ec: 200, data: {} }, ''],
-    ['a type that is not a record', { ec: 200, data: { type: 2 } }, ''],
-    ['no answer', { outcome: { kind: 'failure', reason: 'offline' } }, ''],
-  ])('an answer with %s leaves the kind %j', async (_name, reply, kind) => {
+  it.each<[string, number | string, ScriptedReply]>([
+    ['code 200', 1, { ec: 200, data: { type: { type: 1 } } }],
+    ['another code with a type record', '2', { ec: 500, data: { type: { type: '2' } } }],
+    ['no type record', '', { ec: 200, data: {} }],
+    ['a type that is not a record', '', { ec: 200, data: { type: 2 } }],
+    ['no answer', '', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('%s leaves the kind %j', async (_name, kind, reply) => {
     const app = createTestModules()
     globalData.profile = { businessId: 101 }
     app.p.network.on('business/queryType', reply)
