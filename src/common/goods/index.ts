@@ -1,0 +1,4 @@
+export * from './goods'
+export * from './draft'
+export * from './skuNum'
+export * from './categories'
