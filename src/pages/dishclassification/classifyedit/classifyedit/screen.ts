@@ -178,8 +178,9 @@ export default defineScreen(() => {
       if (saving.busy) return
       // The update and the binding go out together; the screen goes back once both have answered.
       const chosen = state.deviceList[state.printInx]
+      const updated = saveImg(name)
       const binding = !state.bindingTouched ? Promise.resolve() : chosen ? classificationPrint(chosen.id) : resetClassifyPrinter()
-      void Promise.all([saveImg(name), binding]).then(([ok]) => {
+      void Promise.all([updated, binding]).then(([ok]) => {
         if (ok) modalThenBack('保存成功')
       })
     },
