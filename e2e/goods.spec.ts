@@ -97,6 +97,7 @@ test.describe('android', () => {
     await form.getByTestId('category-name').fill('热菜')
     await form.getByRole('button', { name: '确定添加' }).click()
     await expect(page.getByTestId('toast')).toHaveText('名字重复了！')
+    await shot(page, 'name-form.png')
     await form.getByTestId('category-name').fill('汤羹')
     await form.getByRole('button', { name: '确定添加' }).click()
     await expect(manage.getByTestId('category-tile')).toHaveCount(5)
