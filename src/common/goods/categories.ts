@@ -1,6 +1,7 @@
 // The goods category and every category request, in one place. `businessId` is always the store's.
 import { currentBusinessId } from '../globalData'
 import { load, submit, type Guard, type RequestOptions, type SubmitOptions } from '../request'
+import { StorageKey } from '../storageKeys'
 
 export interface Category {
   id: number
@@ -93,7 +94,7 @@ export interface OfferedPrinter {
   printerCategoryId: number
 }
 
-export const PRINTER_SELECTION_KEY = 'printerSelection'
+export const PRINTER_SELECTION_KEY = StorageKey.printerSelection
 
 /**
  * The printers the category editor may offer, from the store's printers P (service order) and the

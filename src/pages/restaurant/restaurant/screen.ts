@@ -92,7 +92,7 @@ export default defineScreen((ctx) => {
     state.recordVolume = menu.map(freshPaging)
     state.categorys = menu
     if (menu.length && state.showtab > menu.length - 1) state.showtab = menu.length - 1
-    storage.set('classify', Object.fromEntries(menu.map((c) => [c.id, c.name])))
+    storage.set(StorageKey.classify, Object.fromEntries(menu.map((c) => [c.id, c.name])))
   }
 
   function loadCategories(): void {

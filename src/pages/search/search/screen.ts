@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { load } from '@/common/request'
 import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
 import { askBusinessType, knownType, resetCardDraft, type FoodRow } from '@/common/goods'
 
 export const SHOWN_STEP = 100
@@ -90,7 +91,7 @@ export default defineScreen((ctx) => {
       resetCardDraft()
       const type = knownType(state.businessType)
       if (type === 1) {
-        const classify = storage.get('classify')
+        const classify = storage.get(StorageKey.classify)
         const name = classify && typeof classify === 'object' ? (classify as Record<string, unknown>)[String(row.categoryId)] : undefined
         void navigateTo(buildUrl('/pages/detail/detail', { foodid: row.id, categoryid: row.categoryId, categoryName: typeof name === 'string' ? name : '' }))
       } else if (type === 2) {
