@@ -85,3 +85,25 @@ export function loadImg2Category(opts: RequestOptions<{ img2Category?: Img2Categ
 export function setImg2Category(guard: Guard, itemList: Img2Category[], opts: SubmitOptions = {}): boolean {
   return submit(guard, 'category/setImg2Category', { ...opts, data: { ...store(), itemList } })
 }
+
+/** A printer as category management leaves it for the editor: never its key. */
+export interface OfferedPrinter {
+  id: number
+  name: string
+  printerCategoryId: number
+}
+
+export const PRINTER_SELECTION_KEY = 'printerSelection'
+
+/**
+ * The printers the category editor may offer, from the store's printers P (service order) and the
+ * distinct bound ids B: the printers of B when exactly one printer is left unbound (the main printer is
+ * never offered); all but the last when every printer counts as bound; all of them from two printers
+ * on; otherwise none.
+ */
+export function printerSelectionFor<T extends { id: number | string }>(printers: T[], bound: number[]): T[] {
+  if (bound.length && printers.length === bound.length + 1) return printers.filter((p) => bound.includes(Number(p.id)))
+  if (printers.length === bound.length) return printers.slice(0, -1)
+  if (printers.length >= 2) return [...printers]
+  return []
+}
