@@ -1,7 +1,9 @@
-import { test, expect, openApp, signedInStorage, type StandIn } from './fixtures'
+import { test, expect, openApp, signedInStorage } from './hookedApp'
+import type { StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// The goods tab, the goods cards, categories, search and banners, reached as a merchant reaches them.
+// The goods tab, the goods cards, categories, search and banners, reached as a merchant reaches them;
+// the switches list and the share picture, which no control opens, through the test build's hooks.
 
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const goodsTab = (page: Page) => screenOf(page, 'pages/restaurant/restaurant')
@@ -95,6 +97,7 @@ test.describe('android', () => {
     await form.getByTestId('category-name').fill('热菜')
     await form.getByRole('button', { name: '确定添加' }).click()
     await expect(page.getByTestId('toast')).toHaveText('名字重复了！')
+    await shot(page, 'name-form.png')
     await form.getByTestId('category-name').fill('汤羹')
     await form.getByRole('button', { name: '确定添加' }).click()
     await expect(manage.getByTestId('category-tile')).toHaveCount(5)
@@ -172,6 +175,34 @@ test.describe('android', () => {
     await expect(manage).toBeVisible()
     const { img2Category } = await service.control('banners', { businessId: 102 })
     expect(img2Category).toEqual([{ imgId: expect.stringMatching(/^qm\/img\//), categoryId: 11 }])
+  })
+
+  test('the switches list puts back a switch the service refused; the share picture is replaced', async ({ page, service }) => {
+    await openGoodsTab(page, service)
+    const hook = (route: string) => page.evaluate((r) => (window as unknown as { __wt: { open(r: string): Promise<void> } }).__wt.open(r), route)
+    await hook('/pages/dishclassification/dataclassification/dataclassification')
+    const list = screenOf(page, 'pages/dishclassification/dataclassification/dataclassification')
+    const hot = list.getByRole('switch', { name: '热菜' })
+    await expect(hot).toHaveAttribute('aria-checked', 'true')
+    await service.control('fault', { path: 'category/setSwitch', mode: 'code', code: 500, em: '稍后再试', times: 1 })
+    await hot.click()
+    await expect(page.getByTestId('toast')).toHaveText('稍后再试')
+    await expect(hot).toHaveAttribute('aria-checked', 'true')
+    await hot.click()
+    await confirmModal(page, '分类状态修改成功')
+    await expect(hot).toHaveAttribute('aria-checked', 'false')
+    await shot(page, 'switches.png')
+    expect((await service.control('categories', { businessId: 101 })).categories[0].categorySwitch).toBe(0)
+
+    await hook('/pages/shareimg/shareimg')
+    const share = screenOf(page, 'pages/shareimg/shareimg')
+    await expect(share.getByTestId('share-picture')).toHaveAttribute('src', '/store/qm/img/store-101_O.jpg')
+    const chooser = page.waitForEvent('filechooser')
+    await share.getByRole('button', { name: '上传分享图片' }).click()
+    await (await chooser).setFiles({ name: 'share.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.getByTestId('toast')).toContainText('上传成功')
+    await expect(share.getByTestId('share-picture')).not.toHaveAttribute('src', '/store/qm/img/store-101_O.jpg')
+    await shot(page, 'share.png')
   })
 })
 

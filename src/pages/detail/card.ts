@@ -106,6 +106,7 @@ export function createCard(o: CardOptions) {
     },
     /** The full-size pictures of the pager, opened on the tapped one. */
     previewimg(index: number): void {
+      if (!o.loaded()) return
       const urls = (o.record().imgIds ?? []).map(fullPicture)
       const current = urls[index]
       if (current !== undefined) platform().media.previewImage({ urls, current })

@@ -8,7 +8,7 @@ import { init, standardUploadOptions, upload as uploadFile } from '@/common/qini
 import { checkPhotoPermission } from '@/common/photoPermission'
 
 export default defineScreen(() => {
-  const state = reactive({ previewimg: settings.defaultSharePicture, picking: false })
+  const state = reactive({ previewimg: settings.defaultSharePicture })
   const registering = createGuard()
   const ui = () => platform().ui
 
@@ -34,13 +34,10 @@ export default defineScreen(() => {
       if (globalData.imgUrl) state.previewimg = globalData.imgUrl
     },
     picture: () => `${settings.imageStoreBase}${state.previewimg}_O.jpg`,
-    /** "上传分享图片": one pick at a time, one registration at a time. */
+    /** "上传分享图片": one registration at a time. */
     async upload(): Promise<void> {
-      if (state.picking || registering.busy) return
-      state.picking = true
-      const choice = await platform()
-        .media.chooseImage({ count: 1 })
-        .finally(() => (state.picking = false))
+      if (registering.busy) return
+      const choice = await platform().media.chooseImage({ count: 1 })
       if (choice.kind !== 'picked' || !choice.paths[0]) {
         await checkPhotoPermission('sharePicture')
         return

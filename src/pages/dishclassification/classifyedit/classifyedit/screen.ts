@@ -139,7 +139,10 @@ export default defineScreen(() => {
       state.memberSwitch = on ? 1 : 0
       const sent = setCategorySwitch(switching, state.classifyid, on, {
         ok: () => void ui().showModal({ content: '分类状态修改成功', showCancel: false }),
-        refused: putBack,
+        refused: (res) => {
+          showRefusal(res)
+          putBack()
+        },
         failed: putBack,
       })
       if (!sent) putBack()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { createGuard, type Guard } from '@/common/request'
+import { createGuard, showRefusal, type Guard } from '@/common/request'
 import { categoriesOf, loadAllCategories, setCategorySwitch, type Category } from '@/common/goods'
 
 export default defineScreen(() => {
@@ -31,7 +31,10 @@ export default defineScreen(() => {
       category.categorySwitch = on ? 1 : 0
       const sent = setCategorySwitch(guardOf(category.id), Number(category.id), on, {
         ok: () => void platform().ui.showModal({ content: '分类状态修改成功', showCancel: false }),
-        refused: putBack,
+        refused: (res) => {
+          showRefusal(res)
+          putBack()
+        },
         failed: putBack,
       })
       if (!sent) putBack()
