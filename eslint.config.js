@@ -30,7 +30,7 @@ export default tseslint.config(
       'no-undef': 'off',
       // Service answers are loosely typed at the edge; the screens narrow them.
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'none', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Route folders carry the screen's one-word names.
       'vue/multi-word-component-names': 'off',
       // Data is rendered as text.
