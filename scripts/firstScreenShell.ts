@@ -65,11 +65,12 @@ function withBuiltAssets(markup: string, bundle: Rollup.OutputBundle, base: stri
     if (file.type !== 'asset') continue
     for (const original of file.originalFileNames) built.set('/' + original, base + file.fileName)
   }
-  return markup.replace(/(\s(?:src|href)=")([^"]*)"/g, (all, attr: string, url: string) => {
+  // Also inside the script that carries the account tabs as JSON text, where the quotes are escaped.
+  return markup.replace(/(\s(?:data-)?(?:src|href)=(\\?)")([^"\\]*)\2"/g, (all, attr: string, escape: string, url: string) => {
     if (!url.startsWith('/src/')) return all
     const file = built.get(url)
     if (!file) throw new Error(`first screen: ${url} is not in the build`)
-    return `${attr}${file}"`
+    return `${attr}${file}${escape}"`
   })
 }
 

@@ -14,7 +14,7 @@ function slowFirstScreen(drawnRoute?: string) {
   let answer: { resolve(f: ScreenFactory): void; reject(e: Error): void } | undefined
   setScreenLoader(() => new Promise<ScreenFactory>((resolve, reject) => (answer = { resolve, reject })))
   document.body.innerHTML = `<div id="app"></div><div id="${SHELL_ID}"></div>`
-  if (drawnRoute) document.getElementById(SHELL_ID)!.dataset.route = drawnRoute
+  if (drawnRoute) document.getElementById(SHELL_ID)!.dataset.drawnRoute = drawnRoute
   return {
     arrive: (f: ScreenFactory) => answer!.resolve(f),
     fail: (e: Error) => answer!.reject(e),

@@ -21,7 +21,7 @@ const LATEST_HAND_OVER_MS = 10_000
 export function handOverFirstScreen(started: Promise<unknown>): void {
   const shell = document.getElementById(SHELL_ID)
   if (!shell) return
-  const drawnRoute = shell.dataset.route ?? entryRoute
+  const drawnRoute = shell.dataset.drawnRoute ?? entryRoute
   let timer: ReturnType<typeof setTimeout> | undefined
   const done = () => {
     stop()

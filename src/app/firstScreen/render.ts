@@ -82,11 +82,11 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
     `{const s=document.getElementById(${JSON.stringify(SHELL_ID)});` +
     `const g=k=>JSON.parse(localStorage.getItem(k));` +
     `try{s.style.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},innerHeight+'px');` +
-    `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.route=${JSON.stringify(entryRoute)};s.hidden=false}` +
+    `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};s.hidden=false}` +
     `else{const u=g(${key(StorageKey.userId)}),p=g(${key(StorageKey.profileKey)});` +
     `if(u===null||u===''||u===false||!p||typeof p!=='object')s.remove();` +
     `else{s.append(document.createRange().createContextualFragment(${accountTabs}[p.boss?'owner':'staff']));` +
-    `s.dataset.route=${JSON.stringify(ACCOUNT_ROUTE)};` +
+    `s.dataset.drawnRoute=${JSON.stringify(ACCOUNT_ROUTE)};` +
     `s.style.setProperty(${JSON.stringify(ACCOUNT_BAR_VAR)},(/Android/.test(navigator.userAgent)?48:44)+'px');` +
     `for(const e of s.querySelectorAll(${JSON.stringify(NAME_TAG)}))e.textContent=p.businessName==null?'':String(p.businessName);` +
     `for(const h of ${JSON.stringify(assets.accountScripts)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}` +
