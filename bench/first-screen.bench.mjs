@@ -16,7 +16,8 @@ import { ANDROID_USER_AGENT } from './signedInPhone.mjs'
 const SIZE_BUDGET_KB = 60
 const LCP_RATIO_BUDGET = 1.3
 const RETURNING_RATIO_BUDGET = 1.5
-const FIRST_POLL_BUDGET_MS = Number.POSITIVE_INFINITY
+// Measured at about 3.7 s before the account tab was drawn into index.html; start-up may not be held up by more than one poll period.
+const FIRST_POLL_BUDGET_MS = 3700 + 3000
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const CPU_SLOWDOWN = 4
 
@@ -93,7 +94,7 @@ async function returningPaint(browser, url, storage) {
     await page.addInitScript(watchForTexts, [String(storage.profileKey.businessName), '营收明细'])
     await page.goto(url, { waitUntil: 'load' })
     await page.waitForFunction(() => window.__shown > 0, null, { timeout: 30_000 })
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('order/allState')), null, { timeout: 30_000 })
     return await page.evaluate(() => {
       const poll = performance.getEntriesByType('resource').find((e) => e.name.includes('order/allState'))
       return { shown: window.__shown, firstPoll: poll ? poll.startTime : NaN }
