@@ -13,4 +13,6 @@ export const StorageKey = {
   setPrinterEditDeviceList: 'setPrinterEditDeviceList',
   theOrderDetail: 'theOrderDetail',
   theOrderItem: 'theOrderItem',
+  /** The day picked on the revenue calendar, handed back to the day detail: { date: 'YYYY-MM-DD' } or ''. */
+  calendar: 'calendar',
 } as const
