@@ -15,7 +15,7 @@ import {
   referenceDay,
   scrollOffset,
   type MonthEntry,
-} from './calendar'
+} from '../calendar'
 
 export default defineScreen(() => {
   const state = reactive({
