@@ -28,7 +28,7 @@ describe('super-member hub', () => {
       ['memberlist', 'pages/memberlist/memberlist'],
       ['topupcodeTap', 'pages/top-upcode/top-upcode'],
       ['topupruleTap', 'pages/topuprule/topuprule'],
-    ]) {
+    ] as const) {
       screen[tap]()
       expect(app.routes().at(-1)).toBe(route)
       await navigateBack()
