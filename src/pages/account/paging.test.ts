@@ -87,3 +87,11 @@ describe('purse rows', () => {
     expect(app.p.network.calls('revenue/list')).toHaveLength(2)
   })
 })
+
+describe('rate explanation', () => {
+  it('"去认证" opens the certification chooser on top', async () => {
+    const { app, screen } = await openScreen<any>('/pages/center/ratedescription/ratedescription')
+    screen.goauthTap()
+    expect(app.routes()).toEqual(['pages/center/ratedescription/ratedescription', 'pages/identification/identification'])
+  })
+})

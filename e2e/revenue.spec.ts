@@ -1,0 +1,240 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, signedInStorage, type StandIn } from './fixtures'
+
+// Funds, revenue, reviews, members and the service contact, reached the way the owner reaches them:
+// from the account tab.
+
+const ACCOUNT = 'pages/center/index'
+const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).click()
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function openAccountTab(page: Page, service: StandIn) {
+  await openApp(page, service, await signedInStorage(service))
+  await expect(screenOf(page, ACCOUNT).getByTestId('store-header')).toContainText('梧汀小馆')
+}
+const entry = (page: Page, label: string) => screenOf(page, ACCOUNT).getByRole('button', { name: label, exact: true })
+
+test.describe('android', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android', 'the Android walk'))
+
+  test('funds account behind the password: ledger page 2, purse and rate explanation', async ({ page, service }) => {
+    await service.control('password', { businessId: 101, password: '246810' })
+    const storage = await signedInStorage(service)
+    await fetch(`${service.address}switch/update`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', userId: String(storage.userId), sessionId: String(storage.sessionId) },
+      body: JSON.stringify({ businessId: 101, code: 20, status: true }),
+    })
+    await openApp(page, service, storage)
+    await screenOf(page, ACCOUNT).getByRole('button', { name: '资金账户' }).click()
+    const dialog = screenOf(page, ACCOUNT).getByRole('dialog').filter({ hasText: '请输入您的操作密码' })
+    await dialog.getByLabel('操作密码').fill('246810')
+    await dialog.getByRole('button', { name: '确定' }).click()
+
+    const funds = screenOf(page, 'pages/account/account')
+    await expect(funds.getByTestId('balance')).toHaveText('￥:1288.5')
+    await expect(funds.getByTestId('treasury')).toHaveText('￥:66.6')
+    await expect(funds.getByTestId('notBalance')).toHaveCount(0)
+    await expect(page.locator('section[data-route="pages/account/account"] .title')).toHaveText('梧汀小馆')
+    await shot(page, 'funds.png')
+    await funds.getByRole('button', { name: /信用资金/ }).click()
+    await expect(funds.getByRole('dialog', { name: '提示' })).toBeVisible()
+    await shot(page, 'funds-notice.png')
+    await funds.getByRole('button', { name: '确定' }).click()
+
+    await funds.getByRole('button', { name: '账户明细' }).click()
+    const ledger = screenOf(page, 'pages/account/billDetail/billDetail')
+    await expect(ledger.getByTestId('ledger-row')).toHaveCount(20)
+    await expect(ledger.getByText('收入/退款').first()).toBeVisible()
+    await shot(page, 'ledger.png')
+    await ledger.getByTestId('ledger-row').last().scrollIntoViewIfNeeded()
+    await page.locator('section[data-route="pages/account/billDetail/billDetail"] .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(ledger.getByTestId('ledger-row')).toHaveCount(27)
+    await back(page)
+
+    await funds.getByRole('button', { name: '小金库明细' }).click()
+    const purse = screenOf(page, 'pages/account/rewordIncome/rewordIncome')
+    await expect(purse.getByTestId('purse-row')).toHaveCount(5)
+    await expect(purse.getByText('打印机活动奖励(新用户)')).toBeVisible()
+    await shot(page, 'purse.png')
+    await back(page)
+
+    await funds.getByRole('button', { name: '费率说明' }).click()
+    const rates = screenOf(page, 'pages/center/ratedescription/ratedescription')
+    await expect(rates.getByText('账户类型说明')).toBeVisible()
+    await shot(page, 'rates.png')
+  })
+
+  test('revenue by day, another day picked on the calendar; today shows an order placed now; the analysis', async ({ page, service }) => {
+    await service.control('placeOrder', { businessId: 101, sourceType: 1, table: 'A8' })
+    await openAccountTab(page, service)
+    await entry(page, '营收明细').click()
+    const days = screenOf(page, 'pages/account/accountdetail/accountdetail')
+    await expect(days.getByTestId('day-row')).toHaveCount(20)
+    await shot(page, 'days.png')
+    await days.getByTestId('day-row').nth(2).click()
+    const day = screenOf(page, 'pages/account/dailydetail/dailydetail')
+    const firstDay = await day.getByTestId('currentday').textContent()
+    await expect(day.getByTestId('transaction').first()).toBeVisible()
+    await shot(page, 'day.png')
+
+    await day.getByTestId('currentday').click()
+    const calendar = screenOf(page, 'pages/account/calendar/calendar')
+    await expect(calendar.getByText(/--- \d{4}年1月 ---/)).toHaveCount(1)
+    await shot(page, 'calendar.png')
+    const [y, m] = (firstDay ?? '').trim().split('-').map(Number)
+    await calendar.locator(`[data-day="${y}-${m}-1"]`).click()
+    await expect(day.getByTestId('currentday')).toHaveText(`${y}-${String(m).padStart(2, '0')}-01`)
+    await expect(page.locator('section[data-route="pages/account/dailydetail/dailydetail"] .title')).toHaveText('今天')
+    await back(page)
+    await back(page)
+
+    await screenOf(page, ACCOUNT).getByRole('button', { name: '今日', exact: true }).click()
+    const today = screenOf(page, 'pages/todaypage/todaypage')
+    await expect(today.getByText('A8')).toBeVisible()
+    await expect(today.getByTestId('orderNum')).toHaveText('1')
+    await expect(today.getByTestId('todayIncome')).not.toHaveText('0')
+    await shot(page, 'today.png')
+    await back(page)
+
+    await entry(page, '经营分析').click()
+    const analysis = screenOf(page, 'pages/saleslist/saleslist')
+    await expect(analysis.getByText('财务数据')).toBeVisible()
+    await shot(page, 'analysis.png')
+    await analysis.getByRole('tab', { name: '2019年' }).click()
+    await expect(analysis.getByRole('tab', { name: '一月', exact: true })).toHaveAttribute('aria-selected', 'true')
+    await expect(analysis.getByText('当前月份未有营业收入')).toBeVisible()
+    await shot(page, 'analysis-empty.png')
+  })
+
+  test('super members: search, a card saved, the recharge rule; the ordinary-member rule', async ({ page, service }) => {
+    await openAccountTab(page, service)
+    await entry(page, '超级会员').click()
+    const hub = screenOf(page, 'pages/membermanagement/membermanagement')
+    await expect(hub.getByText('12人')).toBeVisible()
+    await shot(page, 'hub.png')
+    await hub.getByRole('button', { name: /会员列表/ }).click()
+    const list = screenOf(page, 'pages/memberlist/memberlist')
+    await expect(list.getByTestId('member-row')).toHaveCount(12)
+    await shot(page, 'members.png')
+    await list.getByPlaceholder('请输入会员信息').fill('李四')
+    await expect(list.getByTestId('member-row')).toHaveCount(1)
+    await list.getByTestId('member-row').click()
+
+    const card = screenOf(page, 'pages/memberlist/memberpersonal/memberpersonal')
+    await expect(card.getByPlaceholder('请输入会员折扣')).toHaveValue('9')
+    await card.getByPlaceholder('请输入会员折扣').fill('8.5')
+    await card.getByPlaceholder('例如：顾客张三，存酒89瓶').fill('<b>存酒</b>')
+    await shot(page, 'card.png')
+    await card.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByTestId('toast')).toContainText('更改成功')
+    await expect(list.getByPlaceholder('请输入会员信息')).toHaveValue('李四')
+    await expect(list.getByTestId('member-row')).toHaveCount(12)
+    const saved = await service.control('members', {})
+    expect(saved.members.find((x: { nick: string }) => x.nick === '李四')).toMatchObject({ discount: 85, remark: '<b>存酒</b>' })
+
+    await list.getByTestId('member-row').nth(0).click()
+    await card.getByRole('button', { name: '历史记录' }).click()
+    const history = screenOf(page, 'pages/memberlist/purchasehistory/purchasehistory')
+    await expect(history.getByTestId('recharge-row')).toHaveCount(2)
+    await history.getByRole('tab', { name: '消费' }).click()
+    await expect(history.getByTestId('consumption-row')).toHaveCount(1)
+    await shot(page, 'member-history.png')
+    await back(page)
+    await back(page)
+    await back(page)
+
+    await hub.getByRole('button', { name: /充值规则/ }).click()
+    const rule = screenOf(page, 'pages/topuprule/topuprule')
+    await rule.getByPlaceholder('请设定充值金额').fill('100')
+    await rule.getByPlaceholder('请设定返还金额').fill('20.5')
+    await rule.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByTestId('toast')).toContainText('返还金额不能为小数')
+    await rule.getByPlaceholder('请设定返还金额').fill('20')
+    await shot(page, 'recharge-rule.png')
+    await rule.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByTestId('toast')).toContainText('更改成功')
+    await expect(hub).toBeVisible()
+    expect((await service.control('members', {})).rechargeRule).toEqual({ rechargeMoney: 100, returnMoney: 20 })
+    await back(page)
+
+    await entry(page, '普通会员').click()
+    const role = screenOf(page, 'pages/membershiprole/membershiprole')
+    await role.getByRole('switch', { name: '功能开关' }).click()
+    await expect(page.getByTestId('toast')).toContainText('会员开关已打开')
+    await expect(role.getByPlaceholder('请输入会员折扣')).toHaveValue('9.5')
+    await role.getByPlaceholder('请输入消费次数').fill('5')
+    await role.getByPlaceholder('请输入会员折扣').fill('8.8')
+    await shot(page, 'member-rule.png')
+    await role.getByRole('button', { name: '保存' }).click()
+    await expect(screenOf(page, ACCOUNT)).toBeVisible()
+    expect((await service.control('members', {})).memberRule).toEqual({ consumptionTimes: 5, discount: 88 })
+  })
+
+  test('reviews to "到底了"; the service contact with an uploaded picture', async ({ page, service }) => {
+    await openAccountTab(page, service)
+    await entry(page, '用户评论').click()
+    const reviews = screenOf(page, 'pages/comments/comments')
+    await expect(reviews.getByTestId('score')).toHaveText('8.6')
+    await expect(reviews.getByText('(还不错哦)')).toBeVisible()
+    await expect(reviews.getByTestId('review')).toHaveCount(20)
+    await shot(page, 'reviews.png')
+    const body = page.locator('section[data-route="pages/comments/comments"] .page-body')
+    for (const n of [40, 45]) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(reviews.getByTestId('review')).toHaveCount(n)
+    }
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.getByTestId('toast')).toContainText('到底了')
+    await back(page)
+
+    await entry(page, '客服微信').click()
+    const contact = screenOf(page, 'pages/center/customerService/customerService')
+    await contact.getByPlaceholder('请输入您的客服微信号').fill('wuting-kefu')
+    const chooser = page.waitForEvent('filechooser')
+    await contact.getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG })
+    await expect(contact.getByAltText('微信二维码')).toBeVisible()
+    await shot(page, 'contact.png')
+    await contact.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.modal-mask')).toContainText('保存成功')
+    await page.locator('.modal-confirm').click()
+    await expect(screenOf(page, ACCOUNT)).toBeVisible()
+    const wechat = (await service.control('members', {})).wechat
+    expect(wechat.wechatNumber).toBe('wuting-kefu')
+    expect(wechat.wechatQrCodePhoto).toMatch(/\S/)
+  })
+})
+
+test.describe('iphone', () => {
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'iphone', 'the iPhone rules'))
+
+  test('"提现" shows the hint; with the camera denied a cancelled choice opens the permission screen', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions)
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d)
+    })
+    const storage = await signedInStorage(service)
+    await openApp(page, service, { ...storage, profileKey: { ...(storage.profileKey as object) } })
+    await expect(screenOf(page, ACCOUNT).getByTestId('store-header')).toContainText('梧汀小馆')
+    await screenOf(page, ACCOUNT).getByRole('button', { name: '资金账户' }).click()
+    const funds = screenOf(page, 'pages/account/account')
+    await funds.getByRole('button', { name: '提现', exact: true }).click()
+    await expect(page.locator('.modal-mask')).toContainText('请移步微信小程序，搜索梧汀商业版小程序提现。')
+    await shot(page, 'funds-iphone-hint.png')
+    await page.locator('.modal-confirm').click()
+    await back(page)
+
+    await entry(page, '客服微信').click()
+    const contact = screenOf(page, 'pages/center/customerService/customerService')
+    const chooser = page.waitForEvent('filechooser')
+    await contact.getByRole('button', { name: '添加图片' }).click()
+    await chooser
+    await page.locator('[data-testid="media-input"]').dispatchEvent('cancel')
+    await expect(screenOf(page, 'pages/getJurisdiction/getJurisdiction')).toBeVisible()
+  })
+})
