@@ -9,8 +9,25 @@ const money = (n) => Math.round(n * 100) / 100
 const TABLES = ['1号桌', '2号桌', '3号桌', '']
 const KINDS = [1, 2, 6, 7, 3, 4, 5, 8, 9]
 
+// The table of rates that the rate explanation shows from the image store.
+const RATE_TABLE_KEY = 'qm/img/a00a2a36-7603-4867-ab96-1efe83f23538'
+const RATE_ROWS = [
+  ['账户类型', '微信', '支付宝', '到账'],
+  ['未认证', '0.6%', '0.6%', '7天'],
+  ['实名认证', '0.6%', '0.6%', '实时/7天'],
+  ['认证商户', '0.2%', '0.2%', '银行卡'],
+  ['认证企业', '0.6%', '0.6%', '对公账户'],
+]
+const rateTable = () =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="${RATE_ROWS.length * 60}" font-family="sans-serif" font-size="24">` +
+  RATE_ROWS.map((row, r) =>
+    row.map((cell, c) => `<rect x="${c * 150}" y="${r * 60}" width="150" height="60" fill="${r ? '#fff' : '#ff5a60'}" stroke="#ddd"/>` +
+      `<text x="${c * 150 + 75}" y="${r * 60 + 38}" text-anchor="middle" fill="${r ? '#333' : '#fff'}">${cell}</text>`).join(''),
+  ).join('') + '</svg>'
+
 export function seed(store) {
   const now = Date.now()
+  store.objects?.set(RATE_TABLE_KEY, { type: 'image/svg+xml', bytes: Buffer.from(rateTable()) })
   store.funds = { 101: { balance: 1288.5, notBalance: 0, delayBalance: 320, treasury: 66.6 } }
   store.payments = []
   for (let back = 1; back <= 25; back++) {

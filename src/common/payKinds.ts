@@ -41,10 +41,3 @@ export function payKind(sourceType: unknown, screen: 'day' | 'today' = 'day'): P
   if (sourceType === null || sourceType === '' || !Number.isInteger(n)) return undefined
   return (screen === 'today' ? TODAY_KINDS : DAY_KINDS)[n]
 }
-
-/** A figure as sent, or 0 when it is missing or empty (never "undefined" or "null"). */
-export function figureOrZero(value: unknown): number | string {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  if (typeof value === 'string' && value.trim() !== '') return value
-  return 0
-}

@@ -95,3 +95,11 @@ describe('rate explanation', () => {
     expect(app.routes()).toEqual(['pages/center/ratedescription/ratedescription', 'pages/identification/identification'])
   })
 })
+
+describe('figures that are missing', () => {
+  it.each([
+    [ledgerAmount(ledgerEntry({ content: '订单退款', ts: '', money: undefined as unknown as number })).text, ''],
+    [ledgerAmount(ledgerEntry({ content: '订单收入', ts: '', money: null as unknown as number })).text, ''],
+    [purseRow({ orderType: 2, money: undefined as unknown as number, ts: '' })!.amount, ''],
+  ])('show %j, never "undefined", "null" or "NaN"', (text, shown) => expect(text).toBe(shown))
+})

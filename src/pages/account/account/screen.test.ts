@@ -55,6 +55,7 @@ describe('funds account', () => {
   it('shows the hint when the share services cannot be listed, and sends a signed-out phone to sign in', async () => {
     const { app } = await openScreen<Screen>('/pages/account/account', { storage: {}, answers: {} })
     expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.p.network.calls('pay/mixBalance')).toEqual([])
     const { screen, app: app2 } = await openScreen<Screen>('/pages/account/account')
     app2.p.messenger.shareServices = () => Promise.reject(new Error('none'))
     screen.getPlus()

@@ -31,6 +31,7 @@ export default defineScreen((ctx) => {
     judgeIframe: false,
   })
   let sweixin: ShareService | null = null
+  let signedOut = false
 
   function getPlus(): void {
     void platform()
@@ -78,12 +79,14 @@ export default defineScreen((ctx) => {
     singleFigure: () => !(Number(state.notBalance) > 0),
     onLoad() {
       if (!storage.isSet(StorageKey.userId)) {
+        signedOut = true
         void reLaunch('/pages/login/login')
         return
       }
       getPlus()
     },
     onShow() {
+      if (signedOut) return
       ctx.setTitle(String(globalData.profile.businessName ?? ''))
       loadBalance()
       getTreasury()

@@ -3,7 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { requestDate } from '@/common/utils'
-import { figureOrZero, payKind } from '@/common/payKinds'
+import { payKind } from '@/common/payKinds'
+import { figureOrZero } from '@/common/figures'
 import { tableGroups, type HistoryDetail } from '@/pages/account/dailydetail/dailydetail/screen'
 
 /** Today's orders: the groups' counts added up (not the rows received). */

@@ -7,7 +7,8 @@ import { currentBusinessId } from '@/common/globalData'
 import { switchOn } from '@/common/switches'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { figureOrZero, payKind } from '@/common/payKinds'
+import { payKind } from '@/common/payKinds'
+import { figureOrZero } from '@/common/figures'
 
 export interface Transaction {
   sourceType: number

@@ -3,6 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { currentBusinessId } from '@/common/globalData'
 import { load } from '@/common/request'
 import { serviceTimeText } from '@/common/serviceTime'
+import { asShown } from '@/common/figures'
 
 export interface PurseMovement {
   orderType: number | string
@@ -16,8 +17,8 @@ const REWARD_TITLES: Record<number, string> = { 2: '订单奖励', 4: '注册奖
 /** How a movement is drawn, or null for a kind the purse does not show. Kinds may come as text. */
 export function purseRow(m: PurseMovement): { title: string; amount: string; color: string } | null {
   const kind = Number(m.orderType)
-  if (kind === 1) return { title: REWARD_TITLES[Number(m.revenueType)] ?? '', amount: `+${m.money}`, color: '#f00' }
-  if (kind === 2) return { title: '提现', amount: String(m.money), color: '#01b80c' }
+  if (kind === 1) return { title: REWARD_TITLES[Number(m.revenueType)] ?? '', amount: `+${asShown(m.money)}`, color: '#f00' }
+  if (kind === 2) return { title: '提现', amount: asShown(m.money), color: '#01b80c' }
   return null
 }
 
