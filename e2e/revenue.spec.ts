@@ -105,6 +105,7 @@ test.describe('android', () => {
     await shot(page, 'analysis.png')
     await analysis.getByRole('tab', { name: '2019年' }).click()
     await expect(analysis.getByRole('tab', { name: '一月', exact: true })).toHaveAttribute('aria-selected', 'true')
+    await expect(analysis.getByRole('tab', { name: '一月', exact: true })).toBeInViewport({ ratio: 1 })
     await expect(analysis.getByText('当前月份未有营业收入')).toBeVisible()
     await shot(page, 'analysis-empty.png')
   })
