@@ -17,4 +17,6 @@ export const StorageKey = {
   classify: 'classify',
   /** The printers category management leaves for the category editor to offer. */
   printerSelection: 'printerSelection',
+  /** The day picked on the revenue calendar, handed back to the day detail: { date: 'YYYY-MM-DD' } or ''. */
+  calendar: 'calendar',
 } as const
