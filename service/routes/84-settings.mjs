@@ -231,6 +231,13 @@ export function register(api, control) {
     sendJson(res, { places: found })
   })
 
+  // The outside app store's page for the app, as an iPhone's update row opens it.
+  api.raw('/o/simple.jsp', (_req, res, url) => {
+    const pkg = (url.searchParams.get('pkgname') ?? '').replace(/[^\w.]/g, '')
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+    res.end(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>梧汀商业版</title><h1>梧汀商业版</h1><p id="pkg">${pkg}</p><p>下载最新版本</p>`)
+  })
+
   /** Seeds any of a store's records: { businessId, config, open, sendOut, fee, shippingFee, notice, phone, tableWare }. */
   control.on('settings', (body, ctx) => {
     const id = String(body.businessId ?? 101)

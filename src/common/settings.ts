@@ -44,6 +44,8 @@ export const settings = {
   customerMiniProgramId: pick('VITE_CUSTOMER_MINI_ID', 'wt-customer'),
   merchantMiniProgramId: pick('VITE_MERCHANT_MINI_ID', 'wt-merchant'),
   appPackageId: pick('VITE_APP_PACKAGE_ID', 'com.wuting.business'),
+  /** The outside app store's web host (no trailing "/"; empty: the stand-in's own page), opened on iPhones for updates. */
+  appStoreWebHost: pick('VITE_APP_STORE_WEB_HOST', ''),
   /** The service's web site: the fallback address of shared mini-program cards. */
   webSiteAddress: pick('VITE_WEB_SITE_ADDRESS', 'https://www.example.com/'),
   /** Parameter of the official store in the customer mini program. */
