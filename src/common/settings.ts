@@ -59,6 +59,9 @@ export const settings = {
   /** Sample pictures of a store of each kind, previewed at registration. */
   venueSamplePictures: pickList('VITE_VENUE_SAMPLE_PICTURES', sampleStore('venue', 6)),
   onlineSamplePictures: pickList('VITE_ONLINE_SAMPLE_PICTURES', sampleStore('online', 5)),
+  /** Map tiles ({z}/{x}/{y}) and the place search of the location picker (?q=). */
+  mapTileAddress: pick('VITE_MAP_TILE_ADDRESS', '/tiles/{z}/{x}/{y}.svg'),
+  placeSearchAddress: pick('VITE_PLACE_SEARCH_ADDRESS', '/places/search'),
   /** How long a request may take before its caller is told it failed. */
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
 }
