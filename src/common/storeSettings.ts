@@ -82,7 +82,8 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
   let confirmedTicket = 0
   let reloaded = false
   const entry = (): FeatureSwitch | undefined => globalData.voicesetting[opts.key]
-  let confirmed = entry()?.status === true
+  // What the control showed before the first change: a tap asks for the opposite.
+  let confirmed = false
 
   function send(status: boolean, quietly: boolean, onQuietOk?: () => void): boolean {
     const current = entry()
@@ -95,7 +96,7 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
       }
       return false
     }
-    if (confirmedTicket === 0) confirmed = current.status === true
+    if (newest === 0 && !quietly) confirmed = !status
     const ticket = ++newest
     if (!quietly) opts.show(status)
     const isNewest = () => ticket === newest
