@@ -13,4 +13,6 @@ export const StorageKey = {
   setPrinterEditDeviceList: 'setPrinterEditDeviceList',
   theOrderDetail: 'theOrderDetail',
   theOrderItem: 'theOrderItem',
+  /** A delivery address for the supplies mall (the messenger's address fields); no screen writes it. */
+  address: 'address',
 } as const
