@@ -15,7 +15,7 @@ describe('official-account guide', () => {
       answers: { 'table/shareTable': shareTable, 'scene/shareLink': link },
       globals: { profile: { businessId: 57 } },
     })
-    await app.flush()
+    await app.flush(10)
     expect(screen.state.encodeScene).toBe(path)
     if (shareTable.ec === 200) expect(app.p.network.calls('scene/shareLink')[0]!.query).toEqual({ scene: '57,903,1,2' })
     screen.copyClickFirst()
