@@ -25,11 +25,12 @@ async function openHub(page: Page, service: StandIn) {
   await expect(row(hub(page), '关于梧汀')).toContainText('版本号: ')
 }
 
-async function pickTime(page: Page, field: Locator, hour: string, minute: string) {
+async function pickTime(page: Page, field: Locator, hour: string, minute: string, shotName?: string) {
   await field.click()
   const sheet = page.getByRole('dialog', { name: await field.getAttribute('aria-label') ?? '' })
   await sheet.getByLabel('时').getByRole('button', { name: hour, exact: true }).click()
   await sheet.getByLabel('分').getByRole('button', { name: minute, exact: true }).click()
+  if (shotName) await shot(page, shotName)
   await sheet.getByRole('button', { name: '确定' }).click()
 }
 
@@ -61,7 +62,7 @@ test.describe('android', () => {
 
     await row(h, '营业时间').click()
     const hours = screenOf(page, 'pages/systemSettings/businessHours/businessHours')
-    await pickTime(page, hours.getByRole('button', { name: '开店时间' }), '22', '00')
+    await pickTime(page, hours.getByRole('button', { name: '开店时间' }), '22', '00', 'time-picker.png')
     await pickTime(page, hours.getByRole('button', { name: '关店时间' }), '02', '00')
     await expect(hours.getByText('(+1)')).toBeVisible()
     await shot(page, 'hours.png')

@@ -231,6 +231,21 @@ export function register(api, control) {
     sendJson(res, { places: found })
   })
 
+  // The supplies mall's goods pictures, drawn here for any key.
+  api.raw('/store/qm/qrcode/', (_req, res, url) => {
+    const key = decodeURIComponent(url.pathname.slice('/store/qm/qrcode/'.length)).replace(/_(?:O|S|R)\.jpg$/, '')
+    if (!/^[\w-]{1,40}$/.test(key)) {
+      res.writeHead(404, { 'content-type': 'text/plain' })
+      return res.end('not found')
+    }
+    const hue = [...key].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7)
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' })
+    res.end(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="hsl(${hue},60%,88%)"/>` +
+        `<rect x="30" y="30" width="60" height="60" rx="8" fill="hsl(${hue},55%,60%)"/><text x="60" y="70" font-size="16" font-family="sans-serif" fill="#fff" text-anchor="middle">${key.slice(0, 6)}</text></svg>`,
+    )
+  })
+
   // The outside app store's page for the app, as an iPhone's update row opens it.
   api.raw('/o/simple.jsp', (_req, res, url) => {
     const pkg = (url.searchParams.get('pkgname') ?? '').replace(/[^\w.]/g, '')
