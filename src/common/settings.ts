@@ -57,6 +57,12 @@ export const settings = {
   /** Sample pictures of a store of each kind, previewed at registration. */
   venueSamplePictures: pickList('VITE_VENUE_SAMPLE_PICTURES', sampleStore('venue', 6)),
   onlineSamplePictures: pickList('VITE_ONLINE_SAMPLE_PICTURES', sampleStore('online', 5)),
+  /** The official telephone number the certification notice gives. */
+  certificationPhone: pick('VITE_CERTIFICATION_PHONE', '400-000-0000'),
+  /** The messenger platform's web interface (user information: "sns/userinfo"); ends in "/". */
+  messengerApiHost: pick('VITE_MESSENGER_API_HOST', '/messenger/'),
+  /** Key of the sample picture of the certification information view. */
+  certificationSampleKey: pick('VITE_CERTIFICATION_SAMPLE_KEY', 'qm/img/certification-sample'),
   /** How long a request may take before its caller is told it failed. */
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
 }
