@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { navigateBack } from '@/framework/stack'
-import type screen from './screen'
+import type factory from './screen'
 
 const HUB = '/pages/identification/identification'
 const TAPS = ['idTap', 'wechatTap', 'aliTap', 'licenceTap', 'enterpriseTap'] as const
@@ -16,7 +16,7 @@ const OPENS = [
 
 async function openHub(status: Record<string, unknown> | ((n: number) => Record<string, unknown>), reason: Record<string, unknown> = { ec: 200, data: { reason: '' } }) {
   let n = 0
-  const { app, screen } = await openScreen<typeof screen>(HUB, {
+  const { app, screen } = await openScreen<typeof factory>(HUB, {
     answers: {
       'admin/authentication/AduitStatus': () => (typeof status === 'function' ? status(++n) : status),
       'authentication/queryReasonAuthentication': reason,

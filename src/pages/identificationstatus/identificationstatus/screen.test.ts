@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { navigateBack } from '@/framework/stack'
-import type screen from './screen'
+import type factory from './screen'
 
 const STATUS = '/pages/identificationstatus/identificationstatus'
 const open = (status: unknown, config: unknown = { ec: 200, data: { config: { rate: 38, aliPayRate: 60 } } }) =>
-  openScreen<typeof screen>(STATUS, { answers: { 'admin/authentication/AduitStatus': status as never, 'business/config': config as never } })
+  openScreen<typeof factory>(STATUS, { answers: { 'admin/authentication/AduitStatus': status as never, 'business/config': config as never } })
 
 const I = '即时到账，1秒提现微信账户'
 const ONCE = '每天仅能体现一次，每次最多提现5000元'

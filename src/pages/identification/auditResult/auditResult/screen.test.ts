@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import type screen from './screen'
+import type factory from './screen'
 
 describe('audit result', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('audit result', () => {
     ['audit state 0, type 2', { ec: 200, data: { auditType: 0, type: 2 } }, '微信审核未通过', '支付宝审核未通过'],
     ['a refusal', { ec: 500, data: { auditType: 2, type: 2 } }, '微信审核未通过', '支付宝审核未通过'],
   ])('%s', async (_c, answer, wechat, alipay) => {
-    const { screen } = await openScreen<typeof screen>('/pages/identification/auditResult/auditResult', { answers: { 'admin/authentication/AduitStatus': answer } })
+    const { screen } = await openScreen<typeof factory>('/pages/identification/auditResult/auditResult', { answers: { 'admin/authentication/AduitStatus': answer } })
     expect(screen.texts.value).toEqual({ wechat, alipay })
   })
 })

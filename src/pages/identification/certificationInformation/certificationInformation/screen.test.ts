@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import type screen from './screen'
+import type factory from './screen'
 
 describe('certification information view', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('certification information view', () => {
     ['6', []],
     [undefined, []],
   ])('module %j raises %j', async (module, raised) => {
-    const { app, screen } = await openScreen<typeof screen>('/pages/identification/certificationInformation/certificationInformation', { query: module === undefined ? {} : { module } })
+    const { app, screen } = await openScreen<typeof factory>('/pages/identification/certificationInformation/certificationInformation', { query: module === undefined ? {} : { module } })
     expect(Object.keys(screen.state).filter((k) => screen.state[k as keyof typeof screen.state])).toEqual(raised)
     expect(app.p.network.requests).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import type screen from './screen'
+import type factory from './screen'
 import type { EnterpriseAccount } from './screen'
 
 const SAVE = 'admin/authentication/save'
@@ -10,7 +10,7 @@ const COMPLETE: Omit<EnterpriseAccount, 'bankAddress'> = {
 }
 
 async function openForm(branches: unknown[] = [{ subBranchName: 'C' }]) {
-  return openScreen<typeof screen>('/pages/identification/enterprise/enterprise', {
+  return openScreen<typeof factory>('/pages/identification/enterprise/enterprise', {
     answers: {
       'province/list': { ec: 200, data: { data: [{ code: 11, name: 'A' }] } },
       'cityp/list': { ec: 200, data: { city: [{ code: 1101, name: 'B' }] } },

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import type { ScriptedReply } from '@/platform/fake/network'
-import type screen from './screen'
+import type factory from './screen'
 
 const SAVE = 'admin/authentication/save'
 
 async function openForm(platform: 'android' | 'ios' = 'ios') {
   let n = 0
-  const opened = await openScreen<typeof screen>('/pages/identification/identificationId/identificationId', {
+  const opened = await openScreen<typeof factory>('/pages/identification/identificationId/identificationId', {
     platform,
     globals: { andIosType: platform === 'android' },
     answers: {

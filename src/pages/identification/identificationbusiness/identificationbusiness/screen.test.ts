@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { currentPage } from '@/framework/stack'
 import type { ScriptedReply } from '@/platform/fake/network'
-import type screen from './screen'
+import type factory from './screen'
 import type { MerchantAccount } from './screen'
 
 const SAVE = 'admin/authentication/save'
@@ -13,7 +13,7 @@ const LISTS = {
 }
 
 async function openForm(module?: number | string) {
-  const opened = await openScreen<typeof screen>('/pages/identification/identificationbusiness/identificationbusiness', {
+  const opened = await openScreen<typeof factory>('/pages/identification/identificationbusiness/identificationbusiness', {
     query: module === undefined ? {} : { module },
     answers: LISTS,
   })
