@@ -118,7 +118,7 @@ export function register(api, control) {
     const { business, refused } = ownStore(session, store, query.businessId, { owner: true })
     if (refused) return refused
     const c = liveCode(store, business.businessId)
-    const remainMinute = Math.max(0, CODE_MINUTES - Math.ceil((Date.now() - c.issuedAt) / 60_000))
+    const remainMinute = Math.max(0, Math.ceil((CODE_MINUTES * 60_000 - (Date.now() - c.issuedAt)) / 60_000))
     return ok({ authCode: { code: c.code, remainMinute } })
   })
 
