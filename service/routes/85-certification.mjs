@@ -43,6 +43,14 @@ export function seed(store) {
   store.staffApplications = []
   store.nextStaffId = 1
   store.messengerUser = { nickname: '小李&朋友=1', headimgurl: '' }
+  // The sample picture of the certification information view.
+  store.objects?.set('qm/img/certification-sample', {
+    type: 'image/svg+xml',
+    bytes: Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200"><rect width="300" height="200" fill="#e3ecfa"/>' +
+        '<rect x="20" y="20" width="260" height="160" rx="12" fill="#fff" stroke="#90a4c8"/><text x="150" y="112" font-size="28" text-anchor="middle" fill="#5a6f94">样例</text></svg>',
+    ),
+  })
 }
 
 /** The store's live code, renewed once its minutes are up. */

@@ -33,31 +33,31 @@ export default defineScreen(() => {
   }
 
   function getReason(): void {
-      load('authentication/queryReasonAuthentication', {
-        method: 'GET',
-        data: { businessId: currentBusinessId() },
-        ok(data) {
-          const reason = data?.reason
-          if (typeof reason === 'string' && reason !== '') state.reason = reason
-        },
-      })
+    load('authentication/queryReasonAuthentication', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok(data) {
+        const reason = data?.reason
+        if (typeof reason === 'string' && reason !== '') state.reason = reason
+      },
+    })
   }
 
   function whetherAudit(): void {
-      load<CertificationStatus>(STATUS_PATH, {
-        method: 'GET',
-        data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
-        ok(data) {
-          const status = data ?? {}
-          // Flags only rise and the list only ever gives way to the card: no answer undoes an earlier one.
-          if (underReview(status)) {
-            state.literatureReview = false
-          } else {
-            for (const flag of grantedBy(status)) state[flag] = true
-          }
-          state.isShow = true
-        },
-      })
+    load<CertificationStatus>(STATUS_PATH, {
+      method: 'GET',
+      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+      ok(data) {
+        const status = data ?? {}
+        // Flags only rise and the list only ever gives way to the card: no answer undoes an earlier one.
+        if (underReview(status)) {
+          state.literatureReview = false
+        } else {
+          for (const flag of grantedBy(status)) state[flag] = true
+        }
+        state.isShow = true
+      },
+    })
   }
 
   return {
