@@ -121,7 +121,7 @@ test.describe('certification', () => {
     await screen(page, ACCOUNT).getByRole('button', { name: '支付宝商户' }).click()
     const status = screen(page, 'pages/identificationstatus/identificationstatus')
     await expect(status.getByText('当前认证状态:支付宝认证商户')).toBeVisible()
-    await expect(status.getByText('微信支付费率：0.38%')).toBeVisible()
+    await expect(status.getByText('微信支付费率：0.6%')).toBeVisible()
     await expect(status.getByText('单笔资金区间(微信):')).toBeVisible()
     await status.getByRole('button', { name: '立即申请优惠费率0.2%' }).click()
     const hub = screen(page, HUB)
