@@ -84,7 +84,7 @@ test.describe('certification', () => {
     await screen(page, ACCOUNT).getByRole('button', { name: '账户认证' }).click()
     await screen(page, HUB).getByRole('button', { name: /个体工商户认证/ }).click()
     const form = screen(page, MERCHANT_FORM)
-    await expect(page.getByText('个体工商户认证').first()).toBeVisible()
+    await expect(form.getByRole('heading', { name: '个体工商户认证' })).toBeVisible()
     await expect(form.getByRole('button', { name: '支行' })).toHaveText(/中国农业银行北京海淀支行/)
     await form.getByRole('button', { name: '省份' }).click()
     await page.getByRole('option', { name: '广东省' }).click()
