@@ -17,4 +17,8 @@ export const StorageKey = {
   classify: 'classify',
   /** The printers category management leaves for the category editor to offer. */
   printerSelection: 'printerSelection',
+  /** The day picked on the revenue calendar, handed back to the day detail: { date: 'YYYY-MM-DD' } or ''. */
+  calendar: 'calendar',
+  /** A delivery address for the supplies mall (the messenger's address fields); no screen writes it. */
+  address: 'address',
 } as const
