@@ -33,6 +33,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { args: 'none', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Route folders carry the screen's one-word names.
       'vue/multi-word-component-names': 'off',
+      // A view is handed its screen and binds the screen's reactive state: writing into it is the design;
+      // replacing a prop is still a mistake.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       // Data is rendered as text.
       'vue/no-v-html': 'error',
       'prefer-const': ['error', { destructuring: 'all' }],

@@ -64,7 +64,7 @@ describe('funds account', () => {
   })
 
   it('the credit-funds notice opens and closes; the title is the store name', async () => {
-    const { screen, app } = await openScreen<Screen>('/pages/account/account')
+    const { screen } = await openScreen<Screen>('/pages/account/account')
     screen.guaranteeClick()
     expect(screen.state.judgeIframe).toBe(true)
     screen.modalSure()

@@ -9,7 +9,7 @@ import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@
 import { platform } from '@/platform'
 
 export const LEAVE_AFTER_MS = 1000
-const EDITABLE = ['nick', 'phoneNo', 'discount', 'remark'] as const
+export const EDITABLE = ['nick', 'phoneNo', 'discount', 'remark'] as const
 type Editable = (typeof EDITABLE)[number]
 
 /** The first check the card fails, or '' when it may be sent. A discount that is no number has no one decimal. */
