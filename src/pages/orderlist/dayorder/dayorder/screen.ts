@@ -14,14 +14,17 @@ export default defineScreen(() => {
   return {
     state,
     onLoad(query: Record<string, string>) {
+      // Whatever the answer's code, one that carries data is the day's list.
+      const show = (data: any) => {
+        if (!data) return
+        state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
+        state.businessType = readStoreKind()
+      }
       load('order/dayOrderList', {
         method: 'GET',
         data: { date: query.date ?? '', businessId: currentBusinessId() },
-        ok(data) {
-          if (!data) return
-          state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
-          state.businessType = readStoreKind()
-        },
+        ok: show,
+        refused: (res) => show(res.data),
       })
     },
     billTap(row: OrderSummary) {

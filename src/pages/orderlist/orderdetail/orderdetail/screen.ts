@@ -111,14 +111,12 @@ export default defineScreen((ctx) => {
   }
 
   function reloadDetail() {
-    load('order/detail', {
-      method: 'GET',
-      data: { businessId: currentBusinessId(), id: state.uid },
-      ok(data) {
-        const detail = asObject<OrderDisplayDetail>(data?.detail)
-        if (detail) show(detail)
-      },
-    })
+    // Any answer that carries a detail is shown, whatever its code.
+    const apply = (data: any) => {
+      const detail = asObject<OrderDisplayDetail>(data?.detail)
+      if (detail) show(detail)
+    }
+    load('order/detail', { method: 'GET', data: { businessId: currentBusinessId(), id: state.uid }, ok: apply, refused: (res) => apply(res.data) })
   }
 
   async function decide(decision: Decision) {
