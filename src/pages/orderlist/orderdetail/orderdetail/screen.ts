@@ -205,17 +205,18 @@ export default defineScreen((ctx) => {
   function bluetoothtap() {
     if (!state.startprint) return
     state.startprint = false
-    // Whatever the answer, the button stays off a while, so that one tap never prints twice.
-    const lockAWhile = () => ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
+    // Whatever the answer, the button stays off a while, so that one tap never prints twice; an answer
+    // that carries a printable detail prints it, whatever its code.
+    const answered = (data: any) => {
+      ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
+      const printable = asObject<orderDetail>(data?.orderDetail)
+      if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
+    }
     load('order/getOrderDetail', {
       method: 'GET',
       data: { businessId: currentBusinessId(), id: state.uid },
-      ok(data) {
-        lockAWhile()
-        const printable = asObject<orderDetail>(data?.orderDetail)
-        if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
-      },
-      refused: lockAWhile,
+      ok: answered,
+      refused: (res) => answered(res.data),
       failed() {
         state.startprint = true
       },
