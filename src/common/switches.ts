@@ -1,5 +1,4 @@
-import { answeredOk, http, type HttpFailureCallback, type ServiceResponse } from './utils'
-import { load, type RequestOptions } from './request'
+import { answeredOk, http, showNetworkError, type HttpFailureCallback, type ServiceResponse } from './utils'
 import { currentBusinessId, globalData, type FeatureSwitch, type VoiceSetting } from './globalData'
 
 // The store's function switches: loaded all at once into `voicesetting`, changed one at a time by code.
@@ -73,18 +72,15 @@ export function requestSwitches(onSetting: (setting: VoiceSetting) => void, onFa
   )
 }
 
+// The start-up loads this module (the payment voice reads the switches), so it talks to the service
+// through `http` itself rather than the screens' request layer, which stays out of the first load.
+
 /** Loads the record into `voicesetting`, replacing it whole; any other answer keeps the old one, a lost one tells the merchant. */
 export function loadSwitches(onLoaded?: (setting: VoiceSetting) => void): void {
-  load<{ setting?: unknown }>('switch/setting', {
-    method: 'GET',
-    data: { businessId: currentBusinessId() },
-    ok(data) {
-      const setting = data?.setting
-      if (!isRecord(setting)) return
-      globalData.voicesetting = setting
-      onLoaded?.(setting)
-    },
-  })
+  requestSwitches((setting) => {
+    globalData.voicesetting = setting
+    onLoaded?.(setting)
+  }, showNetworkError)
 }
 
 /**
@@ -101,8 +97,7 @@ export function updateSwitch(
   http('switch/update', { businessId: id === undefined ? undefined : Number(id), code, status }, (res) => callback?.(res.data), 'POST', onFailure)
 }
 
-/** `updateSwitch` through the request layer: `ok` on code 200, a lost request tells the merchant. */
-export function switchTo(code: SwitchCode, status: boolean, opts: Omit<RequestOptions, 'data' | 'method'> = {}): void {
-  const id = currentBusinessId()
-  load('switch/update', { ...opts, data: { businessId: id === undefined ? undefined : Number(id), code, status } })
+/** `updateSwitch` for a screen: `ok` runs on code 200 only; a lost request tells the merchant. */
+export function switchTo(code: SwitchCode, status: boolean, opts: { ok?(): void } = {}): void {
+  updateSwitch(code, status, (res) => answeredOk(res) && opts.ok?.(), showNetworkError)
 }

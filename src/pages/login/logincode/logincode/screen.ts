@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { reLaunch } from '@/framework/stack'
 import { codeField } from '@/common/codeCountdown'
-import { codeSubmission } from '@/common/signIn'
+import { codeSubmission } from '@/common/codeSignIn'
 
 export const ACCOUNT_TAB = '/pages/center/index'
 

@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { codeField } from '@/common/codeCountdown'
-import { codeSubmission } from '@/common/signIn'
+import { codeSubmission } from '@/common/codeSignIn'
 
 export const STORE_KIND_ROUTE = '/pages/register/register'
 
