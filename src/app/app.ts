@@ -6,6 +6,7 @@ import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
 import type { Profile } from '@/common/globalData'
 import { refresh } from '@/common/monitor'
+import { freePrintStep } from '@/common/monitorState'
 import { ensureNoticeType } from '@/common/signIn'
 import { trackLaunch } from '@/common/launchState'
 import { prepareSharedState } from '@/common/orderMonitor'
@@ -65,7 +66,7 @@ export function onShow(): void {
   getVoiceToken()
   bgPlayer()
   setTimeout(bluePrinter, PRINTER_RECONNECT_DELAY_MS)
-  if (!globalData.orderprint) globalData.orderprint = true
+  freePrintStep()
 }
 
 /** The monitor, the voice queue and the keep-alive sound go on in the background; only the front screen hides. */

@@ -5,7 +5,7 @@ import { currentBusinessId, globalData } from './globalData'
 import { settings } from './settings'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
-import { judgeVoicePlay, voiceStore } from './apprun'
+import { announce } from './monitorState'
 
 // The count step: the store's waiting and in-progress orders go into the app icon badge and the orders
 // tab's badge, and each newly waiting order sounds the new-order alert once.
@@ -64,8 +64,7 @@ function endAlertPass(): void {
 }
 
 function queueAndroidAlert(): void {
-  voiceStore.voiceArr.push({ str: settings.newOrderSound, val: 2 })
-  judgeVoicePlay()
+  announce({ str: settings.newOrderSound, val: 2 })
   globalData.audioNum += 1
 }
 

@@ -59,4 +59,6 @@ export const settings = {
   onlineSamplePictures: pickList('VITE_ONLINE_SAMPLE_PICTURES', sampleStore('online', 5)),
   /** How long a request may take before its caller is told it failed. */
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
+  /** How long one chunk written to the receipt printer may go unanswered before its receipt stops. */
+  printerWriteTimeoutMs: Number(pick('VITE_PRINTER_WRITE_TIMEOUT_MS', '5000')),
 }

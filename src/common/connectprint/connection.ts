@@ -2,12 +2,14 @@ import { bleErrorCode, BleErrorCode, platform, type BleService } from '@/platfor
 import { globalData } from '../globalData'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
+import { reportPrinterLost } from '../printFailures'
 import { beginConnectionAttempt, resetAttempts, waitForAttempt, type ConnectionAttempt } from './attempt'
 import { resetMarks, takeCharacteristics, type CharacteristicIds, type WalkMarks } from './walk'
 
 // The connection to the remembered printer: reconnecting it when the app comes to the foreground and
 // walking its services for the characteristics to write to. Any failure forgets the printer, which
-// ends automatic printing until the merchant chooses one again; a step left unanswered only gives the
+// ends automatic printing until the merchant chooses one again (the merchant is told, and each order
+// that arrives meanwhile is reported as not printed); a step left unanswered only gives the
 // reconnection up, and the next return to the foreground tries again. Receipts do not start while a
 // connection attempt is under way: the ids they would write to are not known until it has ended.
 
@@ -48,7 +50,10 @@ function settle(r: Reconnection): void {
 
 function fail(r: Reconnection): void {
   if (r && !r.live) return
+  const hadPrinter = storage.isSet(StorageKey.bluedeviceId)
   forgetPrinter()
+  // Automatic printing ends here until a printer is chosen again: the merchant must know at once.
+  if (hadPrinter) reportPrinterLost()
   r?.end(false)
 }
 

@@ -5,6 +5,8 @@ import type { OrderSummary, orderDetail } from '../orders'
 import { bleInformation, send, startSearch } from '.'
 import { CONNECTION_STEP_LIMIT_MS } from './attempt'
 import { chunkText, composeReceipt } from './receipt'
+import { UNPRINTED_TEXT } from '../printFailures'
+import { settings } from '../settings'
 
 const PRINTER = 'AA:BB:CC:00:00:01'
 const VENDOR = '000018f0-0000-1000-8000-00805f9b34fb'
@@ -29,6 +31,8 @@ const text = (d = detail(), r = row(), reprintAt?: Date) =>
   composeReceipt(d, r, { businessType: globalData.businessType, printNum: globalData.printNum, reprintAt })
 
 const decode = (bytes: Uint8Array) => new TextDecoder('gbk').decode(bytes)
+/** The merchant's message for the receipt of `row()` that did not print. */
+const UNPRINTED = { title: '提示', content: '5号桌(3号) ' + UNPRINTED_TEXT, showCancel: false }
 
 /** A printer connected and ready, as after a reconnection. */
 function readyPrinter(opts: Parameters<typeof createTestModules>[0] = {}): TestApp {
@@ -106,11 +110,11 @@ describe('failed writes', () => {
     send(detail(), row(), globalData, true)
     await app.flush(5000)
     expect(app.p.ble.callsOf('write')).toHaveLength(1)
-    expect(app.p.ui.modals).toEqual([{ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }])
+    expect(app.p.ui.modals).toEqual([{ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }, UNPRINTED])
     expect(globalData.orderprint).toBe(true)
   })
 
-  it.each([10006, 10008, 10012])('%i: stops the receipt without a message', async (errCode) => {
+  it.each([10006, 10008, 10012])('%i: stops the receipt and names the order for a reprint', async (errCode) => {
     const app = readyPrinter()
     globalData.orderprint = false
     app.p.ble.script('write', {})
@@ -119,7 +123,7 @@ describe('failed writes', () => {
     await app.flush(5000)
     expect(app.p.ble.writes).toHaveLength(1)
     expect(app.p.ble.callsOf('write')).toHaveLength(2)
-    expect(app.p.ui.modals).toEqual([])
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
     expect(globalData.orderprint).toBe(true)
   })
 
@@ -153,6 +157,39 @@ describe('failed writes', () => {
     send(detail({ tradeNo: 'SECOND' }), row(), globalData, true)
     await app.flush(5000)
     expect(decode(app.p.ble.bytes())).toBe(text(detail({ tradeNo: 'SECOND' })))
+  })
+})
+
+describe('a write that never answers', () => {
+  const LATE_MS = settings.printerWriteTimeoutMs + 4000
+  it.each([
+    ['never answers', { hang: true }],
+    ['answers after the time-out', { delayMs: LATE_MS }],
+  ])('a chunk write that %s stops its receipt after the time-out; three more orders all print', async (_case, answer) => {
+    const app = readyPrinter()
+    globalData.orderprint = false
+    app.p.ble.script('write', {}, 2)
+    app.p.ble.script('write', answer)
+    send(detail({ tradeNo: 'HUNG' }), row(), globalData, true)
+    await app.flush(10)
+    const hungAt = app.p.ble.timesOf('write')[2]!
+    await app.flush(hungAt + settings.printerWriteTimeoutMs - 1 - Date.now())
+    expect(globalData.orderprint).toBe(false)
+    await app.flush(1)
+    expect(globalData.orderprint).toBe(true)
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
+    const before = app.p.ble.writes.length
+    const next = [1002, 1003, 1004].map((id) => ({ d: detail({ tradeNo: `T${id}` }), r: row({ id, currentNo: id - 1000 }) }))
+    for (const { d, r } of next) {
+      globalData.orderprint = false
+      send(d, r, globalData, true)
+      await app.flush(30_000)
+      expect(globalData.orderprint).toBe(true)
+    }
+    // The abandoned write's own late answer writes nothing more of its receipt.
+    const fresh = app.p.ble.writes.slice(before).filter((w) => w.at !== hungAt + LATE_MS)
+    expect(decode(Uint8Array.from(fresh.flatMap((w) => [...w.bytes])))).toBe(next.map(({ d, r }) => text(d, r)).join(''))
+    expect(app.p.ui.modals).toHaveLength(1)
   })
 })
 
@@ -455,7 +492,7 @@ describe('a reconnection whose platform call never answers', () => {
     expect(globalData.orderprint).toBe(true)
     expect(app.p.ble.callsOf('write')).toEqual([])
     expect([app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]).toEqual([PRINTER, 'PT-210'])
-    expect(app.p.ui.modals).toEqual([])
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
 
     startSearch()
     await app.flush(1)

@@ -2,7 +2,8 @@ import { correctformat } from '../utils/dates'
 import { isMarked, isMemberOrder, type OrderSummary, type orderDetail } from '../orders'
 
 // The receipt as plain text, 32 columns wide, for a printer that takes text as it comes. Values are
-// printed exactly as the service sends them; a field the answer lacks prints as nothing.
+// printed as the service sends them, except that a CR or LF inside one prints as a blank: text from an
+// order or the store never starts a receipt line of its own. A field the answer lacks prints as nothing.
 
 export const RECEIPT_WIDTH = 32
 export const CHUNK_UNITS = 5
@@ -29,9 +30,9 @@ const PAYMENT_LABELS: Record<number, string> = {
   7: ' '.repeat(10) + '(支付宝支付)',
 }
 
-/** A value as printed: missing values print as nothing. */
+/** A value as printed: missing values print as nothing, each CR and each LF as one blank. */
 function shown(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
+  return v === undefined || v === null ? '' : String(v).replace(/[\r\n]/g, ' ')
 }
 
 function inCleanSet(u: number): boolean {
@@ -96,6 +97,14 @@ function orderLine(item: OrderSummary, delivery: boolean, businessType: unknown)
   if (isOne(businessType, 1)) return delivery ? '订单(' + no : table + '(' + no
   if (isOne(businessType, 2)) return table !== '' ? table + '(' + no : '订单(' + no
   return null
+}
+
+/** The order as its receipt names it: table and number, or "订单" and the number. */
+export function orderName(item: OrderSummary, delivery: boolean, businessType: unknown): string {
+  const line = orderLine(item, delivery, businessType)
+  if (line !== null) return line
+  const table = shown(item.desktopName)
+  return (table !== '' && !delivery ? table : '订单') + '(' + shown(item.currentNo) + '号)'
 }
 
 function shippingLine(fee: unknown): string {

@@ -1,3 +1,4 @@
+import { resetPrintFailures } from '../printFailures'
 import { resetConnection } from './connection'
 import { resetReceipts } from './receipts'
 
@@ -5,4 +6,5 @@ import { resetReceipts } from './receipts'
 export function resetPrinter(): void {
   resetConnection()
   resetReceipts()
+  resetPrintFailures()
 }
