@@ -111,8 +111,13 @@ export function applyCounts(waiting: number, inProgress: number, ios: boolean): 
   else removeTabBarBadge(ORDERS_TAB)
 }
 
+/** Tickets of the count requests: an answer older than the last one applied is dropped. */
+let countsAsked = 0
+let countsApplied = 0
+
 function loadState(ios: boolean): void {
   if (!globalData.loginEd) return
+  const ticket = ++countsAsked
   http<{ state?: { waitCount?: unknown; ingCount?: unknown } }>(
     'order/allState',
     { businessId: currentBusinessId() },
@@ -123,6 +128,9 @@ function loadState(ios: boolean): void {
       const waiting = countNumber(state.waitCount)
       const inProgress = countNumber(state.ingCount)
       if (Number.isNaN(waiting) || Number.isNaN(inProgress)) return
+      // A slow older answer after a newer one would make the count fall and rise again, and alert twice.
+      if (ticket < countsApplied) return
+      countsApplied = ticket
       applyCounts(waiting, inProgress, ios)
     },
     'GET',
