@@ -18,6 +18,8 @@ export default defineScreen((ctx) => {
     queryList: [] as CloudPrinter[],
     /** "保存" is held from the tap until the answer (and after a success, until the form closes). */
     saving: false,
+    /** The key is masked until the merchant asks to see it. */
+    secretShown: false,
   })
 
   return {
@@ -31,6 +33,10 @@ export default defineScreen((ctx) => {
       }, 'GET')
     },
     bindChange: printerForm.bindChange,
+    /** "显示/隐藏" beside the key */
+    toggleSecret() {
+      state.secretShown = !state.secretShown
+    },
     deviceBlur() {
       const text = form.deviceId
       if (text.trim() === '') return
