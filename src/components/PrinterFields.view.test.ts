@@ -15,7 +15,7 @@ describe('the printer key field', () => {
     ['the edit form', '/pages/setprinter/editprinter/editprinter', EditView],
   ] as const)('%s masks the key until "显示", and "隐藏" masks it again', async (_name, route, view) => {
     const { screen } = await openScreen<typeof addFactory | typeof editFactory>(route, { answers: { 'print/printerList': { ec: 200, data: { printerList: [] } } } })
-    const w = mount(view as never, { props: { screen } })
+    const w = mount(view as never, { props: { screen } as never })
     const key = () => w.find('input[placeholder="请输入设备密钥"]')
     const reveal = () => w.find('button.reveal')
     expect(key().attributes('type')).toBe('password')

@@ -5,7 +5,7 @@ import type { OrderSummary, orderDetail } from '../orders'
 import { bleInformation, send, startSearch } from '.'
 import { CONNECTION_STEP_LIMIT_MS } from './attempt'
 import { chunkText, composeReceipt } from './receipt'
-import { UNPRINTED_TEXT } from '../printFailures'
+import { PRINTER_LOST_TEXT, UNPRINTED_TEXT } from '../printFailures'
 import { settings } from '../settings'
 
 const PRINTER = 'AA:BB:CC:00:00:01'
@@ -193,6 +193,53 @@ describe('a write that never answers', () => {
   })
 })
 
+describe('a receipt that stops', () => {
+  it.each<[string, (app: TestApp) => void]>([
+    ['no write ids while a printer is remembered', () => void delete bleInformation.writeCharaterId],
+    ['the adapter is off', (app) => app.p.ble.script('write', { errCode: 10001 }, 2)],
+    ['a write is refused', (app) => app.p.ble.script('write', { errCode: 10008 }, 2)],
+    ['the connection is gone', (app) => void app.p.ble.connected.delete(PRINTER)],
+    ['a write never answers', (app) => app.p.ble.script('write', { hang: true }, 2)],
+  ])('%s: the merchant is told once for the order, by its table and number; a printed receipt tells nothing', async (_case, arrange) => {
+    const app = readyPrinter()
+    send(detail(), row({ id: 1000 }), globalData, true)
+    await app.flush(30_000)
+    expect(app.p.ui.modals).toEqual([])
+    arrange(app)
+    send(detail(), row(), globalData, true)
+    await app.flush(30_000)
+    send(detail(), row(), globalData, false, {}, true)
+    await app.flush(30_000)
+    expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED])
+  })
+
+  it('a delivery order is named as its receipt names it', async () => {
+    const app = readyPrinter()
+    app.p.ble.script('write', { errCode: 10008 })
+    send(detail({ address: '梧桐路8号' }), row({ currentNo: 9 }), globalData, true)
+    await app.flush(30_000)
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual(['订单(9号) ' + UNPRINTED_TEXT])
+  })
+
+  it('orders that stop while the message is up are named together in the next one', async () => {
+    const app = readyPrinter()
+    let close = () => {}
+    const shown: string[] = []
+    app.p.ui.showModal = (o) => {
+      shown.push(o.content ?? '')
+      return new Promise((resolve) => (close = () => resolve({ confirm: true, cancel: false })))
+    }
+    app.p.ble.script('write', { errCode: 10008 }, 3)
+    for (const [id, no] of [[1001, 1], [1002, 2], [1003, 3]]) send(detail(), row({ id, currentNo: no }), globalData, true)
+    await app.flush(30_000)
+    expect(shown).toEqual(['5号桌(1号) ' + UNPRINTED_TEXT])
+    close()
+    await app.flush(0)
+    expect(shown).toEqual(['5号桌(1号) ' + UNPRINTED_TEXT, '5号桌(2号)、5号桌(3号) ' + UNPRINTED_TEXT])
+    close()
+  })
+})
+
 describe('one receipt at a time', () => {
   it('a reprint asked during an automatic print waits for it; the two never interleave', async () => {
     const app = readyPrinter()
@@ -301,13 +348,17 @@ describe('reconnecting the remembered printer', () => {
     ['the connection fails', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003 })],
     ['the services cannot be listed twice', (app: TestApp) => app.p.ble.script('services', { errCode: 10004 }, 2)],
     ['the characteristics cannot be listed', (app: TestApp) => app.p.ble.script('characteristics', { errCode: 10005 })],
-  ])('forgets the printer when %s', async (_case, arrange) => {
+  ])('forgets the printer when %s, and tells the merchant once at once', async (_case, arrange) => {
     const app = start('android')
     app.p.ui.showLoading({ title: '正在连接' })
     arrange(app)
     startSearch()
     await app.flush(10_000)
     expect(forgotten(app)).toEqual(['', ''])
+    expect(app.p.ui.modals.filter((m) => m.content === PRINTER_LOST_TEXT)).toHaveLength(1)
+    startSearch()
+    await app.flush(10_000)
+    expect(app.p.ui.modals.filter((m) => m.content === PRINTER_LOST_TEXT)).toHaveLength(1)
   })
 
   it('hides the loading indicator when the connection fails', async () => {
