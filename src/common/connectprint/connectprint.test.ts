@@ -4,6 +4,7 @@ import { globalData } from '../globalData'
 import type { OrderSummary, orderDetail } from '../orders'
 import { bleInformation, send, startSearch } from '.'
 import { CONNECTION_STEP_LIMIT_MS } from './attempt'
+import { SETTLE_BEFORE_SERVICES_MS } from './connection'
 import { chunkText, composeReceipt } from './receipt'
 import { PRINTER_LOST_TEXT, UNPRINTED_TEXT } from '../printFailures'
 import { settings } from '../settings'
@@ -284,7 +285,7 @@ describe('reconnecting the remembered printer', () => {
   }
   const forgotten = (app: TestApp) => [app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]
 
-  it('Android: connects at once, waits 5000 ms, then walks the services for the three kinds', async () => {
+  it('Android: connects at once, waits 3000 ms, then walks the services for the three kinds', async () => {
     const app = start('android')
     app.p.ble.discovering = true
     app.p.ble.latencyMs = 10
@@ -294,8 +295,8 @@ describe('reconnecting the remembered printer', () => {
     const ops = app.p.ble.calls.map((c) => c.op)
     expect(ops.slice(0, 5)).toEqual(['openAdapter', 'getAdapterState', 'stopDiscovery', 'stopDiscovery', 'connect'])
     expect(app.p.ble.callsOf('close')).toEqual([])
-    // 5000 ms after the connection's answer, which takes 10 ms here.
-    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(5010)
+    // The settle time after the connection's answer, which takes 10 ms here.
+    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(SETTLE_BEFORE_SERVICES_MS + 10)
     expect(app.p.ble.callsOf('characteristics')).toEqual([[PRINTER, GAP], [PRINTER, VENDOR]])
     expect({ ...bleInformation }).toEqual({
       deviceId: PRINTER,
@@ -406,7 +407,7 @@ describe('reconnecting the remembered printer', () => {
     startSearch()
     await app.flush(10_000)
     expect(app.p.ble.timesOf('services')).toHaveLength(1)
-    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(5010)
+    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(SETTLE_BEFORE_SERVICES_MS + 10)
     expect(bleInformation.writeCharaterId).toBe(WRITE)
   })
 
@@ -448,7 +449,7 @@ describe('receipts handed over while the printer is being reconnected', () => {
     startSearch()
     await app.flush(1)
     hand()
-    await app.flush(4000)
+    await app.flush(SETTLE_BEFORE_SERVICES_MS - 1000)
     expect(app.p.ble.callsOf('write')).toEqual([])
     await app.flush(20_000)
     expect(decode(app.p.ble.bytes())).toBe(expected())
