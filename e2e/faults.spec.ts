@@ -37,9 +37,10 @@ test('an order placed while the printer refuses writes is named to the merchant,
   const printer = await withPrinter(page, service)
   // The first write and its three retries are refused: the receipt stops.
   printer.failWrites(GATT_WRITE_NOT_PERMITTED, 4)
-  const { order } = await service.control<{ order: PlacedOrder }>('placeOrder', { table: '8号桌' })
+  const table = '8号桌靠窗的长桌一二三四五六七八九十甲乙丙丁'
+  const { order } = await service.control<{ order: PlacedOrder }>('placeOrder', { table, dishes: [{ id: 11, buyCount: 1, name: '招牌秘制超长名字的宫保鸡丁加辣加麻不要葱花香菜' }] })
   const dialog = page.getByRole('dialog')
-  await expect(dialog).toContainText(`8号桌(${order.currentNo}号) 的小票未打印，请在订单详情中补打`, { timeout: 40_000 })
+  await expect(dialog).toContainText(`${table}(${order.currentNo}号) 的小票未打印，请在订单详情中补打`, { timeout: 40_000 })
   await shot(page, 'receipt-not-printed.png')
   expect(printer.refused()).toBe(4)
   expect(await printer.text()).not.toContain(order.tradeNo)
@@ -50,7 +51,13 @@ test('an order placed while the printer refuses writes is named to the merchant,
   const history = screenOf(page, 'pages/orderlist/orderlist')
   await history.getByTestId('order-day').first().click()
   const day = screenOf(page, 'pages/orderlist/dayorder/dayorder')
-  await day.getByTestId('order-card').filter({ hasText: '8号桌' }).click()
+  const card = day.getByTestId('order-card').filter({ hasText: '8号桌' })
+  // A long table name is cut; the order's number stays in view.
+  await expect(card.getByText(`(${order.currentNo}号)`, { exact: true })).toBeInViewport()
+  const [cardBox, numberBox] = [await card.boundingBox(), await card.getByText(`(${order.currentNo}号)`, { exact: true }).boundingBox()]
+  expect(numberBox!.x + numberBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width)
+  await shot(page, 'day-list-long-table.png')
+  await card.click()
   const detail = screenOf(page, 'pages/orderlist/orderdetail/orderdetail')
   await expect(detail.getByText(`订单编号：${order.tradeNo}`)).toBeVisible()
   await detail.getByRole('button', { name: '蓝牙补打' }).click()
@@ -75,7 +82,8 @@ test('the bill shows that it is loading while the service hangs, then offers to 
   test.setTimeout(90_000)
   await openApp(page, service, await signedInStorage(service))
   await hooks(page)
-  const { id } = await service.control<{ id: number }>('placeOrder', { table: '一号包间靠窗大桌子（请勿占用）超长的桌名' })
+  const longDish = 'SuperLongDishNameWithoutAnyBreaks招牌秘制宫保鸡丁加辣加麻'
+  const { id } = await service.control<{ id: number }>('placeOrder', { table: '一号包间靠窗大桌子（请勿占用）超长的桌名', dishes: [{ id: 11, buyCount: 1, name: longDish }] })
   await service.control('fault', { path: 'order/detail', mode: 'hang', times: 1 })
   const query = new URLSearchParams({ orderid: String(id), tabtype: 'wait', tablename: '一号包间靠窗大桌子（请勿占用）超长的桌名' })
   await page.evaluate((url) => (window as any).__wt.open(url), `/pages/order/bill/bill?${query}`)
@@ -97,7 +105,12 @@ test('the bill shows that it is loading while the service hangs, then offers to 
   await expect(bill.getByTestId('bill-failed')).toContainText('订单加载失败')
   await shot(page, 'bill-retry.png')
   await retry.click()
-  await expect(bill.getByText('宫保鸡丁')).toBeVisible()
+  // A long dish name wraps inside its column, clear of the count.
+  const dish = bill.getByTestId('dish').first()
+  await expect(dish.getByText(longDish)).toBeVisible()
+  const [name, count] = [await dish.locator('.dish-name').boundingBox(), await dish.locator('.count').boundingBox()]
+  expect(name!.x + name!.width).toBeLessThanOrEqual(count!.x)
+  expect(await dish.locator('.dish-name').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   const accept = bill.getByRole('button', { name: '确定', exact: true })
   await expect(accept).toBeVisible()
   await shot(page, 'bill-loaded-long-title.png')
