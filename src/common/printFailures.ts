@@ -40,11 +40,11 @@ function showNext(): void {
 
 /**
  * The receipt of order `id` (named `name`, e.g. "5号桌(3号)") did not print. Told once per order,
- * whichever way it failed.
+ * whichever way it failed; a reprint the merchant asked for is told each time it fails.
  */
-export function reportUnprinted(id: unknown, name: string): void {
+export function reportUnprinted(id: unknown, name: string, reprint = false): void {
   const key = String(id)
-  if (reported.has(key)) return
+  if (reported.has(key) && !reprint) return
   reported.add(key)
   if (reported.size > REMEMBERED) reported.delete(reported.values().next().value!)
   console.warn('order not printed:', key)

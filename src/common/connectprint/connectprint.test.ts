@@ -197,21 +197,23 @@ describe('a write that never answers', () => {
 describe('a receipt that stops', () => {
   it.each<[string, (app: TestApp) => void]>([
     ['no write ids while a printer is remembered', () => void delete bleInformation.writeCharaterId],
-    ['the adapter is off', (app) => app.p.ble.script('write', { errCode: 10001 }, 2)],
-    ['a write is refused', (app) => app.p.ble.script('write', { errCode: 10008 }, 2)],
+    ['the adapter is off', (app) => app.p.ble.script('write', { errCode: 10001 }, 3)],
+    ['a write is refused', (app) => app.p.ble.script('write', { errCode: 10008 }, 3)],
     ['the connection is gone', (app) => void app.p.ble.connected.delete(PRINTER)],
-    ['a write never answers', (app) => app.p.ble.script('write', { hang: true }, 2)],
-  ])('%s: the merchant is told once for the order, by its table and number; a printed receipt tells nothing', async (_case, arrange) => {
+    ['a write never answers', (app) => app.p.ble.script('write', { hang: true }, 3)],
+  ])('%s: the merchant is told once for the order, by its table and number, and again for a failed reprint; a printed receipt tells nothing', async (_case, arrange) => {
     const app = readyPrinter()
     send(detail(), row({ id: 1000 }), globalData, true)
     await app.flush(30_000)
     expect(app.p.ui.modals).toEqual([])
     arrange(app)
     send(detail(), row(), globalData, true)
-    await app.flush(30_000)
+    send(detail(), row(), globalData, true)
+    await app.flush(60_000)
+    expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED])
     send(detail(), row(), globalData, false, {}, true)
     await app.flush(30_000)
-    expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED])
+    expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED, UNPRINTED])
   })
 
   it('a delivery order is named as its receipt names it', async () => {

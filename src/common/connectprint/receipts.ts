@@ -56,7 +56,7 @@ export function send(
     chunks: chunkText(text),
     onEnd: (outcome) => {
       if (automatic) freePrintStep()
-      if (outcome === 'stopped') reportUnprinted(row.id, orderName(row, String(detail?.address ?? '') !== '', state.businessType))
+      if (outcome === 'stopped') reportUnprinted(row.id, orderName(row, String(detail?.address ?? '') !== '', state.businessType), !automatic)
     },
   })
 }
