@@ -13,4 +13,10 @@ export const StorageKey = {
   setPrinterEditDeviceList: 'setPrinterEditDeviceList',
   theOrderDetail: 'theOrderDetail',
   theOrderItem: 'theOrderItem',
+  /** Category id to name, written by the goods tab, read by the goods search. */
+  classify: 'classify',
+  /** The printers category management leaves for the category editor to offer. */
+  printerSelection: 'printerSelection',
+  /** The day picked on the revenue calendar, handed back to the day detail: { date: 'YYYY-MM-DD' } or ''. */
+  calendar: 'calendar',
 } as const

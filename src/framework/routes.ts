@@ -4,6 +4,8 @@ export interface RouteConfig {
   path: string
   title: string | null
   customNav?: boolean
+  /** The title bar in the brand red with white text. */
+  brandBar?: boolean
 }
 
 export const routes: readonly RouteConfig[] = [
@@ -49,7 +51,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/ecommerce/ecommerce', title: '梧汀商城' },
   { path: 'pages/ecommerce/confirmorder/confirmorder', title: '确认订单' },
   { path: 'pages/ecommerce/successpage/successpage', title: '订单完成' },
-  { path: 'pages/account/account', title: '' },
+  { path: 'pages/account/account', title: '', brandBar: true },
   { path: 'pages/register/register', title: '' },
   { path: 'pages/register/mobile/mobile', title: '注册' },
   { path: 'pages/register/securitycode/securitycode', title: '输入验证码' },
@@ -74,11 +76,11 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/systemSettings/systemSettings', title: '系统设置' },
   { path: 'pages/connectprinter/addprinter/addprinter', title: '添加打印机' },
   { path: 'pages/account/accountdetail/accountdetail', title: '营收明细' },
-  { path: 'pages/account/dailydetail/dailydetail', title: '今天' },
+  { path: 'pages/account/dailydetail/dailydetail', title: '今天', brandBar: true },
   { path: 'pages/collection/collection', title: '收款码' },
   { path: 'pages/account/rewordIncome/rewordIncome', title: '小金库明细' },
   { path: 'pages/search/search', title: '搜索' },
-  { path: 'pages/account/calendar/calendar', title: '选择时间' },
+  { path: 'pages/account/calendar/calendar', title: '选择时间', brandBar: true },
   { path: 'pages/register/registersuccess/registersuccess', title: '注册成功' },
   { path: 'pages/dishclassification/classifyedit/classifyedit', title: '修改分类' },
   { path: 'pages/detail/detail', title: '商品详情' },
@@ -110,7 +112,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/systemSettings/businessHours/businessHours', title: '' },
   { path: 'pages/systemSettings/outboundSet/outboundSet', title: '配送范围设置' },
   { path: 'pages/systemSettings/mapShow/mapShow', title: '配送范围' },
-  { path: 'pages/todaypage/todaypage', title: '今日明细' },
+  { path: 'pages/todaypage/todaypage', title: '今日明细', brandBar: true },
   { path: 'pages/connectofficialaccount/connectofficialaccount', title: '' },
   { path: 'pages/attribute/attribute', title: '商品属性' },
   { path: 'pages/attribute/addAttribute/addAttribute', title: '商品属性' },
