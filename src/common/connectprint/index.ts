@@ -4,5 +4,3 @@
 export type { BleInformation } from './connection'
 export { bleInformation, startSearch, bindViewTap } from './connection'
 export { send } from './receipts'
-export { choosePrinter, CONNECT_TIMEOUT_MS } from './choose'
-export type { ChoiceStep, ChoiceFailure, PrinterChoice } from './choose'

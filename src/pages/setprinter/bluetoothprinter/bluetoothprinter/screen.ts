@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { BleErrorCode, platform, type BleDevice } from '@/platform'
-import { choosePrinter, type ChoiceStep, type PrinterChoice } from '@/common/connectprint'
+// Its own module, so that the first screen does not carry it.
+import { choosePrinter, type ChoiceStep, type PrinterChoice } from '@/common/connectprint/choose'
 import { platformKind } from '@/common/platformName'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
