@@ -11,7 +11,6 @@ import { ensureNoticeType } from '@/common/signIn'
 import { trackLaunch } from '@/common/launchState'
 import { prepareSharedState } from '@/common/orderMonitor'
 import { bgPlayer, prepareVoiceQueue } from '@/common/apprun'
-import '@/common/connectprint'
 import { getVoiceToken } from '@/common/voiceToken'
 import { bluePrinter, getprinterNumber } from '@/common/printerStartup'
 import { entryRoute } from '@/framework/routes'
@@ -23,7 +22,7 @@ import { frontScreenHidden, frontScreenShown, reLaunch } from '@/framework/stack
 export function prepareSharedModules(): void {
   prepareHttp()
   prepareVoiceQueue()
-  // The receipt printer sets up its connection state when its module loads (imported above).
+  // The receipt printer sets up its connection state when its module loads, on its first use.
   prepareSharedState()
 }
 

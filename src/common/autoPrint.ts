@@ -3,8 +3,8 @@ import { currentBusinessId, globalData } from './globalData'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
 import { OrderSourceType, type OrderSummary, type orderDetail } from './orders'
-import { send } from './connectprint'
-import { orderName } from './connectprint/receipt'
+import { orderName } from './connectprint/orderName'
+import { loadPrinter } from './printerModule'
 import { freePrintStep, printStepFree, takePrintStep } from './monitorState'
 import { printerChosenAgain, printerLost, reportUnprinted } from './printFailures'
 
@@ -106,7 +106,8 @@ export function printstate(row: OrderSummary, list: OrderSummary[]): void {
       }
       passed(id)
       const newest = list[list.length - 1]
-      send(detail, row, globalData, newest !== undefined && Number(newest.id) === id)
+      const isNewest = newest !== undefined && Number(newest.id) === id
+      loadPrinter((printer) => printer.send(detail, row, globalData, isNewest), freePrintStep)
     },
     // Unanswered: the order stays above the mark and is picked again by a later tick.
     freePrintStep,
