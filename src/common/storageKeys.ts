@@ -13,4 +13,7 @@ export const StorageKey = {
   setPrinterEditDeviceList: 'setPrinterEditDeviceList',
   theOrderDetail: 'theOrderDetail',
   theOrderItem: 'theOrderItem',
+  exclusive: 'exclusive',
+  gathering: 'gathering',
+  topUp: 'topUp',
 } as const

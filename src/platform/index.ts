@@ -6,6 +6,7 @@ import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
 import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
+import type { CanvasPort } from './canvas'
 
 export * from './types'
 export type { ScannerPort } from './scanner'
@@ -13,6 +14,7 @@ export * from './ble'
 export type * from './audio'
 export * from './media'
 export * from './messenger'
+export * from './canvas'
 
 export interface Platform {
   storage: StoragePort
@@ -27,6 +29,7 @@ export interface Platform {
   audio: AudioPort
   media: MediaPort
   messenger: MessengerPort
+  canvas: CanvasPort
 }
 
 let current: Platform | null = null

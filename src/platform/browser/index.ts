@@ -10,6 +10,7 @@ import { createBrowserDialler } from './dialler'
 import { createBrowserAudio } from './audio'
 import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
+import { createBrowserCanvas } from './canvas'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -25,5 +26,6 @@ export function createBrowserPlatform(): Platform {
     audio: createBrowserAudio(),
     media: createBrowserMedia(),
     messenger: createBrowserMessenger(),
+    canvas: createBrowserCanvas(),
   }
 }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { ScannerPort } from '../scanner'
 
 // The browser's scanner: an overlay (components/frame/ScannerLayer.vue) shows the camera and offers
-// picking a picture; frames and pictures are decoded here. The decoder loads on first use only.
+// picking a picture; frames and pictures are decoded here. The decoder loads with the scanner, on first use only.
 
 export const scannerState = reactive({
   open: false,
@@ -12,22 +12,51 @@ export const scannerState = reactive({
 
 let settle: ((text: string | null) => void) | null = null
 
-type Decoder = (data: Uint8ClampedArray, width: number, height: number) => string | null
+// QR codes, and the Code 128 barcode that wallets show beside the QR code of a payment code.
+const FORMATS = ['qr_code', 'code_128']
 
-let decoderLoad: Promise<Decoder> | null = null
+interface Detector {
+  detect(source: HTMLCanvasElement): Promise<Array<{ rawValue: string }>>
+}
 
-function decoder(): Promise<Decoder> {
-  decoderLoad ??= import('jsqr').then((m) => (data, width, height) => m.default(data, width, height)?.data ?? null)
-  return decoderLoad
+interface DetectorClass {
+  new (o: { formats: string[] }): Detector
+  getSupportedFormats(): Promise<string[]>
+}
+
+let detectorLoad: Promise<Detector> | null = null
+
+async function nativeDetector(): Promise<Detector | null> {
+  const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (!Native) return null
+  try {
+    const supported = await Native.getSupportedFormats()
+    return FORMATS.every((f) => supported.includes(f)) ? new Native({ formats: FORMATS }) : null
+  } catch {
+    return null
+  }
+}
+
+/** The browser's own detector where it reads both formats, else the polyfill with its wasm from this origin. */
+function detector(): Promise<Detector> {
+  detectorLoad ??= (async () => {
+    const native = await nativeDetector()
+    if (native) return native
+    const [m, wasm] = await Promise.all([import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')])
+    const wasmAddress = new URL(wasm.default, location.href).href
+    // Left alone, the polyfill fetches its wasm from a CDN, which a phone offline cannot reach.
+    m.prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmAddress : prefix + path) } })
+    return new m.BarcodeDetector({ formats: FORMATS as never }) as unknown as Detector
+  })()
+  detectorLoad.catch(() => (detectorLoad = null))
+  return detectorLoad
 }
 
 /** Reads a code from what a canvas shows; null when it holds none. */
 export async function decodeCanvas(canvas: HTMLCanvasElement): Promise<string | null> {
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })
-  if (!ctx || !canvas.width || !canvas.height) return null
-  const image = ctx.getImageData(0, 0, canvas.width, canvas.height)
-  const decode = await decoder()
-  return decode(image.data, image.width, image.height)
+  if (!canvas.width || !canvas.height) return null
+  const found = await (await detector()).detect(canvas)
+  return found[0]?.rawValue ?? null
 }
 
 /** Largest side a picture is scaled to before decoding: phone photos are far bigger than a code needs. */

@@ -11,10 +11,11 @@ import { createFakeDialler, type FakeDialler } from './dialler'
 import { createFakeAudio, type FakeAudio } from './audio'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeMessenger, type FakeMessenger } from './messenger'
+import { createFakeCanvas, type FakeCanvas } from './canvas'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger, FakeCanvas }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   audio: FakeAudio
   media: FakeMedia
   messenger: FakeMessenger
+  canvas: FakeCanvas
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -46,5 +48,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     audio: createFakeAudio(),
     media: createFakeMedia(),
     messenger: createFakeMessenger(),
+    canvas: createFakeCanvas(),
   }
 }
