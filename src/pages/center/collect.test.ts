@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import { navigateTo } from '@/framework/stack'
+import { navigateBack, navigateTo } from '@/framework/stack'
 import { voiceStore } from '@/common/apprun'
 import { checkAmount, cutAlipay, type AmountScreen, type ResultScreen } from './collect'
 import { writeTheMoney } from '@/common/utils'
@@ -116,7 +116,8 @@ describe('result screens', () => {
       route === WECHAT ? ['order/newMicroWithTradeNo', ...(codes[0] === 581 ? ['order/newOrderAliMicro'] : [])] : ['order/newOrderAliMicro'],
     )
     for (const r of sent) expect(r.body).toEqual({ money: '12.5', businessId: 101, authCode: '134567890123456789' })
-    screen.onShow?.()
+    await navigateTo('/pages/getJurisdiction/getJurisdiction')
+    await navigateBack()
     await app.flush(1)
     expect(app.p.network.requests.filter((r) => r.path.startsWith('order/'))).toHaveLength(sent.length)
   })
