@@ -30,6 +30,16 @@ export function walletOf(authCode) {
   return null
 }
 
+/** 300 x 392: the code at rows 20 to 320, a caption below. */
+function alipayPicture(codeSvg) {
+  const inner = codeSvg.replace('<svg ', '<svg x="0" y="20" width="300" height="300" ')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="392" viewBox="0 0 300 392">` +
+    `<rect width="300" height="392" fill="#fff"/>${inner}` +
+    `<text x="150" y="368" font-size="28" font-family="sans-serif" fill="#1677ff" text-anchor="middle">支付宝扫一扫</text></svg>`
+  )
+}
+
 const PAYMENT_KIND = { wechat: 8, alipay: 9 }
 
 function seedTables(store, businessId) {
@@ -121,15 +131,23 @@ export function register(api, control) {
   api.post('order/newMicroWithTradeNo', ({ body, store }) => charge(store, body, 'wechat'))
   api.post('order/newOrderAliMicro', ({ body, store }) => charge(store, body, 'alipay'))
 
-  // Code pictures: PNG, with CORS so that a page of another origin may draw them on a canvas and export it.
+  // Code pictures, with CORS so that a page of another origin may draw them on a canvas and export it.
+  // The Alipay table code comes as the wallet makes it: taller than wide, the code in its upper part and
+  // a caption under it, which the poster covers.
   api.raw('/store/qm/img/tc-', async (req, res, url) => {
     const key = url.pathname.slice('/store/qm/img/tc-'.length).replace(/_(?:O|S)\.jpg$/, '')
     if (!/^\d+-(?:[123]|share|pay|svip)-\d+$/.test(key)) {
       res.writeHead(404, { 'content-type': 'text/plain' })
       return res.end('not found')
     }
-    const png = await QRCode.toBuffer(codeAddress(key), { type: 'png', width: 300, margin: 2 })
-    res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' })
+    const headers = { 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' }
+    if (key.split('-')[1] === String(KINDS.alipay)) {
+      const code = await QRCode.toString(codeAddress(key), { type: 'svg', margin: 2, errorCorrectionLevel: 'H' })
+      res.writeHead(200, { 'content-type': 'image/svg+xml', ...headers })
+      return res.end(alipayPicture(code))
+    }
+    const png = await QRCode.toBuffer(codeAddress(key), { type: 'png', width: 300, margin: 2, errorCorrectionLevel: 'H' })
+    res.writeHead(200, { 'content-type': 'image/png', ...headers })
     res.end(png)
   })
 

@@ -26,11 +26,17 @@ describe('stand-in tables and charges', () => {
     const picture = sourceType === 2 ? detail.aliQrCodeUrl : `${service.address}store/${sourceType === 1 ? detail.qrCodeId : detail.qrCodeMultipleId}_O.jpg`
     expect(picture.startsWith(service.address)).toBe(true)
     const res = await fetch(picture)
-    expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
-    reader.prepareZXingModule({ overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer as ArrayBuffer }, fireImmediately: true })
-    const [code] = await reader.readBarcodes(new Uint8Array(await res.arrayBuffer()))
-    expect(code!.text).toBe(`https://order.example.com/t?businessId=101&tableId=${added.id}&sourceType=${sourceType}`)
+    if (sourceType === 2) {
+      // The wallet's own picture shape: read back through the poster in the browser test.
+      expect(res.headers.get('content-type')).toBe('image/svg+xml')
+      expect(await res.text()).toMatch(/^<svg[^>]* width="300" height="392"/)
+    } else {
+      expect(res.headers.get('content-type')).toBe('image/png')
+      reader.prepareZXingModule({ overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer as ArrayBuffer }, fireImmediately: true })
+      const [code] = await reader.readBarcodes(new Uint8Array(await res.arrayBuffer()))
+      expect(code!.text).toBe(`https://order.example.com/t?businessId=101&tableId=${added.id}&sourceType=${sourceType}`)
+    }
     expect((await service.post('table/delete', { businessId: 101, id: added.id, ...kind })).ec).toBe(200)
     expect((await service.get('table/all', { businessId: 101, ...kind })).data.all).toHaveLength(10)
   })
