@@ -4,6 +4,7 @@ import type { Download, Page } from '@playwright/test'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { prepareZXingModule as prepareWriter, writeBarcode } from 'zxing-wasm/writer'
 import { test, expect, openApp, signedInStorage, type StandIn } from './fixtures'
+import { test as hooked } from './hookedApp'
 
 // Table codes, the posters saved to the album (a download here) and collecting at the counter, reached
 // from the account tab. The saved images are read back: their size and the code they carry.
@@ -159,4 +160,17 @@ test.describe('android', () => {
     await expect(page.getByRole('dialog')).toContainText('图片保存成功')
     await shot(page, 'collection.png')
   })
+})
+
+// The recharge code's entry belongs to the super-member hub; the hooked build opens the screen directly.
+hooked('the member recharge code with the store\'s rule is drawn and saved at 810 x 810', async ({ page, service }, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'no platform differs on these screens')
+  await service.control('rechargeRule', { businessId: 101, rechargeMoney: 100, returnMoney: 20 })
+  await openAccountTab(page, service)
+  await page.waitForFunction(() => !!(window as any).__wt)
+  await page.evaluate(() => (window as any).__wt.open('/pages/top-upcode/top-upcode'))
+  const topUp = screenOf(page, 'pages/top-upcode/top-upcode')
+  await expect(topUp.getByTestId('poster-preview')).toContainText('充100元, 送20元')
+  expect(await save(page, topUp, '保存会员充值码')).toEqual({ width: 810, height: 810, code: `${ORDER_ADDRESS}/svip?businessId=101` })
+  await shot(page, 'topup.png')
 })
