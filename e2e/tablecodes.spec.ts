@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Download, Page } from '@playwright/test'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
@@ -27,6 +27,7 @@ async function openAccountTab(page: Page, service: StandIn, userId = 1) {
 /** The saved image: its size from the PNG header and the text of the code on it. */
 async function savedImage(download: Download) {
   const bytes = readFileSync((await download.path())!)
+  writeFileSync(test.info().outputPath(`saved-${Date.now()}.png`), bytes)
   const found = await readBarcodes(new Uint8Array(bytes), { formats: ['QRCode'] })
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), code: found[0]?.text }
 }
@@ -143,6 +144,43 @@ test.describe('android', () => {
     }
     const { payments } = await service.control('payments')
     expect(payments.map((p: { kind: number; money: number }) => [p.kind, p.money])).toEqual([[8, 12.5], [9, 12.5]])
+  })
+
+  test('refused and lost: a refused charge fails, a lost one is unknown and never resent; a lost add frees the add', async ({ page, service }) => {
+    await openAccountTab(page, service)
+    await accountTab(page).getByRole('button', { name: /扫码收款/ }).click()
+    const amount = screenOf(page, 'pages/center/richScan/richScan')
+    const result = screenOf(page, 'pages/center/richScan/successpayment/successpayment')
+    for (const [fault, text, dialog] of [
+      [{ mode: 'code', code: 500, times: 1 }, '收款失败', '收款失败'],
+      // The browser itself sends a request again when a kept-alive connection drops before any answer:
+      // the stand-in drops every try.
+      [{ mode: 'drop', times: 10 }, '收款结果未知', '网络错误，收款结果未知，请在营收明细中核对'],
+    ] as const) {
+      await service.control('fault', { path: 'order/newMicroWithTradeNo', ...fault })
+      await amount.getByTestId('amount-field').fill('8.80')
+      await amount.getByRole('button', { name: '收 款' }).click()
+      await page.getByTestId('scan-picture').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await paymentCode('134567890123456789') })
+      await expect(page.getByRole('dialog')).toContainText(dialog)
+      await expect(result.getByTestId('charge-card')).toContainText(text)
+      await expect(result.getByTestId('charge-card')).toContainText('8.8元')
+      await shot(page, `result-${fault.mode}.png`)
+      await page.getByRole('button', { name: '确定' }).click()
+      await page.getByRole('button', { name: '返回' }).click()
+      await service.control('clearFaults')
+    }
+    expect((await service.control('payments')).payments).toEqual([])
+    await page.getByRole('button', { name: '返回' }).click()
+
+    await service.control('fault', { path: 'table/new', mode: 'drop', times: 10 })
+    await accountTab(page).getByRole('button', { name: /点单码/ }).click()
+    const list = screenOf(page, 'pages/qrcode/twoinonecode/twoinonecode')
+    await expect(list.getByTestId('table-tile')).toHaveCount(10)
+    await list.getByTestId('table-add').click()
+    await expect(page.getByTestId('toast')).toHaveText(/网络错误/)
+    await service.control('clearFaults')
+    await list.getByTestId('table-add').click()
+    await expect(list.getByTestId('table-tile')).toHaveCount(11)
   })
 
   test('the exclusive and direct-payment codes are saved at 810 x 810 and 810 x 1251 with their codes', async ({ page, service }) => {
