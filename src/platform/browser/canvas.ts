@@ -1,117 +1,7 @@
-import { createOpQueue, type CanvasContext, type CanvasOp, type CanvasPort, type DrawOutcome } from '../canvas'
+import { createOpQueue, type CanvasContext, type CanvasPort } from '../canvas'
 
-// One <canvas> element per id, kept here; a view puts it on the page (components/PosterCanvas.vue).
-// A drawing is painted once all its pictures have loaded; what a canvas shows is kept as operations and
-// pictures, so an export paints them again at the size asked for (a scaled copy of the on-screen pixels
-// would be blurred).
-
-interface Shown {
-  ops: CanvasOp[]
-  pictures: Map<string, HTMLImageElement>
-}
-
-interface Entry {
-  element: HTMLCanvasElement
-  width: number
-  height: number
-  generation: number
-  shown: Shown | null
-}
-
-const entries = new Map<string, Entry>()
-
-function entry(id: string): Entry {
-  let e = entries.get(id)
-  if (!e) {
-    e = { element: document.createElement('canvas'), width: 0, height: 0, generation: 0, shown: null }
-    e.element.dataset.canvasId = id
-    entries.set(id, e)
-  }
-  return e
-}
-
-/** The canvas element of an id at its size in canvas pixels, painted sharp on the screen's pixel density. */
-export function canvasElement(id: string, width: number, height: number): HTMLCanvasElement {
-  const e = entry(id)
-  e.width = width
-  e.height = height
-  e.element.style.width = `${width}px`
-  e.element.style.height = `${height}px`
-  if (e.shown) paintOn(e, e.shown)
-  return e.element
-}
-
-function loadPicture(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    const img = new Image()
-    // Pictures of another origin must come with CORS, or the canvas could not be exported.
-    img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => resolve(null)
-    img.src = src
-  })
-}
-
-function paint(g: CanvasRenderingContext2D, shown: Shown): void {
-  for (const o of shown.ops) {
-    switch (o.op) {
-      case 'rect':
-        g.fillStyle = o.color
-        g.fillRect(o.x, o.y, o.width, o.height)
-        break
-      case 'circle':
-        g.beginPath()
-        g.fillStyle = o.color
-        g.arc(o.x, o.y, o.radius, 0, Math.PI * 2)
-        g.fill()
-        break
-      case 'image': {
-        const img = shown.pictures.get(o.src)
-        if (img) g.drawImage(img, o.x, o.y, o.width, o.height)
-        break
-      }
-      case 'text':
-        g.beginPath()
-        g.fillStyle = o.color
-        g.font = `${o.size}px sans-serif`
-        g.textAlign = o.align
-        g.textBaseline = 'alphabetic'
-        g.fillText(o.text, o.x, o.y)
-        break
-      case 'clip':
-        g.save()
-        g.beginPath()
-        g.arc(o.x, o.y, o.radius, 0, Math.PI * 2)
-        g.clip()
-        break
-      case 'restore':
-        g.restore()
-        break
-    }
-  }
-}
-
-function paintOn(e: Entry, shown: Shown): void {
-  const density = Math.max(1, Math.min(3, window.devicePixelRatio || 1))
-  e.element.width = Math.round(e.width * density)
-  e.element.height = Math.round(e.height * density)
-  const g = e.element.getContext('2d')
-  if (!g) return
-  g.setTransform(density, 0, 0, density, 0, 0)
-  g.clearRect(0, 0, e.width, e.height)
-  paint(g, shown)
-}
-
-function toBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    try {
-      canvas.toBlob((b) => resolve(b), 'image/png')
-    } catch {
-      // A picture without CORS taints the canvas: it cannot be read back.
-      resolve(null)
-    }
-  })
-}
+// The canvas port: operations are queued here; painting and export load with the first poster.
+const painter = () => import('./canvasPaint')
 
 export function createBrowserCanvas(): CanvasPort {
   const contexts = new Map<string, CanvasContext>()
@@ -122,39 +12,15 @@ export function createBrowserCanvas(): CanvasPort {
       const queue = createOpQueue()
       const ctx: CanvasContext = {
         ...queue.methods,
-        async draw(): Promise<DrawOutcome> {
+        draw() {
           const ops = queue.take()
-          const e = entry(canvasId)
-          const mine = ++e.generation
-          const sources = [...new Set(ops.flatMap((o) => (o.op === 'image' ? [o.src] : [])))]
-          const loaded = await Promise.all(sources.map(loadPicture))
-          if (e.generation !== mine) return 'superseded'
-          const pictures = new Map<string, HTMLImageElement>()
-          sources.forEach((src, i) => {
-            const img = loaded[i]
-            if (img) pictures.set(src, img)
-          })
-          if (ops.some((o) => o.op === 'image' && !o.optional && !pictures.has(o.src))) return 'failed'
-          e.shown = { ops, pictures }
-          paintOn(e, e.shown)
-          return 'painted'
+          return painter().then((m) => m.drawOps(canvasId, ops))
         },
       }
       contexts.set(canvasId, ctx)
       return ctx
     },
-    async exportImage(o) {
-      const e = entries.get(o.canvasId)
-      const scratch = document.createElement('canvas')
-      scratch.width = o.destWidth
-      scratch.height = o.destHeight
-      const g = scratch.getContext('2d')
-      if (!g) return { kind: 'failed' }
-      g.setTransform(o.destWidth / o.width, 0, 0, o.destHeight / o.height, (-o.x * o.destWidth) / o.width, (-o.y * o.destHeight) / o.height)
-      if (e?.shown) paint(g, e.shown)
-      const blob = await toBlob(scratch)
-      return blob ? { kind: 'exported', path: URL.createObjectURL(blob) } : { kind: 'failed' }
-    },
+    exportImage: (o) => painter().then((m) => m.exportOps(o)),
     release(path) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
