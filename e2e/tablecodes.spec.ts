@@ -122,6 +122,8 @@ test.describe('android', () => {
 
   test('"扫码收款": a WeChat payment code is charged and spoken; an Alipay code is charged as Alipay', async ({ page, service }) => {
     const played = await recordPlays(page)
+    const wasmFrom: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('.wasm') && wasmFrom.push(r.url())))
     await openAccountTab(page, service)
     await accountTab(page).getByRole('button', { name: /扫码收款/ }).click()
     const amount = screenOf(page, 'pages/center/richScan/richScan')
@@ -142,6 +144,9 @@ test.describe('android', () => {
       await result.getByRole('button', { name: '继续收款' }).click()
       await expect(amount.getByTestId('amount-field')).toHaveValue('')
     }
+    // Without a BarcodeDetector of the browser's own, the polyfill read the codes with wasm from the app itself.
+    if (!(await page.evaluate(() => 'BarcodeDetector' in window))) expect(wasmFrom.length).toBeGreaterThan(0)
+    expect(wasmFrom.every((u) => u.startsWith(service.address))).toBe(true)
     const { payments } = await service.control('payments')
     expect(payments.map((p: { kind: number; money: number }) => [p.kind, p.money])).toEqual([[8, 12.5], [9, 12.5]])
   })
