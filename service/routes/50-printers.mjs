@@ -1,6 +1,6 @@
 // Cloud printers (the list itself is served by 25-print.mjs from `store.cloudPrinters`): registering,
-// changing and deleting them, the maker table, the goods categories' printer binding (only as far as
-// the printer list needs it) and reprints through a cloud printer.
+// changing and deleting them, the maker table, a control that binds a goods category to a printer, and
+// reprints through a cloud printer. The categories themselves live in 80-goods.mjs.
 import { ok, fail } from '../api.mjs'
 import { findOrder } from './10-orders.mjs'
 
@@ -15,11 +15,6 @@ const MAKERS = {
 
 export function seed(store) {
   store.reprints = []
-  store.categories ??= [
-    { id: 1, businessId: 101, categoryName: '热菜', printerId: 0 },
-    { id: 2, businessId: 101, categoryName: '凉菜', printerId: 0 },
-    { id: 3, businessId: 101, categoryName: '饮品', printerId: 0 },
-  ]
 }
 
 const ofBusiness = (list, businessId) => list.filter((x) => String(x.businessId) === String(businessId))
@@ -38,7 +33,6 @@ function checkFields(p, store, businessId, ownId) {
 
 export function register(api, control) {
   api.get('print/printerCategory', () => ok(MAKERS))
-  api.get('category/all', ({ params, store }) => ok({ categories: ofBusiness(store.categories, params.businessId) }))
 
   api.post('print/bindPrinter', ({ body, store }) => {
     const refused = checkFields(body, store, body.businessId, null)

@@ -50,6 +50,8 @@ export const settings = {
   officialStoreParam: pick('VITE_OFFICIAL_STORE_PARAM', 'wt-official'),
   /** Store picture shown while a store has none of its own. */
   defaultStorePicture: pick('VITE_DEFAULT_STORE_PICTURE', '/store/qm/img/default-store_O.jpg'),
+  /** Image key of the share picture shown while a store has set none. */
+  defaultSharePicture: pick('VITE_DEFAULT_SHARE_PICTURE', 'qm/img/default-store'),
   /** Picture of the invitation card shared with other merchants. */
   invitationPicture: pick('VITE_INVITATION_PICTURE', '/store/qm/img/invitation_O.jpg'),
   /** Card picture of the online-seller kind at registration. */

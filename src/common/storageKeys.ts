@@ -13,6 +13,11 @@ export const StorageKey = {
   setPrinterEditDeviceList: 'setPrinterEditDeviceList',
   theOrderDetail: 'theOrderDetail',
   theOrderItem: 'theOrderItem',
+  /** Category id to name, written by the goods tab, read by the goods search. */
+  classify: 'classify',
+  /** The printers category management leaves for the category editor to offer. */
+  printerSelection: 'printerSelection',
+  /** Cached addresses of the store's exclusive, direct-payment and recharge code pictures. */
   exclusive: 'exclusive',
   gathering: 'gathering',
   topUp: 'topUp',

@@ -1,0 +1,5 @@
+export * from './goods'
+export * from './draft'
+export * from './skuNum'
+export * from './categories'
+export * from './businessType'

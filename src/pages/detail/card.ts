@@ -1,0 +1,116 @@
+// What the two goods cards share: the price rows, the shelf button and its four actions, delete, the
+// picture pager's turning, and the preview list. One guard covers every action of a card.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import type { ScreenContext } from '@/framework/screen'
+import { navigateBack } from '@/framework/stack'
+import { currentBusinessId } from '@/common/globalData'
+import { createGuard, submit } from '@/common/request'
+import { settings } from '@/common/settings'
+import { putBackBody, updateFood, updateSkuNumByFoodId, SKU_ON_SALE, SKU_SOLD_OUT, type FoodDetail } from '@/common/goods'
+
+export interface PriceRows {
+  /** The struck-through "原价:" amount, or undefined when the row is hidden. */
+  original: number | string | undefined
+  sale: number | string | undefined
+  unit: string
+}
+
+export function priceRows(d: Partial<FoodDetail>): PriceRows {
+  const specs = Number(d.attributeOnOff) === 1
+  const on = specs ? d.skuSecondOnOff : d.secondOnOff
+  return {
+    original: Number(on) === 1 ? (specs ? d.skuSecondPrice : d.secondPrice) : undefined,
+    sale: specs ? d.skuMinPrice : d.price,
+    unit: d.priceUnit ?? '',
+  }
+}
+
+export type ShelfAction = 'selloutShop' | 'onTheShelf' | 'specsSellout' | 'specsShelves'
+
+/** The middle button: goods not sold by specifications only when `attributeOnOff` is 0. */
+export function shelfButton(d: Partial<FoodDetail>): { label: '下架' | '上架'; action: ShelfAction } {
+  const own = d.attributeOnOff !== undefined && d.attributeOnOff !== null && Number(d.attributeOnOff) === 0
+  const stock = Number((own ? d.surplusCount : d.skuMinNum) ?? 0)
+  if (own) return stock > 0 ? { label: '下架', action: 'selloutShop' } : { label: '上架', action: 'onTheShelf' }
+  return stock > 0 ? { label: '下架', action: 'specsSellout' } : { label: '上架', action: 'specsShelves' }
+}
+
+export const fullPicture = (key: string) => `${settings.imageStoreBase}${key}_O.jpg`
+
+export interface CardOptions {
+  ctx: ScreenContext
+  /** The pager's turn in ms. */
+  interval: number
+  record(): Partial<FoodDetail>
+  /** False until a record has arrived: the shelf button does nothing before. */
+  loaded(): boolean
+  categoryid(): string | number
+  foodid(): string
+}
+
+export function createCard(o: CardOptions) {
+  const guard = createGuard()
+  const pager = reactive({ current: 0 })
+  const ui = () => platform().ui
+
+  o.ctx.setInterval(() => {
+    const count = o.record().imgIds?.length ?? 0
+    pager.current = count ? (pager.current + 1) % count : 0
+  }, o.interval)
+
+  const ids = () => ({ businessId: currentBusinessId(), categoryId: o.categoryid(), id: o.foodid() })
+
+  function doneThenBack(text: string): void {
+    void ui()
+      .showModal({ content: text, showCancel: false })
+      .then(() => navigateBack())
+  }
+
+  function selloutShop(): void {
+    submit(guard, 'food/down', { data: ids(), holdOnOk: true, ok: () => doneThenBack('修改成功') })
+  }
+
+  function onTheShelf(): void {
+    const record = o.record() as FoodDetail
+    updateFood(guard, putBackBody(record, o.categoryid()), { holdOnOk: true, ok: () => doneThenBack('修改成功') })
+  }
+
+  function specsAll(foodNum: number): void {
+    updateSkuNumByFoodId(guard, o.foodid(), foodNum, { holdOnOk: true, ok: () => void navigateBack() })
+  }
+
+  const actions: Record<ShelfAction, () => void> = {
+    selloutShop,
+    onTheShelf,
+    specsSellout: () => specsAll(SKU_SOLD_OUT),
+    specsShelves: () => specsAll(SKU_ON_SALE),
+  }
+
+  return {
+    pager,
+    guard,
+    selloutShop,
+    onTheShelf,
+    specsSellout: actions.specsSellout,
+    specsShelves: actions.specsShelves,
+    shelfTap(): void {
+      if (!o.loaded() || guard.busy) return
+      actions[shelfButton(o.record()).action]()
+    },
+    async deleteShop(): Promise<void> {
+      if (guard.busy) return
+      const answer = await ui().showModal({ content: '商品删除之后不可恢复，是否删除？' })
+      if (!answer.confirm) return
+      submit(guard, 'food/delete', { data: ids(), holdOnOk: true, ok: () => doneThenBack('删除成功') })
+    },
+    /** The full-size pictures of the pager, opened on the tapped one. */
+    previewimg(index: number): void {
+      if (!o.loaded()) return
+      const urls = (o.record().imgIds ?? []).map(fullPicture)
+      const current = urls[index]
+      if (current !== undefined) platform().media.previewImage({ urls, current })
+    },
+    isIphoneX: (model: string) => model.includes('iPhoneX'),
+  }
+}

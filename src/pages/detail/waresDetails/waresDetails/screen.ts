@@ -1,0 +1,143 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateTo } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
+import { platform } from '@/platform'
+import { latestOnly } from '@/common/request'
+import { settings } from '@/common/settings'
+import { detailRecord, loadFoodDetail, takeEditShopping, writeEditShopping, type FoodDetail } from '@/common/goods'
+import { createCard, fullPicture, priceRows, shelfButton } from '../../card'
+
+export interface Medium {
+  /** 1 picture, 2 video. */
+  type: number
+  sourceId: string
+}
+
+export interface Paragraph {
+  text?: string
+  resourceList?: Medium[]
+}
+
+/** The spec sheet's rows in their order: label and the value shown; empty fields are left out. */
+export const SPEC_ROWS: ReadonlyArray<[field: string, label: string]> = [
+  ['name', '商品名称:'],
+  ['place', '商品产地:'],
+  ['brand', '品牌:'],
+  ['characteristic', '商品特色:'],
+  ['color', '颜色:'],
+  ['date', '生产日期:'],
+  ['weight', '重量:'],
+  ['specification', '规格:'],
+]
+
+export function specRows(sheet: unknown): Array<{ label: string; value: string }> {
+  if (!sheet || typeof sheet !== 'object') return []
+  const record = sheet as Record<string, unknown>
+  return SPEC_ROWS.filter(([field]) => record[field] !== undefined && record[field] !== null && record[field] !== '').map(([field, label]) => ({
+    label,
+    value: field === 'weight' ? `${String(record[field])} kg` : String(record[field]),
+  }))
+}
+
+export const mediaOf = (p: Paragraph): Medium[] => (Array.isArray(p?.resourceList) ? p.resourceList : [])
+
+/** Every picture of the rich detail, paragraph by paragraph, and the position of each (paragraph, medium). */
+export function richPictures(list: Paragraph[]): { urls: string[]; at: Map<string, number> } {
+  const urls: string[] = []
+  const at = new Map<string, number>()
+  list.forEach((p, pi) =>
+    mediaOf(p).forEach((m, mi) => {
+      if (Number(m.type) !== 1) return
+      at.set(`${pi}:${mi}`, urls.length)
+      urls.push(fullPicture(m.sourceId))
+    }),
+  )
+  return { urls, at }
+}
+
+export const posterOf = (sourceId: string) => `${settings.imageStoreBase}${sourceId}?vframe/jpg/offset/0`
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    foodid: '',
+    categoryid: '' as string | number,
+    detail: { surplusCount: 1, name: '', price: '', salesCount: '', imgIds: [] } as unknown as Partial<FoodDetail>,
+    paragraphList: [] as Paragraph[] | undefined,
+    loaded: false,
+    iphoneX: false,
+  })
+  const detailAnswers = latestOnly()
+  ctx.onCleanup(() => detailAnswers.cancel())
+
+  const card = createCard({
+    ctx,
+    interval: 3000,
+    record: () => state.detail,
+    loaded: () => state.loaded,
+    categoryid: () => state.categoryid,
+    foodid: () => state.foodid,
+  })
+
+  function getDetail(categoryId: string | number, id: string | number): void {
+    loadFoodDetail(
+      { categoryId, id },
+      {
+        latest: detailAnswers,
+        ok(data) {
+          const record = detailRecord(data)
+          if (!record) return
+          state.detail = record
+          state.paragraphList = Array.isArray(record.paragraphList) ? (record.paragraphList as Paragraph[]) : undefined
+          state.loaded = true
+        },
+      },
+    )
+  }
+
+  return {
+    state,
+    pager: card.pager,
+    guard: card.guard,
+    onLoad(query: Record<string, string>) {
+      void platform()
+        .system.getSystemInfo()
+        .then((info) => (state.iphoneX = card.isIphoneX(info.model)))
+        .catch(() => {})
+      state.categoryid = query.categoryid ?? ''
+      state.foodid = query.foodid ?? ''
+      getDetail(state.categoryid, state.foodid)
+    },
+    onShow() {
+      const report = takeEditShopping()
+      if (!report) return
+      state.categoryid = report.categoryid
+      getDetail(report.categoryid, report.foodid)
+    },
+    priceRows: () => priceRows(state.detail),
+    shelf: () => shelfButton(state.detail),
+    pictures: () => (state.detail.imgIds ?? []).map(fullPicture),
+    specRows: () => specRows(state.detail.specification),
+    shelfTap: card.shelfTap,
+    selloutShop: card.selloutShop,
+    onTheShelf: card.onTheShelf,
+    specsSellout: card.specsSellout,
+    specsShelves: card.specsShelves,
+    deleteShop: card.deleteShop,
+    previewimg: card.previewimg,
+    bingimg(paragraph: number, medium: number): void {
+      const { urls, at } = richPictures(state.paragraphList ?? [])
+      const index = at.get(`${paragraph}:${medium}`)
+      if (index !== undefined) platform().media.previewImage({ urls, current: urls[index] })
+    },
+    videoView(sourceId: string): void {
+      void navigateTo(buildUrl('/pages/detail/videoplay/videoplay', { src: `${settings.imageStoreBase}${sourceId}` }))
+    },
+    picture: (sourceId: string) => fullPicture(sourceId),
+    poster: posterOf,
+    editShop() {
+      writeEditShopping({ categoryid: state.categoryid, foodid: state.foodid })
+      void navigateTo(buildUrl('/pages/editmenus/editonline/editonline', { categoryid: state.categoryid, foodid: state.foodid }))
+    },
+  }
+})

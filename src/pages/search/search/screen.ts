@@ -1,0 +1,113 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack, navigateTo } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
+import { platform } from '@/platform'
+import { currentBusinessId, globalData } from '@/common/globalData'
+import { load } from '@/common/request'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { askBusinessType, knownType, resetCardDraft, type FoodRow } from '@/common/goods'
+
+export const SHOWN_STEP = 100
+/** Answers of up to this many rows are shown after a short wait. */
+export const QUICK_ROWS = 100
+export const SHORT_WAIT = 300
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    searchValue: '',
+    searchFoodArr: [] as FoodRow[],
+    shoppingType: false,
+    searchIndex: SHOWN_STEP,
+    inputWidthChange: true,
+    once: false,
+    businessType: '' as number | string,
+  })
+  const ui = () => platform().ui
+  // Only the newest search applies, its short wait included.
+  let newest = 0
+  ctx.onCleanup(() => newest++)
+
+  function getSearch(): void {
+    const mine = ++newest
+    const text = state.searchValue
+    if (!text.trim()) {
+      state.searchFoodArr = []
+      state.shoppingType = true
+      ui().hideLoading()
+      return
+    }
+    ui().showLoading({ title: '搜索中' })
+    const show = (rows: FoodRow[]) => {
+      if (mine !== newest) return
+      state.searchFoodArr = rows
+      state.shoppingType = true
+      ui().hideLoading()
+    }
+    load('user/menu/searchFood', {
+      method: 'GET',
+      data: { businessId: currentBusinessId(), searchKey: text },
+      ok(data) {
+        if (mine !== newest) return
+        const found = (data as { foods?: unknown } | undefined)?.foods
+        const rows = Array.isArray(found) ? (found as FoodRow[]) : []
+        if (rows.length > QUICK_ROWS) show(rows)
+        else ctx.setTimeout(() => show(rows), SHORT_WAIT)
+      },
+      refused() {
+        if (mine !== newest) return
+        ui().hideLoading()
+        void ui().showModal({ content: '网络连接错误', showCancel: false })
+      },
+      failed() {
+        if (mine === newest) ui().hideLoading()
+      },
+    })
+  }
+
+  return {
+    state,
+    onLoad() {
+      state.businessType = globalData.businessType
+    },
+    onShow() {
+      if (state.once) getSearch()
+      state.once = true
+    },
+    onReachBottom() {
+      state.searchIndex += SHOWN_STEP
+    },
+    shown: () => state.searchFoodArr.slice(0, state.searchIndex),
+    bindInput(text: string) {
+      state.searchValue = text
+    },
+    bindfocus() {
+      state.inputWidthChange = false
+    },
+    getSearch,
+    getBusinessType: () => askBusinessType((type) => (state.businessType = type)),
+    editTap(row: Pick<FoodRow, 'id' | 'categoryId'>): void {
+      resetCardDraft()
+      const type = knownType(state.businessType)
+      if (type === 1) {
+        const classify = storage.get(StorageKey.classify)
+        const name = classify && typeof classify === 'object' ? (classify as Record<string, unknown>)[String(row.categoryId)] : undefined
+        void navigateTo(buildUrl('/pages/detail/detail', { foodid: row.id, categoryid: row.categoryId, categoryName: typeof name === 'string' ? name : '' }))
+      } else if (type === 2) {
+        void navigateTo(buildUrl('/pages/detail/waresDetails/waresDetails', { foodid: row.id, categoryid: row.categoryId }))
+      } else {
+        askBusinessType((learnt) => (state.businessType = learnt))
+        ui().showLoading({ title: '网络连接中' })
+        ctx.setTimeout(() => ui().hideLoading(), 2000)
+      }
+    },
+    cancelClick(): void {
+      newest++
+      state.searchValue = ''
+      state.inputWidthChange = true
+      state.shoppingType = false
+      void navigateBack()
+    },
+  }
+})
