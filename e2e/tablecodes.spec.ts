@@ -97,7 +97,7 @@ test.describe('android', () => {
   })
 
   test('the chooser store: the WeChat and Alipay lists, posters saved with their codes', async ({ page, service }) => {
-    await openAccountTab(page, service, 3)
+    await openAccountTab(page, service, 4)
     await accountTab(page).getByRole('button', { name: /点单码/ }).click()
     const chooser = screenOf(page, 'pages/qrcode/qrcode')
     await expect(chooser.getByText('万能点单码')).toBeVisible()

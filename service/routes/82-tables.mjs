@@ -52,7 +52,7 @@ function seedTables(store, businessId) {
 export function seed(store) {
   // The second store numbers below 100: its account tab opens the chooser of code kinds.
   store.businesses.push({ businessId: 88, businessName: '梧汀茶社', type: 1 })
-  store.users.push({ userId: 3, phoneNo: '13600000088', businessId: 88, boss: true, name: '茶社店长' })
+  store.users.push({ userId: 4, phoneNo: '13600000088', businessId: 88, boss: true, name: '茶社店长' })
   store.nextTableId = 1
   store.tables = new Map()
   for (const b of store.businesses) seedTables(store, b.businessId)
