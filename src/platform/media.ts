@@ -10,6 +10,10 @@ export interface ChooseImageOptions {
 
 export interface ChooseVideoOptions {
   sourceType?: MediaSource[]
+  /** Longest recording in seconds (a browser's file input cannot limit it). */
+  maxDuration?: number
+  /** Whether the phone may compress the video. */
+  compressed?: boolean
 }
 
 /**

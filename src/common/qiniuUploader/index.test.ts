@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
 import type { ScriptedReply } from '@/platform/fake/network'
-import { init, standardUploadOptions, upload, type UploadResult } from './index'
+import { init, standardUploadOptions, upload, uploadOne, type UploadResult } from './index'
 
 const CHECK = 'test/weiXincheckImage'
 const TOKEN = 'qiniu/getUploadToken'
@@ -148,5 +148,21 @@ describe('picture uploader', () => {
     expect(success).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
     expect(app.p.ui.loading).toBe(false)
+  })
+})
+
+describe('one upload as a promise', () => {
+  it.each<[string, ScriptedReply, ScriptedReply, UploadResult | null]>([
+    ['stored', { ec: 200, data: 1 }, { raw: JSON.stringify({ key: 'qm/img/k' }) }, { imageURL: 'qm/img/k' }],
+    ['refused by the image check', { ec: 200, data: 0 }, { raw: JSON.stringify({ key: 'qm/img/k' }) }, null],
+    ['refused by the store', { ec: 200, data: 1 }, { raw: '{}', statusCode: 500 }, null],
+  ])('settles when %s', async (_name, check, stored, expected) => {
+    const app = setup('android')
+    app.p.network.on(CHECK, check)
+    app.p.network.on(STORE, stored)
+    const settled = vi.fn()
+    void uploadOne('blob:k', 1).then(settled)
+    await app.flush(1000)
+    expect(settled).toHaveBeenCalledWith(expected)
   })
 })

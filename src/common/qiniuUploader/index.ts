@@ -217,7 +217,48 @@ export function upload(
   fail?: (error: UploadError) => void,
   options?: UploadOptions,
 ): void {
-  const job: Job = { filePath, kind, success, fail, end: beginIndicator() }
+  runUpload(filePath, kind, success, fail, options)
+}
+
+/**
+ * One upload as a promise that settles however it ends: its result, or null (failed, refused by the
+ * image check, or never started). For screens that must wait for their uploads.
+ */
+export function uploadOne(filePath: string, kind: UploadKind): Promise<UploadResult | null> {
+  return new Promise((resolve) => {
+    let result: UploadResult | null = null
+    runUpload(
+      filePath,
+      kind,
+      (r) => {
+        result = r
+        resolve(r)
+      },
+      () => resolve(null),
+      undefined,
+      // The success callback follows the ending in the same turn.
+      () => queueMicrotask(() => resolve(result)),
+    )
+  })
+}
+
+function runUpload(
+  filePath: string,
+  kind: UploadKind,
+  success: (result: UploadResult) => void,
+  fail: ((error: UploadError) => void) | undefined,
+  options: UploadOptions | undefined,
+  onEnd?: () => void,
+): void {
+  const endIndicator = beginIndicator()
+  let ended = false
+  const end = () => {
+    endIndicator()
+    if (ended) return
+    ended = true
+    onEnd?.()
+  }
+  const job: Job = { filePath, kind, success, fail, end }
   if (globalData.andIosType !== true) return startUpload(job, options)
   void checkImage(filePath).then((verdict) => {
     if (verdict === 'pass') startUpload(job, options)

@@ -135,7 +135,8 @@ describe('restaurant goods card', () => {
     await (await import('@/framework/stack')).navigateBack()
     await app.flush()
     screen.onShow!()
-    expect(app.p.network.calls('food/detail')).toHaveLength(2)
+    // The card's first load, the edit form's own load of the goods, and the card's one reload.
+    expect(app.p.network.calls('food/detail')).toHaveLength(3)
   })
 
   it('the pager turns every 2000 ms and wraps', async () => {

@@ -1,0 +1,5 @@
+import { defineScreen } from '@/framework/screen'
+import { DraftKey } from '@/common/goods'
+import { originalPricePage } from '@/common/goods/originalPricePage'
+
+export default defineScreen(() => originalPricePage(DraftKey.discountVal, DraftKey.sellPrice))

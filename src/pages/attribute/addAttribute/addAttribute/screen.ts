@@ -1,0 +1,29 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack } from '@/framework/stack'
+import { platform } from '@/platform'
+import { currentBusinessId } from '@/common/globalData'
+import { createGuard, submit } from '@/common/request'
+
+export const ADD_LIMIT = 10
+
+export default defineScreen(() => {
+  const guard = createGuard()
+  const state = reactive({ attributeName: '' })
+  const notice = (content: string) => platform().ui.showModal({ content, showCancel: false })
+  return {
+    state,
+    nameInput(text: string) {
+      state.attributeName = text.slice(0, ADD_LIMIT)
+    },
+    /** "确定添加": the name goes as typed, blanks around it included. */
+    newCategory() {
+      if (state.attributeName.trim() === '') return void notice('请输入商品属性')
+      submit(guard, 'attributeKey/save', {
+        data: { attributeKeyName: state.attributeName, operationBusinessId: currentBusinessId() },
+        holdOnOk: true,
+        ok: () => void notice('添加成功').then(() => navigateBack()),
+      })
+    },
+  }
+})

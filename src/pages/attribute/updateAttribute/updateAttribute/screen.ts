@@ -1,0 +1,47 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack } from '@/framework/stack'
+import { platform } from '@/platform'
+import { currentBusinessId } from '@/common/globalData'
+import { createGuard, showRefusal, submit } from '@/common/request'
+
+export const RENAME_LIMIT = 5
+const IN_USE = 510
+
+export default defineScreen(() => {
+  const guard = createGuard()
+  const state = reactive({ id: '', attributeName: '' })
+  const notice = (content: string) => platform().ui.showModal({ content, showCancel: false })
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      state.id = query.id ?? ''
+      // The current name is shown whole even when it is longer than a rename may be.
+      state.attributeName = query.attributeName ?? ''
+    },
+    nameInput(text: string) {
+      state.attributeName = text.length > RENAME_LIMIT && text.length > state.attributeName.length ? state.attributeName : text
+    },
+    /** "修改" */
+    newCategory() {
+      if (state.attributeName.trim() === '') return void notice('请输入商品属性')
+      submit(guard, 'attributeKey/update', {
+        data: { id: Number(state.id), attributeKeyName: state.attributeName },
+        holdOnOk: true,
+        ok: () => void notice('修改成功').then(() => navigateBack()),
+      })
+    },
+    /** "删除": at once, whatever the field holds. */
+    delAttribute() {
+      submit(guard, 'attributeKey/delete', {
+        data: { id: Number(state.id), businessId: currentBusinessId() },
+        holdOnOk: true,
+        ok: () => void notice('删除成功').then(() => navigateBack()),
+        refused(res) {
+          if (Number(res.ec) === IN_USE) void notice('该属性已经应用到商品中，首先请删除该属性下的商品，再进行属性名称删除！')
+          else showRefusal(res)
+        },
+      })
+    },
+  }
+})

@@ -1,0 +1,4 @@
+import { defineScreen } from '@/framework/screen'
+import { addSpecScreen } from '@/common/goods/specScreens'
+
+export default defineScreen((ctx) => addSpecScreen(ctx, 'edit'))
