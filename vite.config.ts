@@ -4,12 +4,15 @@ import { fileURLToPath } from 'node:url'
 import { entryRoute } from './src/framework/routes.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { firstScreenShell } from './scripts/firstScreenShell.ts'
+import { readFileSync } from 'node:fs'
 
+const appVersion = String(JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version)
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig({
   plugins: [vue(), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias)],
   resolve: { alias },
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: { target: 'es2020', assetsInlineLimit: 0 },
   test: {
     environment: 'node',

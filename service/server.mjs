@@ -102,7 +102,8 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
   }
 
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://local')
+    // A path joined to a root that ends in "/" arrives as "//path": it is a path, never a host.
+    const url = new URL((req.url ?? '/').replace(/^\/{2,}/, '/'), 'http://local')
     const method = (req.method ?? 'GET').toUpperCase()
     const raw = await readBody(req)
 

@@ -24,7 +24,7 @@ export function needsPermissionHelp(rule: PermissionRule, camera: AccessState, a
 export async function checkPhotoPermission(rule: PermissionRule = 'picture'): Promise<boolean> {
   if (globalData.andIosType !== false) return false
   const permissions = platform().permissions
-  const [camera, album] = await Promise.all([permissions.cameraState(), permissions.albumState()])
+  const [camera, album] = await Promise.all([permissions.cameraState(), permissions.albumState()]).catch(() => ['undetermined', 'undetermined'] as const)
   if (!needsPermissionHelp(rule, camera, album)) return false
   await navigateTo(PERMISSION_SCREEN)
   return true

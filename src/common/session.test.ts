@@ -10,7 +10,7 @@ import { signOut } from './session'
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
 describe('signing out', () => {
-  it('stops the monitor, clears storage but the two marks, resets the icon badge and relaunches the sign-in screen', async () => {
+  it('stops the monitor, clears storage but the two marks and the device string, resets the icon badge and relaunches the sign-in screen', async () => {
     const app = createTestModules({
       storage: {
         userId: 1,
@@ -38,7 +38,7 @@ describe('signing out', () => {
     await app.flush(30_000)
     expect(app.p.network.requests.length).toBe(asked)
     expect(vi.getTimerCount()).toBe(0)
-    expect(app.p.storage.dump()).toEqual({ userAgreement: true, launchFlag: true })
+    expect(app.p.storage.dump()).toEqual({ userAgreement: true, launchFlag: true, uaAndIos: 'android/1.0 MI 9 Xiaomi' })
     expect(app.p.system.appBadge).toBe(0)
     expect(app.routes()).toEqual(['pages/login/login'])
     // What the road leaves as it was.

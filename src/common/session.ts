@@ -39,15 +39,19 @@ export function endSessionElsewhere(): void {
 
 /**
  * Signing out, once the merchant has confirmed "确定退出登录": the monitor stops, local storage is
- * cleared but for the two marks (written true), the icon badge goes to 0 and the sign-in screen
- * replaces the stack. The profile, the alert player and the voice queue stay as they are.
+ * cleared but for the two marks (written true) and the device string, the icon badge goes to 0 and
+ * the sign-in screen replaces the stack. The profile, the alert player and the voice queue stay as
+ * they are. The device string is written only at launch, so without it every request until the
+ * next launch would go out with an empty `ua`; the alert mark comes back with the next sign-in.
  */
 export function signOut(): Promise<void> {
   stopMonitor()
+  const device = storage.get(StorageKey.uaAndIos)
   storage.set(StorageKey.profileKey, '')
   storage.clear()
   storage.set(StorageKey.userAgreement, true)
   storage.set(StorageKey.launchFlag, true)
+  if (device !== undefined) storage.set(StorageKey.uaAndIos, device)
   platform().system.setAppBadge(0)
   return reLaunch(LOGIN_ROUTE)
 }

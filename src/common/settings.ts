@@ -44,6 +44,8 @@ export const settings = {
   customerMiniProgramId: pick('VITE_CUSTOMER_MINI_ID', 'wt-customer'),
   merchantMiniProgramId: pick('VITE_MERCHANT_MINI_ID', 'wt-merchant'),
   appPackageId: pick('VITE_APP_PACKAGE_ID', 'com.wuting.business'),
+  /** The outside app store's web host (no trailing "/"; empty: the stand-in's own page), opened on iPhones for updates. */
+  appStoreWebHost: pick('VITE_APP_STORE_WEB_HOST', ''),
   /** The service's web site: the fallback address of shared mini-program cards. */
   webSiteAddress: pick('VITE_WEB_SITE_ADDRESS', 'https://www.example.com/'),
   /** Parameter of the official store in the customer mini program. */
@@ -59,6 +61,22 @@ export const settings = {
   /** Sample pictures of a store of each kind, previewed at registration. */
   venueSamplePictures: pickList('VITE_VENUE_SAMPLE_PICTURES', sampleStore('venue', 6)),
   onlineSamplePictures: pickList('VITE_ONLINE_SAMPLE_PICTURES', sampleStore('online', 5)),
+  /** The customer mini program's messenger AppID and the linking guide's fallback web page. */
+  customerMiniProgramAppId: pick('VITE_CUSTOMER_MINI_APPID', 'wx00a0b0c0d0e0f0a1'),
+  officialAccountFallbackAddress: pick('VITE_OFFICIAL_ACCOUNT_FALLBACK', 'https://www.example.com/menu'),
+  /** Picture keys of the supplies mall: goods without a picture, and the store's own free goods. */
+  mallFallbackPictureKey: pick('VITE_MALL_FALLBACK_PICTURE', 'mall-fallback'),
+  mallStorePictureKey: pick('VITE_MALL_STORE_PICTURE', 'mall-store'),
+  /** The sample screen's voice test: the speech service's base address and its own token. */
+  sampleSpeechBase: pick('VITE_SAMPLE_SPEECH_BASE', '/speech/'),
+  speechTestToken: pick('VITE_SPEECH_TEST_TOKEN', '24.0123456789abcdef0123456789abcdef.2592000.1767225600.282335-12345678'),
+  /** The sample screen's invite card: picture, partner mini program and its fallback page. */
+  inviteCardPicture: pick('VITE_INVITE_CARD_PICTURE', '/store/qm/img/invitation_500.jpg'),
+  partnerMiniProgramId: pick('VITE_PARTNER_MINI_ID', 'wt-partner'),
+  inviteFallbackAddress: pick('VITE_INVITE_FALLBACK', 'https://www.example.com/invite'),
+  /** Map tiles ({z}/{x}/{y}) and the place search of the location picker (?q=). */
+  mapTileAddress: pick('VITE_MAP_TILE_ADDRESS', '/tiles/{z}/{x}/{y}.svg'),
+  placeSearchAddress: pick('VITE_PLACE_SEARCH_ADDRESS', '/places/search'),
   /** How long a request may take before its caller is told it failed. */
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
   /** How long a charge of a payment code may take: the customer may have to confirm it on their phone. */

@@ -21,4 +21,8 @@ export const StorageKey = {
   exclusive: 'exclusive',
   gathering: 'gathering',
   topUp: 'topUp',
+  /** The day picked on the revenue calendar, handed back to the day detail: { date: 'YYYY-MM-DD' } or ''. */
+  calendar: 'calendar',
+  /** A delivery address for the supplies mall (the messenger's address fields); no screen writes it. */
+  address: 'address',
 } as const

@@ -6,6 +6,8 @@ export interface RouteConfig {
   customNav?: boolean
   /** Colour of the title bar, whose text is then white. */
   navColor?: string
+  /** The title bar in the brand red with white text. */
+  brandBar?: boolean
 }
 
 export const routes: readonly RouteConfig[] = [
@@ -51,7 +53,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/ecommerce/ecommerce', title: '梧汀商城' },
   { path: 'pages/ecommerce/confirmorder/confirmorder', title: '确认订单' },
   { path: 'pages/ecommerce/successpage/successpage', title: '订单完成' },
-  { path: 'pages/account/account', title: '' },
+  { path: 'pages/account/account', title: '', brandBar: true },
   { path: 'pages/register/register', title: '' },
   { path: 'pages/register/mobile/mobile', title: '注册' },
   { path: 'pages/register/securitycode/securitycode', title: '输入验证码' },
@@ -76,11 +78,11 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/systemSettings/systemSettings', title: '系统设置' },
   { path: 'pages/connectprinter/addprinter/addprinter', title: '添加打印机' },
   { path: 'pages/account/accountdetail/accountdetail', title: '营收明细' },
-  { path: 'pages/account/dailydetail/dailydetail', title: '今天' },
-  { path: 'pages/collection/collection', title: '收款码', navColor: '#ff5a60' },
+  { path: 'pages/account/dailydetail/dailydetail', title: '今天', brandBar: true },
+  { path: 'pages/collection/collection', title: '收款码', brandBar: true },
   { path: 'pages/account/rewordIncome/rewordIncome', title: '小金库明细' },
   { path: 'pages/search/search', title: '搜索' },
-  { path: 'pages/account/calendar/calendar', title: '选择时间' },
+  { path: 'pages/account/calendar/calendar', title: '选择时间', brandBar: true },
   { path: 'pages/register/registersuccess/registersuccess', title: '注册成功' },
   { path: 'pages/dishclassification/classifyedit/classifyedit', title: '修改分类' },
   { path: 'pages/detail/detail', title: '商品详情' },
@@ -112,7 +114,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/systemSettings/businessHours/businessHours', title: '' },
   { path: 'pages/systemSettings/outboundSet/outboundSet', title: '配送范围设置' },
   { path: 'pages/systemSettings/mapShow/mapShow', title: '配送范围' },
-  { path: 'pages/todaypage/todaypage', title: '今日明细' },
+  { path: 'pages/todaypage/todaypage', title: '今日明细', brandBar: true },
   { path: 'pages/connectofficialaccount/connectofficialaccount', title: '' },
   { path: 'pages/attribute/attribute', title: '商品属性' },
   { path: 'pages/attribute/addAttribute/addAttribute', title: '商品属性' },

@@ -7,6 +7,7 @@ import type { AudioPort } from './audio'
 import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
 import type { CanvasPort } from './canvas'
+import type { LocationPort } from './location'
 
 export * from './types'
 export type { ScannerPort } from './scanner'
@@ -15,6 +16,7 @@ export type * from './audio'
 export * from './media'
 export * from './messenger'
 export * from './canvas'
+export type * from './location'
 
 export interface Platform {
   storage: StoragePort
@@ -30,6 +32,7 @@ export interface Platform {
   media: MediaPort
   messenger: MessengerPort
   canvas: CanvasPort
+  location: LocationPort
 }
 
 let current: Platform | null = null

@@ -100,6 +100,10 @@ export interface SystemPort {
   setAppBadge(count: number): void
   /** True only inside the phone shell; a plain browser has no native bridge. */
   hasNativeBridge(): boolean
+  /** The app's version name (for example 1.4.1), fixed when the app is built. */
+  appVersion(): string
+  /** Hands an address to the system (a new window in a browser); resolves whether it was taken. */
+  openUrl(url: string): Promise<boolean>
 }
 
 /** What the phone says of an access right: not asked yet, limited by the device's owner, refused, given. */

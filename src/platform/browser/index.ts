@@ -11,6 +11,7 @@ import { createBrowserAudio } from './audio'
 import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
 import { createBrowserCanvas } from './canvas'
+import { createBrowserLocation } from './location'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -27,5 +28,6 @@ export function createBrowserPlatform(): Platform {
     media: createBrowserMedia(),
     messenger: createBrowserMessenger(),
     canvas: createBrowserCanvas(),
+    location: createBrowserLocation(),
   }
 }

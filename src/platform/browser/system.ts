@@ -42,6 +42,13 @@ export function createBrowserSystem(): SystemPort {
       done?.catch(() => {})
     },
     hasNativeBridge: () => false,
+    appVersion: () => __APP_VERSION__,
+    openUrl(url) {
+      // A market:// address has no handler in a plain browser: that window then stays blank.
+      const opened = window.open(url, '_blank')
+      if (opened) opened.opener = null
+      return Promise.resolve(opened !== null)
+    },
   }
 }
 

@@ -11,11 +11,12 @@ import { createFakeDialler, type FakeDialler } from './dialler'
 import { createFakeAudio, type FakeAudio } from './audio'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeMessenger, type FakeMessenger } from './messenger'
+import { createFakeLocation, type FakeLocation } from './location'
 import { createFakeCanvas, type FakeCanvas } from './canvas'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger, FakeCanvas }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger, FakeLocation, FakeCanvas }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   messenger: FakeMessenger
   canvas: FakeCanvas
+  location: FakeLocation
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -49,5 +51,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     media: createFakeMedia(),
     messenger: createFakeMessenger(),
     canvas: createFakeCanvas(),
+    location: createFakeLocation(),
   }
 }

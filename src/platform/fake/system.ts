@@ -8,6 +8,11 @@ export interface FakeSystem extends SystemPort {
   appBadgeHistory: number[]
   portraitLocked: boolean
   nativeBridge: boolean
+  version: string
+  /** Every address handed to the system. */
+  openedUrls: string[]
+  /** What opening an address answers. */
+  openUrlResult: boolean
 }
 
 export const ANDROID_INFO: SystemInfo = {
@@ -46,6 +51,14 @@ export function createFakeSystem(info: SystemInfo = ANDROID_INFO): FakeSystem {
       sys.appBadgeHistory.push(count)
     },
     hasNativeBridge: () => sys.nativeBridge,
+    version: '1.4.1',
+    openedUrls: [],
+    openUrlResult: true,
+    appVersion: () => sys.version,
+    openUrl(url) {
+      sys.openedUrls.push(url)
+      return Promise.resolve(sys.openUrlResult)
+    },
   }
   return sys
 }

@@ -1,0 +1,22 @@
+import { createApp, h } from 'vue'
+import type { Place } from '@/platform/location'
+import PlacePicker from './PlacePicker.vue'
+
+/** Shows the full-screen picker over the app; resolves with the confirmed place or null. */
+export function openPlacePicker(): Promise<Place | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const app = createApp({
+      render: () =>
+        h(PlacePicker, {
+          onDone(place: Place | null) {
+            app.unmount()
+            host.remove()
+            resolve(place)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,35 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateTo } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
+import { currentBusinessId } from '@/common/globalData'
+import { createPagedList } from '@/common/paging'
+
+export interface DayRow {
+  date: string
+  ts: string
+  totalMoney: number | string
+}
+
+export default defineScreen(() => {
+  const list = createPagedList<DayRow>({
+    path: 'account/history',
+    params: (page) => ({ businessId: currentBusinessId(), pageNum: page, pageSize: 20 }),
+    rows: (data) => data?.history,
+  })
+  const state = reactive({ accountHistoy: list.slots, currentPage: list.page, onThePull: list.more })
+  return {
+    state,
+    rows: list.rows,
+    onLoad() {
+      list.fetch(1)
+    },
+    onReachBottom() {
+      list.loadMore()
+    },
+    loadAccountHistoy: () => list.fetch(),
+    deailTap(row: DayRow) {
+      void navigateTo(buildUrl('/pages/account/dailydetail/dailydetail', { date: row.date }))
+    },
+  }
+})

@@ -1,0 +1,86 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack } from '@/framework/stack'
+import { platform } from '@/platform'
+import { createGuard, load, submit } from '@/common/request'
+import { globalData } from '@/common/globalData'
+import { createSwitchSender } from '@/common/storeSettings'
+
+export const NOTICE_MAX = 30
+
+export default defineScreen((ctx) => {
+  const state = reactive({ switchType: false, preferContent: '', noticeTextType: false })
+  const saving = createGuard()
+  const ui = () => platform().ui
+  const notice = createSwitchSender({
+    key: 'notice',
+    show: (v) => (state.switchType = v),
+    onText: '店铺开关已打开',
+    offText: '店铺开关已关闭',
+  })
+  const leave = () => {
+    if (state.noticeTextType) notice.switchOff()
+  }
+  function savedThenBack(title: string) {
+    ui().showToast({ title, icon: 'none' })
+    ctx.setTimeout(() => void navigateBack(), 500)
+  }
+
+  const screen = {
+    state,
+    saving,
+    onShow() {
+      state.switchType = globalData.voicesetting.notice?.status === true
+      screen.getClick()
+    },
+    onHide: leave,
+    onUnload: leave,
+    getClick() {
+      load('notice/query', {
+        method: 'GET',
+        data: { businessId: globalData.profile.businessId },
+        quiet: true,
+        ok(d) {
+          const text = d?.detail?.noticeText
+          if (text === null || text === undefined) state.noticeTextType = true
+          else {
+            state.noticeTextType = false
+            state.preferContent = String(text)
+          }
+        },
+      })
+    },
+    bindchange(status: boolean) {
+      notice.change(status)
+    },
+    input(value: string) {
+      state.preferContent = value.slice(0, NOTICE_MAX)
+    },
+    addPreferContent() {
+      if (state.preferContent.length === 0) {
+        ui().showToast({ title: '请输入公告内容', icon: 'none', duration: 1000 })
+        return
+      }
+      if (state.noticeTextType) screen.addClick()
+      else screen.editClick()
+    },
+    addClick() {
+      submit(saving, 'notice/update', {
+        data: { businessId: globalData.profile.businessId, notice: state.preferContent },
+        holdOnOk: true,
+        ok() {
+          state.noticeTextType = false
+          savedThenBack('店铺公告新增成功')
+        },
+      })
+    },
+    editClick() {
+      submit(saving, 'notice/update', {
+        data: { businessId: globalData.profile.businessId, notice: state.preferContent },
+        holdOnOk: true,
+        ok: () => savedThenBack('店铺公告修改成功'),
+      })
+    },
+  }
+  return screen
+})

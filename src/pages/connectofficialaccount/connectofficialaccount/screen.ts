@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { platform } from '@/platform'
+import { load } from '@/common/request'
+import { globalData } from '@/common/globalData'
+import { settings } from '@/common/settings'
+
+export const MINI_PROGRAM_NAME = '梧汀'
+
+export default defineScreen(() => {
+  const state = reactive({ encodeScene: '' })
+  const copy = (text: string) => void platform().clipboard.setText(text).catch(() => undefined)
+
+  const screen = {
+    state,
+    appId: settings.customerMiniProgramAppId,
+    fallbackAddress: settings.officialAccountFallbackAddress,
+    onLoad() {
+      screen.encryption()
+    },
+    encryption() {
+      const businessId = globalData.profile.businessId
+      load('table/shareTable', {
+        method: 'GET',
+        data: { businessId },
+        quiet: true,
+        ok(d) {
+          const id = d?.shareTable?.id
+          if (id === undefined || id === null) return
+          load('scene/shareLink', {
+            method: 'GET',
+            data: { scene: `${businessId},${id},1,2` },
+            quiet: true,
+            ok(link) {
+              // Only a real encoded scene makes a path; a bare "scene=undefined" would open a wrong menu.
+              const scene = link?.encodeScene
+              if (typeof scene === 'string' && scene !== '') state.encodeScene = `pages/menu/menu?scene=${scene}`
+            },
+          })
+        },
+      })
+    },
+    copyClickFirst: () => copy(MINI_PROGRAM_NAME),
+    copyClickSecond: () => copy(settings.customerMiniProgramAppId),
+    copyClickthrid: () => copy(state.encodeScene),
+  }
+  return screen
+})

@@ -1,0 +1,142 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack, navigateTo } from '@/framework/stack'
+import { platform } from '@/platform'
+import { createGuard, load, submit } from '@/common/request'
+import { globalData, type VoiceSetting } from '@/common/globalData'
+import { SwitchCode } from '@/common/switches'
+import { createSwitchSender } from '@/common/storeSettings'
+import { writeTheMoney } from '@/common/utils'
+
+export type FeeField = 'scopeDistance' | 'scopeDistanceFee' | 'overScopeDistanceFee'
+
+export interface FeeForm {
+  scopeDistance: string
+  scopeDistanceFee: string
+  overScopeDistanceFee: string
+}
+
+/** The first failing check of a save, or null. */
+export function feeFormError(f: FeeForm): string | null {
+  if (!f.scopeDistance || !f.scopeDistanceFee || !f.overScopeDistanceFee) return '请将信息补充完整'
+  if (f.scopeDistance.includes('.')) return '公里数为整数'
+  return null
+}
+
+/** Which refusal a tap on the switch meets first, or null when it may change. */
+export function instantRefusal(currentPosition: boolean, voicesetting: VoiceSetting): 'range' | 'express' | null {
+  if (!currentPosition) return 'range'
+  if (voicesetting.shipping?.status === true) return 'express'
+  return null
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export default defineScreen(() => {
+  const state = reactive({
+    memberSwitch: false,
+    scopeDistance: '',
+    scopeDistanceFee: '',
+    overScopeDistanceFee: '',
+    judgeClose: false,
+    currentPosition: false,
+    voicesetting: {} as VoiceSetting,
+  })
+  const saving = createGuard()
+  const ui = () => platform().ui
+  const instant = createSwitchSender({
+    key: 'businessFeeSetting',
+    code: SwitchCode.businessFeeSetting,
+    show: (v) => (state.memberSwitch = v),
+    onText: '配送开关已打开',
+    offText: '配送开关已关闭',
+  })
+  const leave = () => {
+    if (state.judgeClose) instant.switchOff()
+  }
+
+  const screen = {
+    state,
+    saving,
+    onLoad() {
+      screen.getDispatchingFee()
+    },
+    onShow() {
+      screen.initDistribution()
+      state.voicesetting = globalData.voicesetting
+    },
+    onHide: leave,
+    onUnload: leave,
+    getDispatchingFee() {
+      load('businessFeeSetting/query', {
+        method: 'GET',
+        data: { businessId: globalData.profile.businessId },
+        quiet: true,
+        ok(d) {
+          if (!d) return
+          const on = d.distanceOnOff
+          state.memberSwitch = on === true || on === 1 || on === '1'
+          if ('overScopeDistanceFee' in d) {
+            state.scopeDistance = text(d.scopeDistance)
+            state.scopeDistanceFee = text(d.scopeDistanceFee)
+            state.overScopeDistanceFee = text(d.overScopeDistanceFee)
+          } else state.judgeClose = true
+        },
+      })
+    },
+    initDistribution() {
+      load('SendOutSetting/querySendOut', {
+        method: 'GET',
+        data: { businessId: globalData.profile.businessId },
+        quiet: true,
+        ok(d) {
+          if (d?.bussinessItude) state.currentPosition = Number(d.powerOnOff) === 0
+        },
+      })
+    },
+    async bindTap() {
+      const refusal = instantRefusal(state.currentPosition, state.voicesetting)
+      if (refusal === 'range') {
+        const r = await ui().showModal({ title: '温馨提示', content: '打开即时配送开关前，请您先设置店铺位置/配送范围哦', confirmText: '去设置', showCancel: true })
+        if (r.confirm) void navigateTo('/pages/systemSettings/outboundSet/outboundSet')
+        return
+      }
+      if (refusal === 'express') {
+        const r = await ui().showModal({ title: '温馨提示', content: '打开即时配送开前，请您先关闭配送设置开关', confirmText: '去关闭', showCancel: true })
+        if (r.confirm) void navigateTo('/pages/shipping/shipping')
+        return
+      }
+      screen.voiceSwitch(!state.memberSwitch)
+    },
+    voiceSwitch(status: boolean) {
+      instant.change(status)
+    },
+    bindinput(key: FeeField, value: string) {
+      state[key] = writeTheMoney(value)
+    },
+    setDispatchingFee() {
+      const error = feeFormError(state)
+      if (error) {
+        void ui().showModal({ content: error, showCancel: false })
+        return
+      }
+      submit(saving, 'businessFeeSetting/update', {
+        data: {
+          businessId: globalData.profile.businessId,
+          scopeDistance: state.scopeDistance,
+          scopeDistanceFee: state.scopeDistanceFee,
+          overScopeDistance: '1',
+          overScopeDistanceFee: state.overScopeDistanceFee,
+        },
+        holdOnOk: true,
+        ok() {
+          state.judgeClose = false
+          void ui()
+            .showModal({ content: '更改成功', showCancel: false })
+            .then(() => navigateBack())
+        },
+      })
+    },
+  }
+  return screen
+})

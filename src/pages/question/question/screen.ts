@@ -1,0 +1,36 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { load } from '@/common/request'
+
+export interface CourseGroup {
+  questionCategory: string
+  childrens: Array<{ title: string; answer: string }>
+}
+
+/** The groups of an answer, each field as text; anything that is not a list of groups gives none. */
+export function courseOf(list: unknown): CourseGroup[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((g) => g && typeof g === 'object')
+    .map((g) => ({
+      questionCategory: String(g.questionCategory ?? ''),
+      childrens: (Array.isArray(g.childrens) ? g.childrens : []).filter((q: unknown) => q && typeof q === 'object').map((q: { title?: unknown; answer?: unknown }) => ({ title: String(q.title ?? ''), answer: String(q.answer ?? '') })),
+    }))
+}
+
+/** A question line: its place in the group from 1, then the text and a full-width question mark. */
+export const questionLine = (index: number, title: string) => `${index + 1}. ${title}？`
+
+export default defineScreen(() => {
+  const state = reactive({ newState: [] as CourseGroup[] })
+  const screen = {
+    state,
+    onLoad() {
+      screen.listClick()
+    },
+    listClick() {
+      load('question/groupList', { method: 'GET', data: { identityStatus: 0 }, quiet: true, ok: (d) => (state.newState = courseOf(d?.data)) })
+    },
+  }
+  return screen
+})

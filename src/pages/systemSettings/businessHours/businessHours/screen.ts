@@ -1,0 +1,70 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack } from '@/framework/stack'
+import { platform } from '@/platform'
+import { createGuard, load, submit } from '@/common/request'
+import { globalData } from '@/common/globalData'
+import { compare } from '@/common/storeSettings'
+
+export default defineScreen(() => {
+  const state = reactive({
+    startTime: '00:00',
+    endTime: '00:00',
+    days: true,
+    id: undefined as number | string | undefined,
+  })
+  // Set once the merchant picks a time: a late load then brings only the window's id.
+  let picked = false
+  const saving = createGuard()
+
+  const screen = {
+    state,
+    saving,
+    onLoad() {
+      screen.getBusinessTime()
+    },
+    getBusinessTime() {
+      load('businessOpen/queryBusinessOpen', {
+        method: 'GET',
+        data: { businessId: globalData.profile.businessId },
+        quiet: true,
+        ok(d) {
+          if (d?.id === undefined || d.id === null) return
+          state.id = d.id
+          if (picked) return
+          state.startTime = String(d.startTimeStr ?? '')
+          state.endTime = String(d.endTimeStr ?? '')
+          state.days = compare(state.startTime, state.endTime)
+        },
+      })
+    },
+    bindOpenTime(time: string) {
+      picked = true
+      state.days = compare(time, state.endTime)
+      state.startTime = time
+    },
+    bindEndTime(time: string) {
+      picked = true
+      state.days = compare(state.startTime, time)
+      state.endTime = time
+    },
+    saveClick() {
+      const ui = platform().ui
+      if (!state.startTime || !state.endTime) {
+        void ui.showModal({ content: '请完善相关信息。', showCancel: false })
+        return
+      }
+      const update = state.id !== undefined
+      const data: Record<string, unknown> = { startTimeStr: state.startTime, endTimeStr: state.endTime, businessId: globalData.profile.businessId }
+      if (update) data.id = state.id
+      submit(saving, update ? 'businessOpen/update' : 'businessOpen/save', {
+        data,
+        holdOnOk: true,
+        ok() {
+          void ui.showModal({ content: update ? '修改成功' : '保存成功', showCancel: false }).then(() => navigateBack())
+        },
+      })
+    },
+  }
+  return screen
+})

@@ -1,0 +1,22 @@
+import type { LocationPort, Place, Position } from '../location'
+
+export interface FakeLocation extends LocationPort {
+  /** What the next pickers answer, in turn; an empty list answers null (cancelled). */
+  choices: Array<Place | null>
+  picks: number
+  position: Position | null
+}
+
+export function createFakeLocation(): FakeLocation {
+  const l: FakeLocation = {
+    choices: [],
+    picks: 0,
+    position: null,
+    chooseLocation() {
+      l.picks++
+      return Promise.resolve(l.choices.length ? l.choices.shift()! : null)
+    },
+    currentPosition: () => Promise.resolve(l.position),
+  }
+  return l
+}

@@ -1,0 +1,20 @@
+// Where things are: the phone's place picker and the device's own position.
+
+export interface Place {
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface LocationPort {
+  /** Lets the user choose a place on a map; null when cancelled or unavailable. */
+  chooseLocation(): Promise<Place | null>
+  /** The device's position, or null when it is refused or unknown. */
+  currentPosition(): Promise<Position | null>
+}
