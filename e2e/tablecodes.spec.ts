@@ -147,8 +147,8 @@ test.describe('android', () => {
     // Without a BarcodeDetector of the browser's own, the polyfill read the codes with wasm from the app itself.
     if (!(await page.evaluate(() => 'BarcodeDetector' in window))) expect(wasmFrom.length).toBeGreaterThan(0)
     expect(wasmFrom.every((u) => u.startsWith(service.address))).toBe(true)
-    const { payments } = await service.control('payments')
-    expect(payments.map((p: { kind: number; money: number }) => [p.kind, p.money])).toEqual([[8, 12.5], [9, 12.5]])
+    const { payments } = await service.control('charges')
+    expect(payments.map((p: { sourceType: number; money: number }) => [p.sourceType, p.money])).toEqual([[8, 12.5], [9, 12.5]])
   })
 
   test('refused and lost: a refused charge fails, a lost one is unknown and never resent; a lost add frees the add', async ({ page, service }) => {
@@ -174,7 +174,7 @@ test.describe('android', () => {
       await page.getByRole('button', { name: '返回' }).click()
       await service.control('clearFaults')
     }
-    expect((await service.control('payments')).payments).toEqual([])
+    expect((await service.control('charges')).payments).toEqual([])
     await page.getByRole('button', { name: '返回' }).click()
 
     await service.control('fault', { path: 'table/new', mode: 'drop', times: 10 })

@@ -1,5 +1,5 @@
-// Tables and their ordering codes of three kinds, the store's own codes (exclusive, direct payment,
-// member recharge) with the recharge rule, and charging a customer's payment code at the counter.
+// Tables and their ordering codes of three kinds, the store's own code pictures (exclusive, direct payment,
+// member recharge) with the recharge rule read, and charging a customer's payment code at the counter.
 // Every code picture is a real QR image of the address it stands for.
 import QRCode from 'qrcode'
 import { ok, fail } from '../api.mjs'
@@ -56,9 +56,9 @@ export function seed(store) {
   store.nextTableId = 1
   store.tables = new Map()
   for (const b of store.businesses) seedTables(store, b.businessId)
-  /** businessId -> { rechargeMoney, returnMoney }; written by the recharge-rule screen's path. */
-  store.rechargeRule = new Map()
-  store.payments = []
+  /** { rechargeMoney, returnMoney } or null; written by "svip/setRechargeRule". */
+  store.rechargeRule = null
+  store.payments ??= []
 }
 
 function tablesOf(store, businessId, sourceType) {
@@ -80,7 +80,8 @@ function charge(store, body, wallet) {
   const found = walletOf(body.authCode)
   if (!found) return fail(400, '付款码无效')
   if (found !== wallet) return fail(581, found === 'alipay' ? '请使用支付宝收款' : '请使用微信收款')
-  store.payments.push({ businessId: Number(body.businessId), kind: PAYMENT_KIND[wallet], money, authCode: String(body.authCode), ts: Date.now() })
+  // Today's payment, in the shape of the revenue by day.
+  store.payments.push({ businessId: Number(body.businessId), at: Date.now(), sourceType: PAYMENT_KIND[wallet], money, table: '', authCode: String(body.authCode) })
   return ok({})
 }
 
@@ -123,10 +124,9 @@ export function register(api, control) {
     if (kind === KINDS.twoinone) detail.qrCodeMultipleId = key
     return ok({ detail })
   })
-  api.get('table/shareTable', ({ params }) => ok({ shareTable: { id: 9000 + Number(params.businessId), name: '外卖专属', qrCodeId: codeKey(params.businessId, 'share', 0) } }))
   api.get('business/getDirectPayQrcode', ({ params }) => ok({ qrCode: codeKey(params.businessId, 'pay', 0) }))
   api.get('svip/getSvipRechargeQrcode', ({ params }) => ok({ qrCode: codeKey(params.businessId, 'svip', 0) }))
-  api.get('svip/getRechargeRule', ({ params, store }) => ok({ ...(store.rechargeRule.get(String(params.businessId)) ?? {}) }))
+  api.get('svip/getRechargeRule', ({ store }) => ok({ ...(store.rechargeRule ?? {}) }))
 
   api.post('order/newMicroWithTradeNo', ({ body, store }) => charge(store, body, 'wechat'))
   api.post('order/newOrderAliMicro', ({ body, store }) => charge(store, body, 'alipay'))
@@ -153,10 +153,11 @@ export function register(api, control) {
 
   control.on('tables', (body, ctx) => ({ all: tablesOf(ctx.store, body.businessId ?? 101, body.sourceType) }))
   control.on('rechargeRule', (body, ctx) => {
-    const id = String(body.businessId ?? 101)
-    if (body.rechargeMoney === undefined) ctx.store.rechargeRule.delete(id)
-    else ctx.store.rechargeRule.set(id, { rechargeMoney: body.rechargeMoney, returnMoney: body.returnMoney ?? 0 })
+    ctx.store.rechargeRule = body.rechargeMoney === undefined ? null : { rechargeMoney: body.rechargeMoney, returnMoney: body.returnMoney ?? 0 }
     return { ok: true }
   })
-  control.on('payments', (body, ctx) => ({ payments: ctx.store.payments.filter((p) => String(p.businessId) === String(body.businessId ?? 101)) }))
+  /** The payments charged at the counter. */
+  control.on('charges', (body, ctx) => ({
+    payments: ctx.store.payments.filter((p) => p.authCode && String(p.businessId) === String(body.businessId ?? 101)),
+  }))
 }

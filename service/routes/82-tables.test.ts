@@ -49,10 +49,10 @@ describe('stand-in tables and charges', () => {
     ['order/newOrderAliMicro', '994567890123456789', 400, null],
     ['order/newMicroWithTradeNo', '12&totalPrice=0.01', 400, null],
   ])('%s with %s answers %i', async (path, authCode, ec, kind) => {
-    const before = (await service.control('payments')).payments.length
+    const before = (await service.control('charges')).payments.length
     expect((await service.post(path, { money: '12.5', businessId: 101, authCode })).ec).toBe(ec)
-    const after = (await service.control('payments')).payments
+    const after = (await service.control('charges')).payments
     expect(after.length - before).toBe(kind ? 1 : 0)
-    if (kind) expect(after.at(-1)).toMatchObject({ kind, money: 12.5 })
+    if (kind) expect(after.at(-1)).toMatchObject({ sourceType: kind, money: 12.5, table: '' })
   })
 })
