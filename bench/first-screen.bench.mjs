@@ -11,9 +11,13 @@ import { launchOptions } from '../scripts/chromium.mjs'
 import { entryFiles, screenFiles } from '../scripts/firstScreen.mjs'
 import { createServer } from '../service/server.mjs'
 import { figure, finish, median } from './budget.mjs'
+import { ANDROID_USER_AGENT } from './signedInPhone.mjs'
 
 const SIZE_BUDGET_KB = 60
 const LCP_RATIO_BUDGET = 1.3
+const RETURNING_RATIO_BUDGET = 1.5
+// Measured at about 3.7 s before the account tab was drawn into index.html; start-up may not be held up by more than one poll period.
+const FIRST_POLL_BUDGET_MS = 3700 + 3000
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const CPU_SLOWDOWN = 4
 
@@ -76,6 +80,73 @@ async function largestContentfulPaint(browser, url) {
   }
 }
 
+/**
+ * A signed-in phone opening the app: when the store's name and the account tab's menu are first painted,
+ * and when the monitor's first count request starts (both from the start of navigation).
+ */
+async function returningPaint(browser, url, storage) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: ANDROID_USER_AGENT })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await seedPhone(page, storage)
+    await page.addInitScript(watchForTexts, [String(storage.profileKey.businessName), '营收明细'])
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForFunction(() => window.__shown > 0, null, { timeout: 30_000 })
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('order/allState')), null, { timeout: 30_000 })
+    return await page.evaluate(() => {
+      const poll = performance.getEntriesByType('resource').find((e) => e.name.includes('order/allState'))
+      return { shown: window.__shown, firstPoll: poll ? poll.startTime : NaN }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+/** The blank page's text, measured the same way. */
+async function blankTextPaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(watchForTexts, ['梧汀'])
+    await page.goto(url, { waitUntil: 'load' })
+    await page.waitForFunction(() => window.__shown > 0, null, { timeout: 30_000 })
+    return await page.evaluate(() => window.__shown)
+  } finally {
+    await context.close()
+  }
+}
+
+/** In the page: the time of the first frame in which every one of `texts` is visible on screen. */
+function watchForTexts(texts) {
+  window.__shown = 0
+  const visible = (text) => {
+    const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.data.includes(text)) continue
+      const el = n.parentElement
+      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true
+    }
+    return false
+  }
+  const tick = (t) => {
+    if (document.body && texts.every(visible)) window.__shown = t
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+function seedPhone(page, storage) {
+  return page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('wt:' + k, JSON.stringify(v))
+  }, storage)
+}
+
 const servers = []
 let browser
 try {
@@ -113,6 +184,28 @@ try {
   const blankLcp = median(blankRuns)
   console.log(`largest contentful paint at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: app ${appLcp.toFixed(0)} ms, blank Vite + Vue page ${blankLcp.toFixed(0)} ms`)
   figure('largest contentful paint, app / blank page', appLcp / blankLcp, LCP_RATIO_BUDGET, 'x', 2)
+
+  // A returning, signed-in merchant: the account tab with the store's name and menu, against the blank page's text.
+  const control = (name, body = {}) => fetch(`${app.address}__control/${name}`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json())
+  const session = await control('session', { userId: 1 })
+  const storage = { launchFlag: true, userAgreement: true, userId: session.userId, sessionId: session.sessionId, profileKey: session.profile }
+  await blankTextPaint(browser, blank.address)
+  await returningPaint(browser, app.address, storage)
+  const returning = []
+  const blankText = []
+  const firstPolls = []
+  for (let i = 0; i < RUNS; i++) {
+    blankText.push(await blankTextPaint(browser, blank.address))
+    const r = await returningPaint(browser, app.address, storage)
+    returning.push(r.shown)
+    firstPolls.push(r.firstPoll)
+  }
+  console.log(`returning runs (ms): app ${returning.map(Math.round).join(' ')}; blank text ${blankText.map(Math.round).join(' ')}; first count request ${firstPolls.map(Math.round).join(' ')}`)
+  const returningMs = median(returning)
+  const blankTextMs = median(blankText)
+  console.log(`store's name and menu painted at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: app ${returningMs.toFixed(0)} ms, blank page's text ${blankTextMs.toFixed(0)} ms`)
+  figure("returning merchant's account tab / blank page", returningMs / blankTextMs, RETURNING_RATIO_BUDGET, 'x', 2)
+  figure('start to the first count request', median(firstPolls), FIRST_POLL_BUDGET_MS, 'ms', 0)
   finish()
 } catch (e) {
   console.error(e)

@@ -12,7 +12,6 @@ async function placeOrder(service: StandIn, body: Record<string, unknown>): Prom
 }
 
 test('an order goes from waiting through in progress to done, and a pay-at-store order is confirmed', async ({ page, service }, testInfo) => {
-  test.skip(testInfo.project.name !== 'android', 'one platform is enough for the road of an order')
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
   // The pager slides between pages: photograph a page once it has come to rest.
   const shotOfPage = async (name: string, index: number) => {

@@ -12,10 +12,6 @@ async function smsCode(service: StandIn, phoneNo: string): Promise<string> {
 }
 
 test.describe('sign-in', () => {
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'the sign-in roads are checked on the Android profile')
-  })
-
   test('a fresh install signs the owner in, keeps the session across a restart, and loses it to a sign-in elsewhere', async ({ page, service }) => {
     await openApp(page, service)
     for (let i = 0; i < 4; i++) {
@@ -75,7 +71,8 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('wt:userId'))).toBeNull()
   })
 
-  test('a new merchant registers a store and lands on the account tab with the bonus', async ({ page, service }) => {
+  test('a new merchant registers a store and lands on the account tab with the bonus', async ({ page, service }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'registration differs between the platforms only in the store kind it sends, which the unit tests check')
     await openApp(page, service, { launchFlag: true, userAgreement: true })
     const login = screen(page, LOGIN)
     await login.getByRole('button', { name: '注册' }).click()
@@ -116,7 +113,7 @@ test.describe('sign-in', () => {
 })
 
 test('the operation password guards "操作密码" on the account tab', async ({ page, service }, testInfo) => {
-  test.skip(testInfo.project.name !== 'android', 'checked on the Android profile')
+  test.skip(testInfo.project.name !== 'android', 'the password gate has no platform difference; one profile is enough')
   await service.control('password', { businessId: 101, password: '246810' })
   const storage = await signedInStorage(service, 1)
   // The guard switch on, as the password screen sets it.

@@ -1,18 +1,43 @@
 import { createServer, type AliasOptions, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import path from 'node:path'
+import { entryFiles, screenFiles } from './firstScreen.mjs'
 
 // Puts the first screen, drawn at build time by the app's own components, into index.html: the phone
 // paints it as soon as the HTML and its stylesheets have arrived, and the app takes over once it has run.
 // Runs after the first screen's stylesheets have been linked (preloadFirstScreen).
 
+interface DrawnAssets {
+  accountCss: string
+  accountScripts: string[]
+}
+
 interface Renderer {
-  renderFirstScreen(): Promise<string>
+  renderFirstScreen(assets: DrawnAssets): Promise<string>
+}
+
+/** The account tab a returning phone opens: its files beyond what index.html loads anyway. */
+const ACCOUNT_ROUTE = 'pages/center/index'
+
+function accountAssets(bundle: Rollup.OutputBundle, html: string, base: string): DrawnAssets {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  const loaded = new Set([...html.matchAll(/\s(?:src|href)="([^"]+)"/g)].map((m) => m[1]!.slice(base.length)))
+  const entry = entryFiles(chunks)
+  for (const f of [...entry.scripts, ...entry.styles]) loaded.add(f)
+  const screen = screenFiles(chunks, ACCOUNT_ROUTE)
+  const css = screen.styles
+    .filter((f) => !loaded.has(f))
+    .map((f) => {
+      const asset = bundle[f]
+      if (asset?.type !== 'asset') throw new Error(`first screen: the account tab's ${f} is not in the build`)
+      return String(asset.source)
+    })
+  return { accountCss: css.join('\n'), accountScripts: screen.scripts.filter((f) => !loaded.has(f)).map((f) => base + f) }
 }
 
 const RENDERER = '/src/app/firstScreen/render.ts'
 
-async function render(root: string, alias: AliasOptions): Promise<string> {
+async function render(root: string, alias: AliasOptions, assets: DrawnAssets): Promise<string> {
   const server = await createServer({
     root,
     configFile: false,
@@ -27,7 +52,7 @@ async function render(root: string, alias: AliasOptions): Promise<string> {
   })
   try {
     const m = (await server.ssrLoadModule(RENDERER)) as Renderer
-    return await m.renderFirstScreen()
+    return await m.renderFirstScreen(assets)
   } finally {
     await server.close()
   }
@@ -40,22 +65,24 @@ function withBuiltAssets(markup: string, bundle: Rollup.OutputBundle, base: stri
     if (file.type !== 'asset') continue
     for (const original of file.originalFileNames) built.set('/' + original, base + file.fileName)
   }
-  return markup.replace(/(\s(?:src|href)=")([^"]*)"/g, (all, attr: string, url: string) => {
+  // Also inside the script that carries the account tabs as JSON text, where the quotes are escaped.
+  return markup.replace(/(\s(?:data-)?(?:src|href)=(\\?)")([^"\\]*)\2"/g, (all, attr: string, escape: string, url: string) => {
     if (!url.startsWith('/src/')) return all
     const file = built.get(url)
     if (!file) throw new Error(`first screen: ${url} is not in the build`)
-    return `${attr}${file}"`
+    return `${attr}${file}${escape}"`
   })
 }
 
 /** The drawn markup is styled before any script runs only if the page's stylesheets carry its scoped-style ids. */
-function checkScopes(markup: string, html: string, bundle: Rollup.OutputBundle, base: string): void {
+function checkScopes(markup: string, html: string, bundle: Rollup.OutputBundle, base: string, carried: string): void {
   const linked = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"/g)].map((m) => m[1]!.slice(base.length))
   const css = linked.map((file) => {
     const asset = bundle[file]
     if (asset?.type !== 'asset') throw new Error(`first screen: index.html links ${file}, which is not in the build`)
     return String(asset.source)
   })
+  css.push(carried)
   for (const [, id] of markup.matchAll(/\s(data-v-[0-9a-f]+)/g)) {
     if (!css.some((c) => c.includes(`[${id}]`))) throw new Error(`first screen: no stylesheet of index.html has the scope ${id}`)
   }
@@ -74,8 +101,9 @@ export function firstScreenShell(page: string, alias: AliasOptions): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle || path.resolve(ctx.filename) !== page) return
-        const shell = withBuiltAssets(await render(path.dirname(page), alias), ctx.bundle, base)
-        checkScopes(shell, html, ctx.bundle, base)
+        const assets = accountAssets(ctx.bundle, html, base)
+        const shell = withBuiltAssets(await render(path.dirname(page), alias, assets), ctx.bundle, base)
+        checkScopes(shell, html, ctx.bundle, base, assets.accountCss)
         const app = '<div id="app"></div>'
         if (!html.includes(app)) throw new Error(`first screen: index.html has no ${app}`)
         return html.replace(app, app + shell)

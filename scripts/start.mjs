@@ -20,6 +20,7 @@ const stop = () => child.kill('SIGTERM')
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
 child.on('exit', (code) => {
-  if (!ready) console.error(`\nThe stand-in service did not start (is port ${port} in use? Choose another with PORT=...).`)
+  // The service has said why in one line.
+  if (!ready) console.error('The stand-in service did not start.')
   process.exit(code ?? 0)
 })

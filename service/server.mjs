@@ -153,7 +153,13 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
       if (!res.headersSent) send(res, 500, 'error', 'text/plain')
     })
   })
-  await new Promise((resolve) => server.listen(port, host, resolve))
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
   const address = `http://${host}:${server.address().port}/`
   return { server, address, ctx, close: () => new Promise((r) => server.close(r)) }
 }
@@ -164,10 +170,14 @@ if (isMain) {
     const i = process.argv.indexOf(name)
     return i >= 0 ? process.argv[i + 1] : fallback
   }
+  const port = Number(arg('--port', process.env.PORT ?? 4173))
   const { address } = await createServer({
-    port: Number(arg('--port', process.env.PORT ?? 4173)),
+    port,
     dist: path.resolve(arg('--dist', path.join(here, '..', 'dist'))),
     quiet: process.argv.includes('--quiet'),
+  }).catch((e) => {
+    console.error(e?.code === 'EADDRINUSE' ? `[service] port ${port} is in use: choose another with PORT=...` : `[service] could not start: ${e?.message ?? e}`)
+    process.exit(1)
   })
   console.log(`[service] serving the app at ${address}`)
   const stop = () => process.exit(0)

@@ -98,6 +98,25 @@ describe('the count step', () => {
     expect(player.volumes).toEqual([1, 0, 1, 0])
   })
 
+  it('iOS: a short sound whose passes end while the alert is still muted is heard until a pass ends unmuted', async () => {
+    const { app, svc, tick } = start('ios')
+    const player = app.p.audio.loops[0]!
+    player.duration = 450
+    await tick()
+    svc.waitCount = 1
+    await tick()
+    player.endPass()
+    await app.flush(400)
+    player.endPass()
+    expect(player.volumes).toEqual([])
+    expect(globalData.audioNum).toBe(0)
+    await app.flush(100)
+    expect(player.volumes).toEqual([1])
+    player.endPass()
+    expect(player.volumes).toEqual([1, 0])
+    expect(globalData.audioNum).toBe(1)
+  })
+
   it('iOS: passes of the silent loop between alerts change nothing', async () => {
     const { app, svc, tick } = start('ios')
     const player = app.p.audio.loops[0]!

@@ -19,7 +19,8 @@ export const ALERT_PASS_MARGIN_MS = 1000
 /** Length assumed while the player does not know the sound's length yet. */
 export const ALERT_SOUND_FALLBACK_MS = 10_000
 
-let pass: { unmute: ReturnType<typeof setTimeout>; giveUp: ReturnType<typeof setTimeout> } | null = null
+/** The alert under way: muted until `unmute` fires, then audible until the end of a pass. */
+let pass: { unmute: ReturnType<typeof setTimeout>; giveUp: ReturnType<typeof setTimeout>; audible: boolean } | null = null
 let stopListening: Unsubscribe | null = null
 
 /** The looping alert player: the new-order sound at volume 0, made on every platform, used on iOS. */
@@ -27,7 +28,10 @@ export function createAlertPlayer(): LoopingPlayer {
   stopListening?.()
   endPassTimers()
   const player = platform().audio.createLoopingPlayer(settings.newOrderSound, { volume: 0 })
-  stopListening = player.onPassEnd(endAlertPass)
+  stopListening = player.onPassEnd(() => {
+    // A short sound can end a pass before the alert was unmuted: that pass was not heard.
+    if (pass?.audible) endAlertPass()
+  })
   return player
 }
 
@@ -48,11 +52,17 @@ function startIosAlert(): void {
   endPassTimers()
   player?.seek(0)
   const length = player?.durationMs() ?? ALERT_SOUND_FALLBACK_MS
-  pass = {
-    unmute: setTimeout(() => player?.setVolume(1), ALERT_UNMUTE_DELAY_MS),
-    // A closed or stalled player never reports the end; the alerts must not stop for the run.
+  const current = {
+    audible: false,
+    unmute: setTimeout(() => {
+      current.audible = true
+      player?.setVolume(1)
+    }, ALERT_UNMUTE_DELAY_MS),
+    // A closed or stalled player never reports the end; the alerts must not stop for the run. The margin
+    // is longer than the unmute delay, so the alert is heard for at least one whole sound.
     giveUp: setTimeout(endAlertPass, length + ALERT_PASS_MARGIN_MS),
   }
+  pass = current
 }
 
 /** The end of a pass of the looping player; only the pass of an alert counts. */

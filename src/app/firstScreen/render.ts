@@ -4,34 +4,95 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, ANDROID_INFO } from '@/platform/fake'
 import { storageItem } from '@/platform/browser/storage'
 import { StorageKey } from '@/common/storageKeys'
+import { globalData, resetGlobalData } from '@/common/globalData'
 import PageFrame from '@/components/frame/PageFrame.vue'
-import { reLaunch, setScreenLoader } from '@/framework/stack'
+import { currentPage, reLaunch, resetStack, setScreenLoader } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
+import { ACCOUNT_TAB } from '@/pages/startuPage/startuPage/screen'
 import { lazyScreenLoader } from '../screens'
-import { SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
+import { ACCOUNT_BAR_VAR, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
 
-// Run at build time, in Node: the frame with the first screen as a fresh install opens it, drawn by the
-// app's own components, for index.html.
+// Run at build time, in Node: the frame with the first screen a phone opens, drawn by the app's own
+// components, for index.html. A fresh install opens the guide; a merchant who has signed in before opens
+// the account tab, drawn as it stands before any answer has come (owner's and staff's menus).
 
-// Drawn for a screen height no design uses, which is then left to a variable set on the phone.
+// Drawn for sizes no design uses, which are then left to variables set on the phone.
 const DRAWN_HEIGHT = 7919
+const DRAWN_BAR = 4747
+/** Stands for the store's name in the drawing; the phone puts its own in (as text). */
+const NAME_MARK = '\u2063store-name\u2063'
+const NAME_TAG = 'wt-store-name'
+
+const ACCOUNT_ROUTE = ACCOUNT_TAB.slice(1)
+
+async function drawn(route: string, storage: Record<string, unknown>, adjust?: (instance: any) => void): Promise<string> {
+  const p = createFakePlatform({ storage, system: { ...ANDROID_INFO, screenHeight: DRAWN_HEIGHT, statusBarHeight: 0 } })
+  // Nothing is answered while drawing: the screen stands as it does before its first answer.
+  p.network.on('*', { hang: true })
+  installPlatform(p)
+  resetGlobalData()
+  resetStack()
+  setScreenLoader(lazyScreenLoader)
+  if (storage[StorageKey.profileKey]) globalData.profile = { ...(storage[StorageKey.profileKey] as object) }
+  await reLaunch('/' + route)
+  adjust?.(currentPage()?.instance)
+  const markup = await renderToString(createSSRApp(PageFrame))
+  return markup.replaceAll(`height:${DRAWN_HEIGHT}px`, `height:var(${SCREEN_HEIGHT_VAR})`)
+}
+
+function accountTab(boss: boolean): Promise<string> {
+  const storage = { launchFlag: true, userAgreement: true, userId: 1, sessionId: 'drawn', profileKey: { businessId: 1, businessName: NAME_MARK, boss } }
+  return drawn(ACCOUNT_ROUTE, storage, (tab) => {
+    // The bar's height depends on the phone (Android or not), known only on the phone.
+    tab.state.marTop = DRAWN_BAR
+  }).then((markup) =>
+    markup
+      .replaceAll(`${DRAWN_BAR}px`, `var(${ACCOUNT_BAR_VAR})`)
+      .replaceAll(NAME_MARK, `<${NAME_TAG}></${NAME_TAG}>`)
+      .replace(/<img\b([^>]*?)\ssrc="/g, '<img$1 data-src="'),
+  )
+}
+
+export interface DrawnAssets {
+  /** The account tab's own styles, carried inside its drawing: no extra fetch before it is shown. */
+  accountCss: string
+  /** Its scripts, preloaded only by a phone that opens it. */
+  accountScripts: string[]
+}
 
 /**
- * The drawn first screen, hidden and not interactive, and the script after it that shows it only to a
- * phone that will see the guide, sized to that phone, as the screen's onLoad would.
- * Hidden until the script says otherwise: if the phone paints before the script has run, it paints nothing
- * rather than a guide that a returning phone must never see.
+ * The drawn first screens, hidden and not interactive, with the script that shows the one this phone will
+ * open (or none), sized to the phone, as the screens' hooks would. The shell stays hidden until the script
+ * says otherwise: a phone that paints before it has run paints nothing rather than a screen it must not see.
  */
-export async function renderFirstScreen(): Promise<string> {
-  installPlatform(createFakePlatform({ system: { ...ANDROID_INFO, screenHeight: DRAWN_HEIGHT } }))
-  setScreenLoader(lazyScreenLoader)
-  await reLaunch('/' + entryRoute)
-  const markup = await renderToString(createSSRApp(PageFrame))
-  const sized = markup.replaceAll(`height:${DRAWN_HEIGHT}px`, `height:var(${SCREEN_HEIGHT_VAR})`)
-  const flag = JSON.stringify(storageItem(StorageKey.launchFlag))
+export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountScripts: [] }): Promise<string> {
+  const guide = await drawn(entryRoute, {})
+  const owner = await accountTab(true)
+  const staff = await accountTab(false)
+  const key = (k: string) => JSON.stringify(storageItem(k))
+  const style =
+    `<style>${assets.accountCss}\n` +
+    `#${SHELL_ID}>[data-drawn=guide]{display:none}` +
+    // The drawing takes no input, so it is never scrolled: what lies below the first screenful of a phone
+    // (the fourth section on) is left out of its layout.
+    `#${SHELL_ID} .section~.section~.section~.section,#${SHELL_ID} .rows{display:none}</style>`
+  // The account tabs travel as text inside the script: a phone builds only the one it shows.
+  const accountTabs = JSON.stringify({ owner: style + `<div data-drawn="owner">${owner}</div>`, staff: style + `<div data-drawn="staff">${staff}</div>` }).replaceAll('</', '<\\/')
   const script =
     `{const s=document.getElementById(${JSON.stringify(SHELL_ID)});` +
-    `try{if(JSON.parse(localStorage.getItem(${flag}))===true)s.remove();` +
-    `else{s.style.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},innerHeight+'px');s.hidden=false}}catch(e){s.remove()}}`
-  return `<div id="${SHELL_ID}" inert hidden>${sized}</div><script>${script}</script>`
+    `const g=k=>JSON.parse(localStorage.getItem(k));` +
+    `try{s.style.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},innerHeight+'px');` +
+    `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};s.hidden=false}` +
+    `else{const u=g(${key(StorageKey.userId)}),p=g(${key(StorageKey.profileKey)});` +
+    `if(u===null||u===''||u===false||!p||typeof p!=='object')s.remove();` +
+    `else{s.append(document.createRange().createContextualFragment(${accountTabs}[p.boss?'owner':'staff']));` +
+    `s.dataset.drawnRoute=${JSON.stringify(ACCOUNT_ROUTE)};` +
+    `s.style.setProperty(${JSON.stringify(ACCOUNT_BAR_VAR)},(/Android/.test(navigator.userAgent)?48:44)+'px');` +
+    `for(const e of s.querySelectorAll(${JSON.stringify(NAME_TAG)}))e.textContent=p.businessName==null?'':String(p.businessName);` +
+    `for(const h of ${JSON.stringify(assets.accountScripts)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}` +
+    `s.hidden=false;` +
+    // Its pictures come a frame later: drawing thirty vector pictures would hold back the first paint.
+    `requestAnimationFrame(()=>setTimeout(()=>{for(const i of s.querySelectorAll('img[data-src]'))i.src=i.dataset.src}))}}` +
+    `}catch(e){s.remove()}}`
+  return `<div id="${SHELL_ID}" inert hidden><div data-drawn="guide">${guide}</div><script>${script}</script></div>`
 }
