@@ -1,7 +1,12 @@
-import { createOpQueue, type CanvasContext, type CanvasPort } from '../canvas'
+import type { CanvasContext, CanvasPort } from '../canvas'
 
-// The canvas port: operations are queued here; painting and export load with the first poster.
+// The canvas port: calls are noted here as they come; building the operations, painting and export load
+// with the first poster (./canvasPaint), so the first screen carries none of it.
 const painter = () => import('./canvasPaint')
+
+type Method = Exclude<keyof CanvasContext, 'draw'>
+export type NotedCall = [Method, unknown[]]
+const METHODS: Method[] = ['fillRect', 'fillCircle', 'drawImage', 'fillText', 'clipCircle', 'restore']
 
 export function createBrowserCanvas(): CanvasPort {
   const contexts = new Map<string, CanvasContext>()
@@ -9,18 +14,17 @@ export function createBrowserCanvas(): CanvasPort {
     context(canvasId) {
       const known = contexts.get(canvasId)
       if (known) return known
-      const queue = createOpQueue()
-      const ctx: CanvasContext = {
-        ...queue.methods,
-        draw() {
-          const ops = queue.take()
-          return painter().then((m) => m.drawOps(canvasId, ops))
-        },
+      let calls: NotedCall[] = []
+      const ctx = Object.fromEntries(METHODS.map((m) => [m, (...args: unknown[]) => void calls.push([m, args])])) as unknown as CanvasContext
+      ctx.draw = () => {
+        const taken = calls
+        calls = []
+        return painter().then((p) => p.drawCalls(canvasId, taken))
       }
       contexts.set(canvasId, ctx)
       return ctx
     },
-    exportImage: (o) => painter().then((m) => m.exportOps(o)),
+    exportImage: (o) => painter().then((p) => p.exportOps(o)),
     release(path) {
       if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },

@@ -1,4 +1,5 @@
-import type { CanvasOp, DrawOutcome, ExportOptions, ExportOutcome } from '../canvas'
+import { createOpQueue, type CanvasOp, type DrawOutcome, type ExportOptions, type ExportOutcome } from '../canvas'
+import type { NotedCall } from './canvas'
 
 // Painting and export of the browser's canvas port, loaded with the first poster. One <canvas> element
 // per id, kept here; a view puts it on the page (components/PosterCanvas.vue).
@@ -112,6 +113,13 @@ function toBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
       resolve(null)
     }
   })
+}
+
+/** Paints the calls noted on a context, as operations. */
+export function drawCalls(canvasId: string, calls: NotedCall[]): Promise<DrawOutcome> {
+  const queue = createOpQueue()
+  for (const [method, args] of calls) (queue.methods[method] as (...a: unknown[]) => void)(...args)
+  return drawOps(canvasId, queue.take())
 }
 
 /** Paints the operations on the canvas of an id once their pictures have loaded; a newer call supersedes. */

@@ -1,4 +1,4 @@
-import type { AlbumSave, ChooseImageOptions, ImageInfo, MediaChoice, MediaPort, MediaSource, PreviewOptions } from '../media'
+import type { ChooseImageOptions, MediaChoice, MediaPort, MediaSource, PreviewOptions } from '../media'
 
 // A hidden file input stands in for the phone's picker; the chosen files become blob: addresses.
 function pickFiles(accept: string, max: number, sources: MediaSource[] | undefined): Promise<MediaChoice> {
@@ -51,40 +51,12 @@ function showPreview(o: PreviewOptions): void {
   overlay.scrollLeft = start * overlay.clientWidth
 }
 
-/** A web page has no photo album: the image is handed to the browser as a download. */
-function download(filePath: string): Promise<AlbumSave> {
-  try {
-    const a = document.createElement('a')
-    a.href = filePath
-    a.download = `wuting-${Date.now()}.png`
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    return Promise.resolve('saved')
-  } catch {
-    return Promise.resolve('failed')
-  }
-}
-
-async function fetchCopy(src: string): Promise<ImageInfo> {
-  try {
-    const res = await fetch(src)
-    if (!res.ok) return { kind: 'failed' }
-    const blob = await res.blob()
-    if (!blob.type.startsWith('image/')) return { kind: 'failed' }
-    return { kind: 'fetched', path: URL.createObjectURL(blob) }
-  } catch {
-    return { kind: 'failed' }
-  }
-}
-
 export function createBrowserMedia(): MediaPort {
   return {
     chooseImage: (o: ChooseImageOptions = {}) => pickFiles('image/*', o.count ?? 1, o.sourceType),
     chooseVideo: (o = {}) => pickFiles('video/*', 1, o.sourceType),
     previewImage: showPreview,
-    saveToAlbum: download,
-    imageInfo: fetchCopy,
+    saveToAlbum: (filePath) => import('./album').then((m) => m.download(filePath)),
+    imageInfo: (src) => import('./album').then((m) => m.fetchCopy(src)),
   }
 }
