@@ -4,15 +4,21 @@ import { fileURLToPath } from 'node:url'
 import { entryRoute } from './src/framework/routes.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { firstScreenShell } from './scripts/firstScreenShell.ts'
+import { screenModules } from './scripts/screenModules.ts'
 import { readFileSync } from 'node:fs'
 
 const appVersion = String(JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version)
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const alias = { '@': src }
 
 export default defineConfig({
-  plugins: [vue(), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias)],
+  plugins: [vue(), screenModules(src), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias)],
   resolve: { alias },
-  define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  define: {
+    __APP_VERSION__: JSON.stringify(appVersion),
+    // Every component is written with <script setup>: Vue's support for the older options API stays out.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: { target: 'es2020', assetsInlineLimit: 0 },
   test: {
     environment: 'node',

@@ -2,6 +2,7 @@ import { createServer, type AliasOptions, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import path from 'node:path'
 import { entryFiles, screenFiles } from './firstScreen.mjs'
+import { screenModules } from './screenModules.ts'
 
 // Puts the first screen, drawn at build time by the app's own components, into index.html: the phone
 // paints it as soon as the HTML and its stylesheets have arrived, and the app takes over once it has run.
@@ -42,7 +43,7 @@ async function render(root: string, alias: AliasOptions, assets: DrawnAssets): P
     root,
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), screenModules(path.join(root, 'src'))],
     resolve: { alias },
     // Pictures by their source path, so that they can be given the names the build gave them.
     build: { assetsInlineLimit: 0 },

@@ -6,3 +6,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:screens' {
+  /** Every screen by route, loaded on demand: its logic and, where it has one, its view. */
+  const screens: Record<string, () => Promise<import('@/app/screens').ScreenModule>>
+  export default screens
+}

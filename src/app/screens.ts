@@ -1,19 +1,21 @@
+import type { Component } from 'vue'
 import type { ScreenFactory } from '@/framework/screen'
 import type { ScreenLoader } from '@/framework/stack'
-import { loadView } from './views'
+import screens from 'virtual:screens'
+import { registerView } from './views'
 
-// Screen modules by route: src/pages/<area>/<screen>/screen.ts (logic) beside view.vue (the view).
-const lazyLogic = import.meta.glob<{ default: ScreenFactory }>('../pages/**/screen.ts')
-
-function routeOf(file: string, suffix: string): string {
-  return file.replace(/^\.\.\//, '').replace(suffix, '')
+// Each screen (src/pages/<area>/<screen>/: screen.ts, the logic, beside view.vue, the view) is one module
+// of its own, loaded when the screen is first opened, so that it is drawn in one pass.
+export interface ScreenModule {
+  logic: ScreenFactory
+  view?: Component
 }
-
-const logicByRoute = new Map(Object.entries(lazyLogic).map(([file, load]) => [routeOf(file, '/screen.ts'), load]))
 
 /** Loads each screen's logic and view when it is first opened. */
 export const lazyScreenLoader: ScreenLoader = (route) => {
-  const load = logicByRoute.get(route)
-  return load ? Promise.all([load(), loadView(route)]).then(([m]) => m.default) : undefined
+  const load = (screens as Record<string, (() => Promise<ScreenModule>) | undefined>)[route]
+  return load?.().then((m) => {
+    if (m.view) registerView(route, m.view)
+    return m.logic
+  })
 }
-

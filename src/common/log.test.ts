@@ -14,6 +14,9 @@ describe('console redaction', () => {
     [{ sessionId: '' }, { sessionId: '' }],
     [{ phoneNo: '13800000000', phoneNoVerifyCode: '123456' }, { phoneNo: '13800000000', phoneNoVerifyCode: '***' }],
     [{ userId: 1, session: 's1-abc', businessId: 101 }, { userId: 1, session: '***', businessId: 101 }],
+    [{ authCode: 'K7Q2', businessId: 101 }, { authCode: '***', businessId: 101 }],
+    [{ authResult: { access_token: 'at', openid: 'o1' } }, { authResult: { access_token: '***', openid: '***' } }],
+    [{ name: '王', idCardNo: '110101199001011234' }, { name: '王', idCardNo: '***' }],
   ])('%j is logged as %j', (value, logged) => {
     expect(redact(value)).toEqual(logged)
   })
@@ -24,6 +27,9 @@ describe('console redaction', () => {
     ['speech?tex=hi&tok=secret-token', 'speech?tex=hi&tok=***'],
     ['{"phoneNo":"13800000000","phoneNoVerifyCode":"123456"}', '{"phoneNo":"13800000000","phoneNoVerifyCode":"***"}'],
     ['{"userId":1,"session":"s1-abc"}', '{"userId":1,"session":"***"}'],
+    ['staff/queryAuthCodeBindBusiness?authCode=K7Q2', 'staff/queryAuthCodeBindBusiness?authCode=***'],
+    ['sns/userinfo?access_token=at-1&openid=o-1', 'sns/userinfo?access_token=***&openid=***'],
+    ['{"name":"王","idCardNo":"110101199001011234","authCode":"K7Q2"}', '{"name":"王","idCardNo":"***","authCode":"***"}'],
   ])('the text %j is logged as %j', (text, logged) => {
     expect(redact(text)).toBe(logged)
   })

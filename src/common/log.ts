@@ -1,12 +1,12 @@
 // The app logs freely; this wrapper makes sure no secret reaches the console in the clear.
 
-const SECRET_KEYS = /^(session|session_?id|sessionid|phonenoverifycode|password|passwd|pwd|token|access_?token|accesstoken|refresh_?token|uptoken|baidutoken|code|smscode|verifycode|devicesecret|secret|tok|val|inputinner)$/i
+const SECRET_KEYS = /^(session|session_?id|sessionid|phonenoverifycode|password|passwd|pwd|token|access_?token|accesstoken|refresh_?token|uptoken|baidutoken|code|smscode|verifycode|devicesecret|secret|tok|val|inputinner|authcode|openid|idcardno)$/i
 const MASK = '***'
 
 function redactString(s: string): string {
   return s
-    .replace(/("?(?:sessionId|session|phoneNoVerifyCode|password|token|accessToken|access_token|refresh_token|deviceSecret|code|tok|val|inputInner)"?\s*[:=]\s*"?)([^"&,\s}]+)/gi, `$1${MASK}`)
-    .replace(/([?&](?:sessionId|session|phoneNoVerifyCode|password|tok|token|code|deviceSecret)=)[^&\s]*/gi, `$1${MASK}`)
+    .replace(/("?(?:sessionId|session|phoneNoVerifyCode|password|token|accessToken|access_token|refresh_token|openid|authCode|idCardNo|deviceSecret|code|tok|val|inputInner)"?\s*[:=]\s*"?)([^"&,\s}]+)/gi, `$1${MASK}`)
+    .replace(/([?&](?:sessionId|session|phoneNoVerifyCode|password|tok|token|code|deviceSecret|access_token|openid|authCode|idCardNo)=)[^&\s]*/gi, `$1${MASK}`)
     // A printer record handed on in a route's query arrives percent-encoded.
     .replace(/(%22deviceSecret%22%3A%22)(.*?)(%22)/gi, `$1${MASK}$3`)
 }

@@ -77,6 +77,12 @@ export const settings = {
   /** Map tiles ({z}/{x}/{y}) and the place search of the location picker (?q=). */
   mapTileAddress: pick('VITE_MAP_TILE_ADDRESS', '/tiles/{z}/{x}/{y}.svg'),
   placeSearchAddress: pick('VITE_PLACE_SEARCH_ADDRESS', '/places/search'),
+  /** The official telephone number the certification notice gives. */
+  certificationPhone: pick('VITE_CERTIFICATION_PHONE', '400-000-0000'),
+  /** The messenger platform's web interface (user information: "sns/userinfo"); ends in "/". */
+  messengerApiHost: pick('VITE_MESSENGER_API_HOST', '/messenger/'),
+  /** Key of the sample picture of the certification information view. */
+  certificationSampleKey: pick('VITE_CERTIFICATION_SAMPLE_KEY', 'qm/img/certification-sample'),
   /** How long a request may take before its caller is told it failed. */
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
   /** How long a charge of a payment code may take: the customer may have to confirm it on their phone. */

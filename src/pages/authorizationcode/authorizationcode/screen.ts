@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { load } from '@/common/request'
+import { currentBusinessId } from '@/common/globalData'
+import { platform } from '@/platform'
+import type { ServiceResponse } from '@/common/utils/http'
+
+const MINUTE = 60_000
+
+export default defineScreen((ctx) => {
+  const state = reactive({ authCode: '', authCodeTime: '' as number | '' })
+
+  /** Any answer counts: one without a code leaves the screen as it is. */
+  function take(res: ServiceResponse | undefined): void {
+    const record = res?.data?.authCode
+    if (!record || typeof record !== 'object') return
+    state.authCode = record.code === undefined || record.code === null ? '' : String(record.code)
+    const minutes = Number(record.remainMinute)
+    state.authCodeTime = record.remainMinute === '' || record.remainMinute === null || !Number.isFinite(minutes) ? '' : minutes
+  }
+
+  function loadAuthCode(): void {
+    load('business/authCode', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      ok: (_data, res) => take(res),
+      refused: take,
+    })
+    // Made through the context, so that closing the screen ends it too.
+    const timer = ctx.setInterval(() => {
+      if (state.authCodeTime === '' || state.authCodeTime <= 0) return ctx.clearTimer(timer)
+      state.authCodeTime -= 1
+    }, MINUTE)
+  }
+
+  return {
+    state,
+    onLoad: loadAuthCode,
+    loadAuthCode,
+    async copyAuthCode() {
+      const { confirm } = await platform().ui.showModal({ content: '一个员工授权码仅能使用一次', showCancel: false })
+      if (!confirm) return
+      platform().clipboard.setText(state.authCode).catch((e: unknown) => console.warn('copying the staff code failed', e))
+    },
+  }
+})

@@ -1,0 +1,25 @@
+import { computed, reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { load } from '@/common/request'
+import { currentBusinessId } from '@/common/globalData'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { auditTexts, STATUS_PATH, type CertificationStatus } from '@/common/certification/status'
+
+export default defineScreen(() => {
+  const state = reactive({ auditType: '' as unknown, type: '' as unknown })
+  const texts = computed(() => auditTexts(state.auditType, state.type))
+
+  function whetherAudit(): void {
+    load<CertificationStatus>(STATUS_PATH, {
+      method: 'GET',
+      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+      ok(data) {
+        state.auditType = data?.auditType
+        state.type = data?.type
+      },
+    })
+  }
+
+  return { state, texts, onLoad: whetherAudit, whetherAudit }
+})
