@@ -25,6 +25,8 @@ export interface RequestOptions<T = any> {
   quiet?: boolean
   /** An answer counts as ok only with HTTP status 200 as well as code 200. */
   status200?: boolean
+  /** Time-out of this request, when it may take longer than the usual one. */
+  timeoutMs?: number
 }
 
 export interface SubmitOptions<T = any> extends RequestOptions<T> {
@@ -117,6 +119,7 @@ function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: Service
         if (!opts.quiet) showNetworkError()
         opts.failed?.(failure)
       }),
+    { timeoutMs: opts.timeoutMs },
   )
 }
 

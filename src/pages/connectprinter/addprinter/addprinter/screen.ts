@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
@@ -14,11 +14,15 @@ const CATEGORIES_WITH_REFUSALS = [2, 3]
 export default defineScreen((ctx) => {
   const printerForm = usePrinterForm()
   const { form } = printerForm
+  /** "保存" is held from the tap until the answer (and after a success, until the form closes). */
   const saving = createGuard()
   const state = reactive({
     queryList: [] as CloudPrinter[],
-    /** "保存" is held from the tap until the answer (and after a success, until the form closes). */
-    saving: computed(() => saving.busy),
+    get saving() {
+      return saving.busy
+    },
+    /** The key is masked until the merchant asks to see it. */
+    secretShown: false,
   })
 
   return {
@@ -29,6 +33,10 @@ export default defineScreen((ctx) => {
       loadPrinterList((list) => (state.queryList = list))
     },
     bindChange: printerForm.bindChange,
+    /** "显示/隐藏" beside the key */
+    toggleSecret() {
+      state.secretShown = !state.secretShown
+    },
     deviceBlur() {
       const text = form.deviceId
       if (text.trim() === '') return
