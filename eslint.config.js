@@ -55,7 +55,17 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/main.ts', 'src/platform/browser/**', 'src/platform/fake/**', 'src/testing/**', 'src/**/*.test.ts', 'src/app/firstScreen/render.ts'],
+    ignores: [
+      'src/main.ts',
+      'src/platform/browser/**',
+      'src/platform/fake/**',
+      'src/testing/**',
+      'src/**/*.test.ts',
+      'src/app/firstScreen/render.ts',
+      // The one exception left: the poster view takes its <canvas> from the browser's painter directly,
+      // until the canvas port hands the element over itself.
+      'src/components/PosterCanvas.vue',
+    ],
     rules: { 'no-restricted-imports': ['error', platformImplementations] },
   },
 )
