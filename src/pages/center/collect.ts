@@ -4,7 +4,7 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { load } from '@/common/request'
 import { currentBusinessId, globalData } from '@/common/globalData'
-import { judgeVoicePlay, voiceStore } from '@/common/apprun'
+import { announce } from '@/common/monitorState'
 import { settings } from '@/common/settings'
 import { writeTheMoney } from '@/common/utils'
 
@@ -45,8 +45,7 @@ export function checkAmount(typed: string): { amount: string } | { message: stri
 }
 
 function speak(str: string) {
-  voiceStore.voiceArr.push({ str, val: 1 })
-  judgeVoicePlay()
+  announce({ str, val: 1 })
 }
 
 export function createAmountScreen(wallet: Wallet) {
