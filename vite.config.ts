@@ -19,7 +19,14 @@ export default defineConfig({
     // Every component is written with <script setup>: Vue's support for the older options API stays out.
     __VUE_OPTIONS_API__: 'false',
   },
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    // Every phone the app runs on knows modulepreload.
+    modulePreload: { polyfill: false },
+    // The route table lists every screen's files: short names keep the entry small.
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts'],

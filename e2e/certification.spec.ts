@@ -78,7 +78,7 @@ test.describe('certification', () => {
   })
 
   test('merchant module 3: pickers changed, address composed, photos, submit, "返回首页"', async ({ page, service }, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'one profile walks the merchant form')
+    test.skip(testInfo.project.name !== 'android', 'the merchant form has no platform difference')
     await service.control('certification', { clientType: 1, type: 2 })
     await ownerOnAccount(page, service)
     await screen(page, ACCOUNT).getByRole('button', { name: '账户认证' }).click()
@@ -114,7 +114,7 @@ test.describe('certification', () => {
   })
 
   test('a refusal shows its reason; the status screen shows the kind and rates', async ({ page, service }, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'one profile reads the status')
+    test.skip(testInfo.project.name !== 'android', 'the status screen has no platform difference')
     await service.control('certification', { clientType: 1, type: 0 })
     await service.control('certification', { refuse: '营业执照照片不清晰' })
     await ownerOnAccount(page, service)
@@ -130,7 +130,7 @@ test.describe('certification', () => {
   })
 
   test('on iPhone uploads skip the image check, and backgrounding on the notice brings the account tab forward', async ({ page, service }, testInfo) => {
-    test.skip(testInfo.project.name !== 'iphone', 'the iPhone rules')
+    test.skip(testInfo.project.name !== 'iphone', 'the iPhone differences: no image check, background on the notice')
     await service.control('certification', { clientType: 0 })
     const checks = countChecks(page)
     await ownerOnAccount(page, service)
@@ -152,7 +152,7 @@ test.describe('certification', () => {
 
 test.describe('staff', () => {
   test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'the staff roads use the test build on the Android profile')
+    test.skip(testInfo.project.name !== 'android', 'the staff roads have no platform difference; one profile runs the scripted messenger sign-in')
   })
 
   test('the code, an application while signed out, the approval, the member signed in by SMS, the withdrawal', async ({ page, service, browser }, testInfo) => {

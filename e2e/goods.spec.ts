@@ -35,7 +35,7 @@ async function back(page: Page) {
 
 test.describe('android', () => {
   test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'one phone profile is enough for these roads')
+    test.skip(testInfo.project.name !== 'android', 'these roads have no platform difference; the iPhone differences (44 px bar, no image check) have their own test')
   })
 
   test('a restaurant browses, pages, moves, views and takes goods off sale', async ({ page, service }) => {
@@ -207,7 +207,7 @@ test.describe('android', () => {
 })
 
 test('on an iPhone the goods bar is 44 px and an upload skips the image check', async ({ page, service }, testInfo) => {
-  test.skip(testInfo.project.name !== 'iphone', 'the iPhone rules')
+  test.skip(testInfo.project.name !== 'iphone', 'the iPhone differences: 44 px bar, no image check on upload')
   const checks: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('test/weiXincheckImage')) checks.push(r.url())

@@ -114,7 +114,7 @@ async function addTwoDishes(page: Page) {
 
 test.describe('android', () => {
   test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'one phone profile is enough for these roads')
+    test.skip(testInfo.project.name !== 'android', 'these roads have no platform difference; the iPhone dish road without image check has its own test')
   })
 
   test('a restaurant adds a dish and a goods by specifications, then edits one from its card', async ({ page, service }) => {
@@ -230,7 +230,7 @@ test.describe('android', () => {
 
 test.describe('iphone', () => {
   test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'iphone', 'the iPhone rules')
+    test.skip(testInfo.project.name !== 'iphone', 'the iPhone dish road: no image check on upload')
   })
 
   test('the dish road without the image check', async ({ page, service }) => {

@@ -37,7 +37,7 @@ async function kitchenPrinter(service: StandIn) {
 
 test.describe('android', () => {
   test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'one phone profile is enough for these screens')
+    test.skip(testInfo.project.name !== 'android', 'these screens have no platform difference')
   })
 
   test('a cloud printer is added by its code, listed masked, renamed and deleted', async ({ page, service }) => {

@@ -17,7 +17,7 @@ async function openAccountTab(page: Page, service: StandIn) {
 const entry = (page: Page, label: string) => screenOf(page, ACCOUNT).getByRole('button', { name: label, exact: true })
 
 test.describe('android', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android', 'the Android walk'))
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android', 'the revenue screens have no platform difference; the iPhone withdrawal hint and permission road have their own tests'))
 
   test('funds account behind the password: ledger page 2, purse and rate explanation', async ({ page, service }) => {
     await service.control('password', { businessId: 101, password: '246810' })
@@ -253,7 +253,7 @@ test.describe('android', () => {
 })
 
 test.describe('iphone', () => {
-  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'iphone', 'the iPhone rules'))
+  test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'iphone', 'the iPhone withdrawal hint and photo-permission road'))
 
   test('"提现" shows the hint; with the camera denied a cancelled choice opens the permission screen', async ({ page, service }) => {
     await page.addInitScript(() => {

@@ -36,7 +36,7 @@ async function pickTime(page: Page, field: Locator, hour: string, minute: string
 
 test.describe('android', () => {
   test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'android', 'the settings roads are walked on the Android profile')
+    test.skip(testInfo.project.name !== 'android', 'the settings roads have no platform difference; the iPhone update page and map touch have their own test')
   })
 
   test('the hub reads every summary; a refused store switch goes back; hours, notice and a rename are saved', async ({ page, service }) => {

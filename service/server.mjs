@@ -22,6 +22,7 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
 }
 
 async function loadRoutes(api, control) {

@@ -1,9 +1,8 @@
-// The store's menu template and its super-member recharge rule, as the function switches screen reads them.
+// The store's menu template, as the function switches screen reads it.
 import { ok, fail } from '../api.mjs'
 
 export function seed(store) {
   store.templates = new Map()
-  store.rechargeRules = new Map()
 }
 
 export function register(api, control) {
@@ -16,8 +15,6 @@ export function register(api, control) {
     store.templates.set(String(body.businessId), Number(body.status))
     return ok()
   })
-
-  api.get('svip/getRechargeRule', ({ params, store }) => ok(store.rechargeRules.get(String(params.businessId)) ?? {}))
 
   control.on('template', (body, ctx) => ({ hasFunction: ctx.store.templates.get(String(body.businessId ?? 101)) ?? 1 }))
 }

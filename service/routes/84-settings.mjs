@@ -52,7 +52,7 @@ function recordsOf(store, id) {
       notice: null,
       phone: '',
       tableWare: null,
-      shareTable: { id: 900 + Number(id || 0), name: '共享桌', qrCodeId: 'qm/img/share-table' },
+      shareTable: { id: 900 + Number(id || 0), name: '共享桌', qrCodeId: `qm/img/tc-${Number(id || 0)}-share-0` },
     })
   }
   return store.settings.get(id)

@@ -45,6 +45,8 @@ export interface GlobalData {
   orderid: number
   orderprint: boolean
   printNum: number | string
+  /** Failed fetches of the direct-payment code picture retried in this run of the app (at most 3). */
+  directPayRetries: number
 }
 
 function defaults(): GlobalData {
@@ -69,6 +71,7 @@ function defaults(): GlobalData {
     orderid: 0,
     orderprint: true,
     printNum: 1,
+    directPayRetries: 0,
   }
 }
 

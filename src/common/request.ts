@@ -23,6 +23,8 @@ export interface RequestOptions<T = any> {
   loading?: string
   /** No network toast on failure. */
   quiet?: boolean
+  /** Time-out of this request, when it may take longer than the usual one. */
+  timeoutMs?: number
 }
 
 export interface SubmitOptions<T = any> extends RequestOptions<T> {
@@ -113,6 +115,7 @@ function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: Service
         if (!opts.quiet) showNetworkError()
         opts.failed?.(failure)
       }),
+    { timeoutMs: opts.timeoutMs },
   )
 }
 

@@ -17,6 +17,10 @@ export const StorageKey = {
   classify: 'classify',
   /** The printers category management leaves for the category editor to offer. */
   printerSelection: 'printerSelection',
+  /** Cached addresses of the store's exclusive, direct-payment and recharge code pictures. */
+  exclusive: 'exclusive',
+  gathering: 'gathering',
+  topUp: 'topUp',
   /** The day picked on the revenue calendar, handed back to the day detail: { date: 'YYYY-MM-DD' } or ''. */
   calendar: 'calendar',
   /** A delivery address for the supplies mall (the messenger's address fields); no screen writes it. */

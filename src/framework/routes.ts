@@ -4,6 +4,8 @@ export interface RouteConfig {
   path: string
   title: string | null
   customNav?: boolean
+  /** Colour of the title bar, whose text is then white. */
+  navColor?: string
   /** The title bar in the brand red with white text. */
   brandBar?: boolean
 }
@@ -20,7 +22,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/shareimg/shareimg', title: '分享图片设置' },
   { path: 'pages/comments/comments', title: '' },
   { path: 'pages/saleslist/saleslist', title: '经营分析' },
-  { path: 'pages/businessCode/businessCode', title: '专属二维码' },
+  { path: 'pages/businessCode/businessCode', title: '专属二维码', navColor: '#4eac54' },
   { path: 'pages/qrcode/qrcode', title: '点单码' },
   { path: 'pages/qrcode/wechatcode/wechatcode', title: '微信点单二维码' },
   { path: 'pages/qrcode/wechattablecode/wechattablecode', title: '桌号点单码' },
@@ -61,7 +63,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/announcement/announcement', title: '公告设定' },
   { path: 'pages/membermanagement/membermanagement', title: '超级会员' },
   { path: 'pages/memberlist/memberlist', title: '超级会员列表' },
-  { path: 'pages/top-upcode/top-upcode', title: '会员充值码' },
+  { path: 'pages/top-upcode/top-upcode', title: '会员充值码', navColor: '#4eac54' },
   { path: 'pages/topuprule/topuprule', title: '请设定充值规则' },
   { path: 'pages/memberlist/memberpersonal/memberpersonal', title: '会员信息' },
   { path: 'pages/memberlist/purchasehistory/purchasehistory', title: '会员消费记录' },
@@ -77,7 +79,7 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/connectprinter/addprinter/addprinter', title: '添加打印机' },
   { path: 'pages/account/accountdetail/accountdetail', title: '营收明细' },
   { path: 'pages/account/dailydetail/dailydetail', title: '今天', brandBar: true },
-  { path: 'pages/collection/collection', title: '收款码' },
+  { path: 'pages/collection/collection', title: '收款码', brandBar: true },
   { path: 'pages/account/rewordIncome/rewordIncome', title: '小金库明细' },
   { path: 'pages/search/search', title: '搜索' },
   { path: 'pages/account/calendar/calendar', title: '选择时间', brandBar: true },
@@ -118,10 +120,10 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/attribute/addAttribute/addAttribute', title: '商品属性' },
   { path: 'pages/attribute/updateAttribute/updateAttribute', title: '商品属性' },
   { path: 'pages/center/ratedescription/ratedescription', title: '费率说明' },
-  { path: 'pages/center/richScan/richScan', title: '扫码收款' },
-  { path: 'pages/center/richScan/successpayment/successpayment', title: '扫码收款' },
-  { path: 'pages/center/aliRichScan/aliRichScan', title: '支付宝扫码收款' },
-  { path: 'pages/center/aliRichScan/successpayment/successpayment', title: '支付宝扫码收款' },
+  { path: 'pages/center/richScan/richScan', title: '扫码收款', navColor: '#4eac54' },
+  { path: 'pages/center/richScan/successpayment/successpayment', title: '扫码收款', navColor: '#4eac54' },
+  { path: 'pages/center/aliRichScan/aliRichScan', title: '支付宝扫码收款', navColor: '#418ce2' },
+  { path: 'pages/center/aliRichScan/successpayment/successpayment', title: '支付宝扫码收款', navColor: '#418ce2' },
   { path: 'pages/center/SweepTheYard/SweepTheYard', title: '' },
   { path: 'pages/orderlist/refundList/refundList', title: '退款列表' },
   { path: 'pages/identification/certificationInformation/certificationInformation', title: '认证信息' },

@@ -6,6 +6,7 @@ import type { DiallerPort } from './dialler'
 import type { AudioPort } from './audio'
 import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
+import type { CanvasPort } from './canvas'
 import type { LocationPort } from './location'
 
 export * from './types'
@@ -14,6 +15,7 @@ export * from './ble'
 export type * from './audio'
 export * from './media'
 export * from './messenger'
+export * from './canvas'
 export type * from './location'
 
 export interface Platform {
@@ -29,6 +31,7 @@ export interface Platform {
   audio: AudioPort
   media: MediaPort
   messenger: MessengerPort
+  canvas: CanvasPort
   location: LocationPort
 }
 

@@ -28,8 +28,18 @@ export interface PreviewOptions {
   current?: string
 }
 
+/** A saved picture, a refusal of album access, or another failure. */
+export type AlbumSave = 'saved' | 'refused' | 'failed'
+
+/** A picture fetched into a local copy (a blob: address in the browser), or a failed fetch. */
+export type ImageInfo = { kind: 'fetched'; path: string } | { kind: 'failed' }
+
 export interface MediaPort {
   chooseImage(o?: ChooseImageOptions): Promise<MediaChoice>
   chooseVideo(o?: ChooseVideoOptions): Promise<MediaChoice>
   previewImage(o: PreviewOptions): void
+  /** Saves an image file (a temporary file of the canvas export) to the photo album. */
+  saveToAlbum(filePath: string): Promise<AlbumSave>
+  /** Fetches the picture at an address into a local copy. */
+  imageInfo(src: string): Promise<ImageInfo>
 }

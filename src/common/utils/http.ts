@@ -79,6 +79,7 @@ export function http<T = any>(
   callback?: HttpCallback<T>,
   method = 'POST',
   onFailure?: HttpFailureCallback,
+  opts: { timeoutMs?: number } = {},
 ): void {
   const verb = method.toUpperCase()
   const headers = {
@@ -95,7 +96,7 @@ export function http<T = any>(
     body = JSON.stringify(data ?? {})
   }
   platform()
-    .network.request({ url, method: verb, headers, body, timeoutMs: settings.requestTimeoutMs })
+    .network.request({ url, method: verb, headers, body, timeoutMs: opts.timeoutMs ?? settings.requestTimeoutMs })
     .then(
       (outcome) => {
         if (outcome.kind !== 'answer') {

@@ -10,6 +10,7 @@ import { createBrowserDialler } from './dialler'
 import { createBrowserAudio } from './audio'
 import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
+import { createBrowserCanvas } from './canvas'
 import { createBrowserLocation } from './location'
 
 export function createBrowserPlatform(): Platform {
@@ -26,6 +27,7 @@ export function createBrowserPlatform(): Platform {
     audio: createBrowserAudio(),
     media: createBrowserMedia(),
     messenger: createBrowserMessenger(),
+    canvas: createBrowserCanvas(),
     location: createBrowserLocation(),
   }
 }

@@ -56,5 +56,7 @@ export function createBrowserMedia(): MediaPort {
     chooseImage: (o: ChooseImageOptions = {}) => pickFiles('image/*', o.count ?? 1, o.sourceType),
     chooseVideo: (o = {}) => pickFiles('video/*', 1, o.sourceType),
     previewImage: showPreview,
+    saveToAlbum: (filePath) => import('./album').then((m) => m.download(filePath)),
+    imageInfo: (src) => import('./album').then((m) => m.fetchCopy(src)),
   }
 }

@@ -12,10 +12,11 @@ import { createFakeAudio, type FakeAudio } from './audio'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeMessenger, type FakeMessenger } from './messenger'
 import { createFakeLocation, type FakeLocation } from './location'
+import { createFakeCanvas, type FakeCanvas } from './canvas'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger, FakeLocation }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger, FakeLocation, FakeCanvas }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   audio: FakeAudio
   media: FakeMedia
   messenger: FakeMessenger
+  canvas: FakeCanvas
   location: FakeLocation
 }
 
@@ -48,6 +50,7 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     audio: createFakeAudio(),
     media: createFakeMedia(),
     messenger: createFakeMessenger(),
+    canvas: createFakeCanvas(),
     location: createFakeLocation(),
   }
 }

@@ -10,6 +10,8 @@ export interface RecordedRequest {
   /** Parsed JSON body of a POST, or the upload's form fields. */
   body: Record<string, unknown> | undefined
   upload?: { filePath: string; name: string }
+  /** How long the caller lets the request take. */
+  timeoutMs?: number
 }
 
 /** What a scripted handler may give back: an envelope (sent with status 200) or a full outcome. */
@@ -95,6 +97,7 @@ export function createFakeNetwork(): FakeNetwork {
         headers: { ...req.headers },
         query,
         body: req.body !== undefined ? (JSON.parse(req.body) as Record<string, unknown>) : undefined,
+        timeoutMs: req.timeoutMs,
       }
       net.requests.push(rec)
       return reply(rec)

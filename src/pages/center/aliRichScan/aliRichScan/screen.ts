@@ -1,0 +1,4 @@
+import { defineScreen } from '@/framework/screen'
+import { createAmountScreen } from '../../collect'
+
+export default defineScreen(() => createAmountScreen('alipay'))

@@ -1,0 +1,35 @@
+import { reactive } from 'vue'
+import { defineScreen } from '@/framework/screen'
+import { navigateBack } from '@/framework/stack'
+import { platform } from '@/platform'
+import { createGuard, submit } from '@/common/request'
+
+/** The name field takes at most this many characters. */
+export const NAME_LIMIT = 6
+
+export default defineScreen(() => {
+  const state = reactive({ zhuoId: '', newName: '' })
+  const guard = createGuard()
+  return {
+    state,
+    guard,
+    onLoad(query: Record<string, string>) {
+      state.zhuoId = query.id ?? ''
+      state.newName = Array.from(query.deskName ?? '').slice(0, NAME_LIMIT).join('')
+    },
+    bindInput(text: string) {
+      state.newName = Array.from(text).slice(0, NAME_LIMIT).join('')
+    },
+    updateCategory() {
+      const name = state.newName
+      if (!name.trim()) return platform().ui.showToast({ title: '桌名不能为空', icon: 'none', duration: 2000 })
+      // Sent as typed, blanks included; a refusal leaves the screen open without a message.
+      submit(guard, 'table/update', {
+        data: { id: state.zhuoId, name },
+        holdOnOk: true,
+        ok: () => void navigateBack(),
+        refused: () => undefined,
+      })
+    },
+  }
+})

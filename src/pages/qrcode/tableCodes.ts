@@ -1,0 +1,116 @@
+import { reactive } from 'vue'
+import { navigateTo, reLaunch } from '@/framework/stack'
+import { buildUrl } from '@/framework/url'
+import { platform } from '@/platform'
+import { load, latestOnly } from '@/common/request'
+import { currentBusinessId } from '@/common/globalData'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import type { ServiceResponse } from '@/common/utils'
+import wechatsystem from '@/static/qrcode/wechatsystem.svg'
+import alipaysystem from '@/static/qrcode/alipaysystem.svg'
+import officialicon from '@/static/qrcode/officialicon.svg'
+import wechatadd from '@/static/qrcode/wechatadd.svg'
+import alipayadd from '@/static/qrcode/alipayadd.svg'
+import twoinoneadd from '@/static/qrcode/twoinoneadd.svg'
+
+// The three table-code lists are one family; a kind says how one differs from the others.
+
+/** `sourceType` of each code kind; the WeChat kind sends none. */
+export const TableCodeType = { wechat: undefined, alipay: 2, twoinone: 3 } as const
+export type TableKind = keyof typeof TableCodeType
+
+export interface TableRow {
+  id: number | string
+  name: string
+  sysTable?: boolean
+}
+
+interface KindConfig {
+  poster: string
+  badge: string
+  plus: string
+  adding: string
+  /** Checks the sign-in at load and loads once there too. */
+  checksSignIn: boolean
+}
+
+export const kinds: Record<TableKind, KindConfig> = {
+  wechat: { poster: '/pages/qrcode/wechattablecode/wechattablecode', badge: wechatsystem, plus: wechatadd, adding: '二维码生成中', checksSignIn: false },
+  alipay: { poster: '/pages/qrcode/alipaytablecode/alipaytablecode', badge: alipaysystem, plus: alipayadd, adding: '二维码生成中', checksSignIn: false },
+  twoinone: { poster: '/pages/qrcode/twoinonetablecode/twoinonetablecode', badge: officialicon, plus: twoinoneadd, adding: '图片生成中', checksSignIn: true },
+}
+
+export const RENAME = '/pages/qrcode/editqrcode/editqrcode'
+/** Every add sends this name; the service numbers the table itself. */
+export const NEW_TABLE_NAME = '1号桌'
+
+/** The request fields naming the store and the kind. */
+export function kindFields(kind: TableKind): Record<string, unknown> {
+  const sourceType = TableCodeType[kind]
+  return sourceType === undefined ? { businessId: currentBusinessId() } : { businessId: currentBusinessId(), sourceType }
+}
+
+/** The action-sheet items of a tile: a system table may only be viewed. */
+export function sheetItems(row: Pick<TableRow, 'sysTable'>): string[] {
+  return row.sysTable ? ['查看'] : ['查看', '修改名称', '删除']
+}
+
+export function createTableList(kind: TableKind) {
+  const config = kinds[kind]
+  const state = reactive({ tables: [] as TableRow[], addType: true })
+  const listChannel = latestOnly()
+
+  function showList(res: ServiceResponse | undefined) {
+    const all = res?.data?.all
+    if (Array.isArray(all)) state.tables = all
+  }
+
+  const screen = {
+    state,
+    config,
+    onLoad() {
+      if (!config.checksSignIn) return
+      if (!storage.isSet(StorageKey.userId)) return void reLaunch('/pages/login/login')
+      screen.loadAllTables()
+    },
+    onShow() {
+      screen.loadAllTables()
+    },
+    loadAllTables() {
+      load('table/all', {
+        method: 'GET',
+        data: kindFields(kind),
+        latest: listChannel,
+        // The rows of whatever answer arrives; one without rows keeps the tiles.
+        ok: (_data, res) => showList(res),
+        refused: showList,
+        settled: () => (state.addType = true),
+      })
+    },
+    async openTCTap(row: TableRow) {
+      const items = sheetItems(row)
+      const picked = await platform().ui.showActionSheet({ itemList: items })
+      const choice = picked === null ? undefined : items[picked]
+      if (choice === '查看') void navigateTo(buildUrl(config.poster, { id: row.id }))
+      else if (choice === '修改名称') void navigateTo(buildUrl(RENAME, { id: row.id, deskName: row.name }))
+      else if (choice === '删除') {
+        load('table/delete', { data: { ...kindFields(kind), id: row.id }, settled: () => screen.loadAllTables() })
+      }
+    },
+    addTable() {
+      if (!state.addType) return
+      state.addType = false
+      load('table/new', {
+        data: { businessId: currentBusinessId(), name: NEW_TABLE_NAME, ...kindFields(kind) },
+        loading: config.adding,
+        ok: () => screen.loadAllTables(),
+        refused: () => screen.loadAllTables(),
+        failed: () => (state.addType = true),
+      })
+    },
+  }
+  return screen
+}
+
+export type TableListScreen = ReturnType<typeof createTableList>
