@@ -8,10 +8,20 @@ const NOTIFY_CHARACTERISTIC = '00002af0-0000-1000-8000-00805f9b34fb'
 const CLIENT_CONFIGURATION = '00002902-0000-1000-8000-00805f9b34fb'
 const GATT_SUCCESS = 0
 
+/** The session that enabled the emulation last: only it can end it, and a browser takes one at a time. */
+let owner = null
+
 export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name = 'PT-210' } = {}) {
   const browser = page.context().browser()
   if (!browser) throw new Error('no browser')
+  // An earlier test in this browser left its printer on.
+  if (owner) {
+    await owner.send('BluetoothEmulation.disable').catch(() => {})
+    await owner.detach().catch(() => {})
+    owner = null
+  }
   const central = await browser.newBrowserCDPSession()
+  owner = central
   let writeId = ''
 
   // A reload of the page ends the emulation: `restart` sets the same printer up again.

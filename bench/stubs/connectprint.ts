@@ -1,4 +1,5 @@
 import type { GlobalData } from '@/common/globalData'
+import { freePrintStep } from '@/common/monitorState'
 import type { OrderSummary, orderDetail } from '@/common/orders'
 
 // The printer as the monitor bench sees it: each automatic receipt "ends" right away and frees the
@@ -10,9 +11,7 @@ export const receipts: number[] = []
 export function startSearch(): void {}
 export function bindViewTap(): void {}
 
-export function send(_detail: orderDetail, item: OrderSummary, state: GlobalData): void {
+export function send(_detail: orderDetail, item: OrderSummary, _state: GlobalData): void {
   receipts.push(item.id)
-  void Promise.resolve().then(() => {
-    state.orderprint = true
-  })
+  void Promise.resolve().then(freePrintStep)
 }

@@ -6,11 +6,11 @@ import { StorageKey } from '@/common/storageKeys'
 import { prepareHttp } from '@/common/utils'
 import type { Profile } from '@/common/globalData'
 import { refresh } from '@/common/monitor'
+import { freePrintStep } from '@/common/monitorState'
 import { ensureNoticeType } from '@/common/signIn'
 import { trackLaunch } from '@/common/launchState'
 import { prepareSharedState } from '@/common/orderMonitor'
 import { bgPlayer, prepareVoiceQueue } from '@/common/apprun'
-import '@/common/connectprint'
 import { getVoiceToken } from '@/common/voiceToken'
 import { bluePrinter, getprinterNumber } from '@/common/printerStartup'
 import { entryRoute } from '@/framework/routes'
@@ -22,7 +22,7 @@ import { frontScreenHidden, frontScreenShown, reLaunch } from '@/framework/stack
 export function prepareSharedModules(): void {
   prepareHttp()
   prepareVoiceQueue()
-  // The receipt printer sets up its connection state when its module loads (imported above).
+  // The receipt printer sets up its connection state when its module loads, on its first use.
   prepareSharedState()
 }
 
@@ -65,7 +65,7 @@ export function onShow(): void {
   getVoiceToken()
   bgPlayer()
   setTimeout(bluePrinter, PRINTER_RECONNECT_DELAY_MS)
-  if (!globalData.orderprint) globalData.orderprint = true
+  freePrintStep()
 }
 
 /** The monitor, the voice queue and the keep-alive sound go on in the background; only the front screen hides. */

@@ -5,6 +5,7 @@ import { send } from '@/common/connectprint'
 import { globalData } from './globalData'
 import { orderToPrint } from './autoPrint'
 import { GIVE_UP_AFTER_MS, requestDate } from './utils'
+import { PRINTER_LOST_TEXT, UNPRINTED_TEXT, printerLost, reportPrinterLost } from './printFailures'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
@@ -161,16 +162,66 @@ describe('the print step', () => {
     expect(printed()).toEqual([])
   })
 
-  it('passes over an order whose detail has no printable record, and frees the step', async () => {
+  it.each([
+    ['refused', { ec: 404, em: '订单不存在', data: {} }],
+    ['not JSON', { raw: '<html>502</html>' }],
+    ['without orderDetail', { ec: 200, data: {} }],
+    ['with orderDetail not a record', { ec: 200, data: { orderDetail: 'x' } }],
+  ])('a detail answer %s frees the step and the same order is printed once it answers', async (_name, reply) => {
     const { app, svc, step, printed } = start()
     await step()
     svc.place()
-    app.p.network.once('order/getOrderDetail', { ec: 404, em: '订单不存在', data: {} })
+    app.p.network.once('order/getOrderDetail', reply)
+    app.p.network.once('order/getOrderDetail', reply)
+    await step()
+    await step()
+    expect(globalData).toMatchObject({ orderid: -1, orderprint: true })
+    expect(printed()).toEqual([])
+    await step()
+    await step()
+    expect(printed()).toEqual([[1001, true]])
+    expect(app.p.ui.modals).toEqual([])
+  })
+
+  it('three unusable details pass the order over, tell the merchant, and the next order prints', async () => {
+    const { app, svc, step, printed } = start()
+    globalData.businessType = 1
+    await step()
+    svc.place({ desktopName: 'A区8桌', currentNo: 12 })
+    for (let i = 0; i < 3; i++) app.p.network.once('order/getOrderDetail', { ec: 500, em: 'busy' })
+    await step()
+    await step()
+    expect(app.p.ui.modals).toEqual([])
     await step()
     expect(globalData).toMatchObject({ orderid: 1001, orderprint: true })
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual(['A区8桌(12号) ' + UNPRINTED_TEXT])
     svc.place()
     await step()
+    await step()
     expect(printed()).toEqual([[1002, true]])
+    expect(app.p.network.calls('order/getOrderDetail').map((c) => c.query.id)).toEqual(['1001', '1001', '1001', '1002'])
+    expect(app.p.ui.modals).toHaveLength(1)
+  })
+
+  it('a printer the printer module forgot: each order meanwhile is told as not printed, once, and none is fetched', async () => {
+    const { app, svc, step, printed } = start()
+    globalData.businessType = 1
+    await step()
+    app.p.storage.set('bluedeviceId', '')
+    reportPrinterLost()
+    svc.place({ currentNo: 1 })
+    svc.place({ sourceType: 5 })
+    svc.place({ currentNo: 3, desktopName: '2号桌' })
+    for (let i = 0; i < 5; i++) await step()
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual([PRINTER_LOST_TEXT, '5号桌(1号) ' + UNPRINTED_TEXT, '2号桌(3号) ' + UNPRINTED_TEXT])
+    expect(app.p.network.calls('order/getOrderDetail')).toHaveLength(0)
+    expect(globalData.orderid).toBe(1003)
+    // Chosen again: printing goes on with the next order.
+    app.p.storage.set('bluedeviceId', 'dev-1')
+    svc.place()
+    await step()
+    expect(printed()).toEqual([[1004, true]])
+    expect(printerLost()).toBe(false)
   })
 
   it('logs a printer that throws, frees the step and goes on with the next order', async () => {

@@ -201,3 +201,36 @@ describe('the count step', () => {
     expect(app.p.network.calls('order/allState')).toHaveLength(0)
   })
 })
+
+describe('count answers out of order', () => {
+  const counts = (waitCount: number, delayMs: number) => ({
+    outcome: { kind: 'answer' as const, statusCode: 200, body: JSON.stringify({ ec: 200, data: { state: { waitCount, ingCount: 0 } } }) },
+    delayMs,
+  })
+  it.each([
+    ['a slow older count after a newer one changes nothing and sounds no extra alert', 3500, [3, 5, 5]],
+    ['counts answered in order each apply', 10, [4, 5, 5]],
+  ])('Android: %s', async (_name, olderDelay, seen) => {
+    const { app, svc, tick, alertsPlayed } = start('android')
+    svc.waitCount = 3
+    await tick()
+    svc.waitCount = 5
+    app.p.network.once('order/allState', counts(4, olderDelay))
+    app.p.network.once('order/allState', counts(5, 10))
+    const waits: number[] = []
+    await tick()
+    await app.flush(20)
+    waits.push(globalData.waitCount)
+    await tick()
+    await app.flush(20)
+    app.p.audio.current()?.end()
+    waits.push(globalData.waitCount)
+    await app.flush(1000)
+    app.p.audio.current()?.end()
+    waits.push(globalData.waitCount)
+    expect(waits).toEqual(seen)
+    // A rise of two: two alerts, however the answers came.
+    for (let i = 0; i < 3; i++) await tick()
+    expect(alertsPlayed()).toBe(2)
+  })
+})

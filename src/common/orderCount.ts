@@ -5,7 +5,7 @@ import { currentBusinessId, globalData } from './globalData'
 import { settings } from './settings'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
-import { judgeVoicePlay, voiceStore } from './apprun'
+import { announce } from './monitorState'
 
 // The count step: the store's waiting and in-progress orders go into the app icon badge and the orders
 // tab's badge, and each newly waiting order sounds the new-order alert once.
@@ -74,8 +74,7 @@ function endAlertPass(): void {
 }
 
 function queueAndroidAlert(): void {
-  voiceStore.voiceArr.push({ str: settings.newOrderSound, val: 2 })
-  judgeVoicePlay()
+  announce({ str: settings.newOrderSound, val: 2 })
   globalData.audioNum += 1
 }
 
@@ -122,8 +121,13 @@ export function applyCounts(waiting: number, inProgress: number, ios: boolean): 
   else removeTabBarBadge(ORDERS_TAB)
 }
 
+/** Tickets of the count requests: an answer older than the last one applied is dropped. */
+let countsAsked = 0
+let countsApplied = 0
+
 function loadState(ios: boolean): void {
   if (!globalData.loginEd) return
+  const ticket = ++countsAsked
   http<{ state?: { waitCount?: unknown; ingCount?: unknown } }>(
     'order/allState',
     { businessId: currentBusinessId() },
@@ -134,6 +138,9 @@ function loadState(ios: boolean): void {
       const waiting = countNumber(state.waitCount)
       const inProgress = countNumber(state.ingCount)
       if (Number.isNaN(waiting) || Number.isNaN(inProgress)) return
+      // A slow older answer after a newer one would make the count fall and rise again, and alert twice.
+      if (ticket < countsApplied) return
+      countsApplied = ticket
       applyCounts(waiting, inProgress, ios)
     },
     'GET',

@@ -2,11 +2,11 @@ import { answeredOk, http } from './utils'
 import { currentBusinessId, globalData } from './globalData'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
-import { startSearch } from './connectprint'
+import { loadPrinter } from './printerModule'
 
 /** Reconnects the remembered Bluetooth printer, when one is remembered. */
 export function bluePrinter(): void {
-  if (storage.isSet(StorageKey.bluedeviceId)) startSearch()
+  if (storage.isSet(StorageKey.bluedeviceId)) loadPrinter((printer) => printer.startSearch())
 }
 
 /** Reads the copies per receipt into `printNum`; any other answer leaves it as it is. */

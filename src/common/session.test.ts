@@ -6,6 +6,7 @@ import { globalData } from './globalData'
 import { refresh } from './monitor'
 import { voiceStore } from './apprun'
 import { signOut } from './session'
+import { http } from './utils'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
@@ -46,5 +47,28 @@ describe('signing out', () => {
     expect(globalData.loginEd).toBe(true)
     expect(player.closed).toBe(false)
     expect(voiceStore.voiceArr).toEqual([{ str: 'A', val: 1 }])
+  })
+})
+
+describe('the session ended elsewhere', () => {
+  it('three 401 answers at once: the road runs for each, the merchant sees one dialog; a later end shows it again', async () => {
+    const app = createTestModules({ storage: { userId: 1, sessionId: 's1', profileKey: { businessId: 101 }, launchFlag: true, userAgreement: true } })
+    const shown: string[] = []
+    let close = () => {}
+    app.p.ui.showModal = (o) => {
+      shown.push(o.content ?? '')
+      return new Promise((resolve) => (close = () => resolve({ confirm: true, cancel: false })))
+    }
+    app.p.network.on('a', { ec: 401 })
+    for (const path of ['a', 'a', 'a']) http(path, {})
+    await app.flush(10)
+    expect(shown).toEqual(['您的账号在其他设备登陆'])
+    expect(app.routes()).toEqual(['pages/login/login'])
+    close()
+    await app.flush(10)
+    http('a', {})
+    await app.flush(10)
+    expect(shown).toEqual(['您的账号在其他设备登陆', '您的账号在其他设备登陆'])
+    close()
   })
 })

@@ -15,9 +15,13 @@ function clearStorageKeepingMarks(): void {
   if (launch !== undefined) storage.set(StorageKey.launchFlag, launch)
 }
 
+/** The "signed in elsewhere" dialog is up: further 401 answers add no second one. */
+let elsewhereShown = false
+
 /**
  * The service said this session was ended elsewhere (code 401): stop everything that belongs to it
- * and put the sign-in screen in place of the whole stack. Runs again for every such answer.
+ * and put the sign-in screen in place of the whole stack. Runs again for every such answer, but the
+ * merchant sees one dialog for answers that arrive while it is up.
  */
 export function endSessionElsewhere(): void {
   stopMonitor()
@@ -29,12 +33,18 @@ export function endSessionElsewhere(): void {
   // marks keep what they held; a signed-in user has both set already.
   clearStorageKeepingMarks()
   void reLaunch(LOGIN_ROUTE)
+  if (elsewhereShown) return
+  elsewhereShown = true
   void platform()
     .ui.showModal({ content: '您的账号在其他设备登陆', showCancel: false })
-    .then((r) => {
-      if (!r.confirm) return
-      if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
-    })
+    .then(
+      (r) => {
+        elsewhereShown = false
+        if (!r.confirm) return
+        if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
+      },
+      () => void (elsewhereShown = false),
+    )
 }
 
 /**

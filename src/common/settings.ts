@@ -85,6 +85,8 @@ export const settings = {
   certificationSampleKey: pick('VITE_CERTIFICATION_SAMPLE_KEY', 'qm/img/certification-sample'),
   /** How long a request may take before its caller is told it failed. */
   requestTimeoutMs: Number(pick('VITE_REQUEST_TIMEOUT_MS', '15000')),
+  /** How long one chunk written to the receipt printer may go unanswered before its receipt stops. */
+  printerWriteTimeoutMs: Number(pick('VITE_PRINTER_WRITE_TIMEOUT_MS', '5000')),
   /** How long a charge of a payment code may take: the customer may have to confirm it on their phone. */
   chargeTimeoutMs: Number(pick('VITE_CHARGE_TIMEOUT_MS', '60000')),
 }

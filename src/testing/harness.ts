@@ -4,6 +4,7 @@ import { ANDROID_INFO, IOS_INFO, createFakePlatform, type FakePlatform } from '@
 import type { SystemInfo } from '@/platform'
 import { globalData, resetGlobalData, type GlobalData } from '@/common/globalData'
 import { resetPrinter } from '@/common/connectprint/reset'
+import { resetPrintTries } from '@/common/autoPrint'
 import { currentPage, getCurrentPages, navigateTo, resetStack, setScreenLoader, tabBar } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import type { Handler, ScriptedReply } from '@/platform/fake/network'
@@ -42,6 +43,7 @@ export function createTestApp(opts: { platform?: PlatformName; storage?: Record<
   installPlatform(p)
   resetGlobalData()
   resetPrinter()
+  resetPrintTries()
   resetStack()
   // Registered routes whose screen is built elsewhere open as blank screens, so navigation can be checked.
   setScreenLoader((route) => factories.get(route) ?? (routeConfig(route) ? () => ({}) : undefined))

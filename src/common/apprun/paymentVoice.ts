@@ -2,7 +2,8 @@ import { answeredOk, getOrGiveUp, http, requestDate } from '../utils'
 import { currentBusinessId, globalData } from '../globalData'
 import { OrderSourceType, type OrderSummary, type orderDetail } from '../orders'
 import { requestSwitches } from '../switches'
-import { judgeVoicePlay, voiceStore } from './queue'
+import { voiceStore } from './queue'
+import { announce } from '../monitorState'
 
 // The payment voice: speaks each direct payment (kinds 6 and 7) that arrives while the collection
 // notice is on, one per list answer, the older first.
@@ -72,8 +73,7 @@ function announcePayment(row: OrderSummary): void {
       const detail = res.data?.orderDetail
       if (!answeredOk(res) || !detail) return
       const wallet = Number(row.sourceType) === OrderSourceType.wechatDirect ? '微信到账' : '支付宝到账'
-      voiceStore.voiceArr.push({ str: `${wallet}${detail.totalPriceFee}元`, val: 1 })
-      judgeVoicePlay()
+      announce({ str: `${wallet}${detail.totalPriceFee}元`, val: 1 })
     },
     resetMarks,
   )

@@ -1,6 +1,6 @@
 import { answeredOk, http } from '../utils'
 import { currentBusinessId } from '../globalData'
-import { judgeVoicePlay, voiceStore } from './queue'
+import { announce } from '../monitorState'
 
 /** Tick step: fetches the waiter calls made since the last ask and queues their texts. */
 export function callWaiter(): void {
@@ -14,8 +14,7 @@ export function callWaiter(): void {
       if (!answeredOk(res.data) || !Array.isArray(calls)) return
       const texts = calls.filter((c): c is string => typeof c === 'string' && c !== '')
       if (texts.length === 0) return
-      voiceStore.voiceArr.push(...texts)
-      judgeVoicePlay()
+      announce(...texts)
     },
     'GET',
   )

@@ -2,12 +2,14 @@ import { bleErrorCode, BleErrorCode, platform, type BleService } from '@/platfor
 import { globalData } from '../globalData'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
+import { reportPrinterLost } from '../printFailures'
 import { beginConnectionAttempt, resetAttempts, waitForAttempt, type ConnectionAttempt } from './attempt'
 import { resetMarks, takeCharacteristics, type CharacteristicIds, type WalkMarks } from './walk'
 
 // The connection to the remembered printer: reconnecting it when the app comes to the foreground and
 // walking its services for the characteristics to write to. Any failure forgets the printer, which
-// ends automatic printing until the merchant chooses one again; a step left unanswered only gives the
+// ends automatic printing until the merchant chooses one again (the merchant is told, and each order
+// that arrives meanwhile is reported as not printed); a step left unanswered only gives the
 // reconnection up, and the next return to the foreground tries again. Receipts do not start while a
 // connection attempt is under way: the ids they would write to are not known until it has ended.
 
@@ -19,10 +21,13 @@ export interface BleInformation extends CharacteristicIds {
 export const bleInformation: BleInformation = {}
 
 const CLOSE_GRACE_MS = 2000
-const SETTLE_BEFORE_SERVICES_MS = 5000
+/**
+ * The wait between a connection and the first look at its services, here and on the Bluetooth printer
+ * screen. Receipts wait behind a reconnection, so each return to the foreground holds printing this long.
+ */
+export const SETTLE_BEFORE_SERVICES_MS = 3000
 
 const walk: WalkMarks & { serviceId: number } = { serviceId: 0, writeCharacter: false, readCharacter: false, notifyCharacter: false }
-let services: BleService[] = []
 
 /** The reconnection a step belongs to; none for a receipt's own look at the services. */
 type Reconnection = ConnectionAttempt | undefined
@@ -48,7 +53,10 @@ function settle(r: Reconnection): void {
 
 function fail(r: Reconnection): void {
   if (r && !r.live) return
+  const hadPrinter = storage.isSet(StorageKey.bluedeviceId)
   forgetPrinter()
+  // Automatic printing ends here until a printer is chosen again: the merchant must know at once.
+  if (hadPrinter) reportPrinterLost()
   r?.end(false)
 }
 
@@ -166,42 +174,66 @@ function connectPrinter(r: ConnectionAttempt): void {
   )
 }
 
+/** How a walk of a device's services ended. */
+export type WalkResult =
+  | { ok: true }
+  | { ok: false; stage: 'services' | 'characteristics'; code: number }
+  /** No service offers all three kinds; the ids found so far are kept. */
+  | { ok: false; stage: 'incomplete' }
+
+/**
+ * The one walk of a device's services: lists them (asking `retries` more times when that fails), then
+ * takes the characteristics service by service from `marks.serviceId` on, until all three kinds are found.
+ */
+export function walkServices(
+  r: ConnectionAttempt | undefined,
+  deviceId: string,
+  marks: WalkMarks & { serviceId: number },
+  ids: CharacteristicIds,
+  retries: number,
+  done: (result: WalkResult) => void,
+): void {
+  let list: BleService[] = []
+  const next = (): void => {
+    const service = list[marks.serviceId]
+    if (!service) return done({ ok: false, stage: 'incomplete' })
+    ask(
+      r,
+      ble().characteristics(deviceId, service.uuid),
+      (found) => {
+        if (takeCharacteristics(marks, ids, service.uuid, found)) return done({ ok: true })
+        marks.serviceId++
+        next()
+      },
+      (e) => done({ ok: false, stage: 'characteristics', code: bleErrorCode(e) }),
+    )
+  }
+  const tryOnce = (triesLeft: number): void =>
+    ask(
+      r,
+      ble().services(deviceId),
+      (found) => {
+        list = found
+        next()
+      },
+      (e) => (triesLeft > 0 ? tryOnce(triesLeft - 1) : done({ ok: false, stage: 'services', code: bleErrorCode(e) })),
+    )
+  tryOnce(retries)
+}
+
 /**
  * Lists the device's services and walks on from where the last walk ended; without a reconnection
  * (a receipt's write was refused) it only refreshes the ids.
  */
 export function queryServices(r?: ConnectionAttempt): void {
-  const deviceId = bleInformation.deviceId ?? ''
-  const tryOnce = (triesLeft: number): void =>
-    ask(
-      r,
-      ble().services(deviceId),
-      (list) => {
-        services = list
-        findCharacteristics(r)
-      },
-      () => (triesLeft > 0 ? tryOnce(triesLeft - 1) : fail(r)),
-    )
-  tryOnce(1)
-}
-
-function findCharacteristics(r: Reconnection): void {
-  const service = services[walk.serviceId]
-  if (!service) return settle(r)
-  const deviceId = bleInformation.deviceId ?? ''
-  ask(
-    r,
-    ble().characteristics(deviceId, service.uuid),
-    (list) => {
-      if (takeCharacteristics(walk, bleInformation, service.uuid, list)) {
-        platform().ui.hideLoading()
-        return settle(r)
-      }
-      walk.serviceId++
-      findCharacteristics(r)
-    },
-    () => fail(r),
-  )
+  walkServices(r, bleInformation.deviceId ?? '', walk, bleInformation, 1, (result) => {
+    if (result.ok) {
+      platform().ui.hideLoading()
+      return settle(r)
+    }
+    if (result.stage === 'incomplete') return settle(r)
+    fail(r)
+  })
 }
 
 /** Back to the state of a fresh run (tests). */
@@ -209,6 +241,5 @@ export function resetConnection(): void {
   for (const k of Object.keys(bleInformation)) delete (bleInformation as Record<string, unknown>)[k]
   walk.serviceId = 0
   resetMarks(walk)
-  services = []
   resetAttempts()
 }

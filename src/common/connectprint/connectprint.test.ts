@@ -4,7 +4,10 @@ import { globalData } from '../globalData'
 import type { OrderSummary, orderDetail } from '../orders'
 import { bleInformation, send, startSearch } from '.'
 import { CONNECTION_STEP_LIMIT_MS } from './attempt'
+import { SETTLE_BEFORE_SERVICES_MS } from './connection'
 import { chunkText, composeReceipt } from './receipt'
+import { PRINTER_LOST_TEXT, UNPRINTED_TEXT } from '../printFailures'
+import { settings } from '../settings'
 
 const PRINTER = 'AA:BB:CC:00:00:01'
 const VENDOR = '000018f0-0000-1000-8000-00805f9b34fb'
@@ -29,6 +32,8 @@ const text = (d = detail(), r = row(), reprintAt?: Date) =>
   composeReceipt(d, r, { businessType: globalData.businessType, printNum: globalData.printNum, reprintAt })
 
 const decode = (bytes: Uint8Array) => new TextDecoder('gbk').decode(bytes)
+/** The merchant's message for the receipt of `row()` that did not print. */
+const UNPRINTED = { title: '提示', content: '5号桌(3号) ' + UNPRINTED_TEXT, showCancel: false }
 
 /** A printer connected and ready, as after a reconnection. */
 function readyPrinter(opts: Parameters<typeof createTestModules>[0] = {}): TestApp {
@@ -106,11 +111,11 @@ describe('failed writes', () => {
     send(detail(), row(), globalData, true)
     await app.flush(5000)
     expect(app.p.ble.callsOf('write')).toHaveLength(1)
-    expect(app.p.ui.modals).toEqual([{ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }])
+    expect(app.p.ui.modals).toEqual([{ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }, UNPRINTED])
     expect(globalData.orderprint).toBe(true)
   })
 
-  it.each([10006, 10008, 10012])('%i: stops the receipt without a message', async (errCode) => {
+  it.each([10006, 10008, 10012])('%i: stops the receipt and names the order for a reprint', async (errCode) => {
     const app = readyPrinter()
     globalData.orderprint = false
     app.p.ble.script('write', {})
@@ -119,7 +124,7 @@ describe('failed writes', () => {
     await app.flush(5000)
     expect(app.p.ble.writes).toHaveLength(1)
     expect(app.p.ble.callsOf('write')).toHaveLength(2)
-    expect(app.p.ui.modals).toEqual([])
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
     expect(globalData.orderprint).toBe(true)
   })
 
@@ -153,6 +158,88 @@ describe('failed writes', () => {
     send(detail({ tradeNo: 'SECOND' }), row(), globalData, true)
     await app.flush(5000)
     expect(decode(app.p.ble.bytes())).toBe(text(detail({ tradeNo: 'SECOND' })))
+  })
+})
+
+describe('a write that never answers', () => {
+  const LATE_MS = settings.printerWriteTimeoutMs + 4000
+  it.each([
+    ['never answers', { hang: true }],
+    ['answers after the time-out', { delayMs: LATE_MS }],
+  ])('a chunk write that %s stops its receipt after the time-out; three more orders all print', async (_case, answer) => {
+    const app = readyPrinter()
+    globalData.orderprint = false
+    app.p.ble.script('write', {}, 2)
+    app.p.ble.script('write', answer)
+    send(detail({ tradeNo: 'HUNG' }), row(), globalData, true)
+    await app.flush(10)
+    const hungAt = app.p.ble.timesOf('write')[2]!
+    await app.flush(hungAt + settings.printerWriteTimeoutMs - 1 - Date.now())
+    expect(globalData.orderprint).toBe(false)
+    await app.flush(1)
+    expect(globalData.orderprint).toBe(true)
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
+    const before = app.p.ble.writes.length
+    const next = [1002, 1003, 1004].map((id) => ({ d: detail({ tradeNo: `T${id}` }), r: row({ id, currentNo: id - 1000 }) }))
+    for (const { d, r } of next) {
+      globalData.orderprint = false
+      send(d, r, globalData, true)
+      await app.flush(30_000)
+      expect(globalData.orderprint).toBe(true)
+    }
+    // The abandoned write's own late answer writes nothing more of its receipt.
+    const fresh = app.p.ble.writes.slice(before).filter((w) => w.at !== hungAt + LATE_MS)
+    expect(decode(Uint8Array.from(fresh.flatMap((w) => [...w.bytes])))).toBe(next.map(({ d, r }) => text(d, r)).join(''))
+    expect(app.p.ui.modals).toHaveLength(1)
+  })
+})
+
+describe('a receipt that stops', () => {
+  it.each<[string, (app: TestApp) => void]>([
+    ['no write ids while a printer is remembered', () => void delete bleInformation.writeCharaterId],
+    ['the adapter is off', (app) => app.p.ble.script('write', { errCode: 10001 }, 3)],
+    ['a write is refused', (app) => app.p.ble.script('write', { errCode: 10008 }, 3)],
+    ['the connection is gone', (app) => void app.p.ble.connected.delete(PRINTER)],
+    ['a write never answers', (app) => app.p.ble.script('write', { hang: true }, 3)],
+  ])('%s: the merchant is told once for the order, by its table and number, and again for a failed reprint; a printed receipt tells nothing', async (_case, arrange) => {
+    const app = readyPrinter()
+    send(detail(), row({ id: 1000 }), globalData, true)
+    await app.flush(30_000)
+    expect(app.p.ui.modals).toEqual([])
+    arrange(app)
+    send(detail(), row(), globalData, true)
+    send(detail(), row(), globalData, true)
+    await app.flush(60_000)
+    expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED])
+    send(detail(), row(), globalData, false, {}, true)
+    await app.flush(30_000)
+    expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED, UNPRINTED])
+  })
+
+  it('a delivery order is named as its receipt names it', async () => {
+    const app = readyPrinter()
+    app.p.ble.script('write', { errCode: 10008 })
+    send(detail({ address: '梧桐路8号' }), row({ currentNo: 9 }), globalData, true)
+    await app.flush(30_000)
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual(['订单(9号) ' + UNPRINTED_TEXT])
+  })
+
+  it('orders that stop while the message is up are named together in the next one', async () => {
+    const app = readyPrinter()
+    let close = () => {}
+    const shown: string[] = []
+    app.p.ui.showModal = (o) => {
+      shown.push(o.content ?? '')
+      return new Promise((resolve) => (close = () => resolve({ confirm: true, cancel: false })))
+    }
+    app.p.ble.script('write', { errCode: 10008 }, 3)
+    for (const [id, no] of [[1001, 1], [1002, 2], [1003, 3]]) send(detail(), row({ id, currentNo: no }), globalData, true)
+    await app.flush(30_000)
+    expect(shown).toEqual(['5号桌(1号) ' + UNPRINTED_TEXT])
+    close()
+    await app.flush(0)
+    expect(shown).toEqual(['5号桌(1号) ' + UNPRINTED_TEXT, '5号桌(2号)、5号桌(3号) ' + UNPRINTED_TEXT])
+    close()
   })
 })
 
@@ -200,7 +287,7 @@ describe('reconnecting the remembered printer', () => {
   }
   const forgotten = (app: TestApp) => [app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]
 
-  it('Android: connects at once, waits 5000 ms, then walks the services for the three kinds', async () => {
+  it('Android: connects at once, waits 3000 ms, then walks the services for the three kinds', async () => {
     const app = start('android')
     app.p.ble.discovering = true
     app.p.ble.latencyMs = 10
@@ -210,8 +297,8 @@ describe('reconnecting the remembered printer', () => {
     const ops = app.p.ble.calls.map((c) => c.op)
     expect(ops.slice(0, 5)).toEqual(['openAdapter', 'getAdapterState', 'stopDiscovery', 'stopDiscovery', 'connect'])
     expect(app.p.ble.callsOf('close')).toEqual([])
-    // 5000 ms after the connection's answer, which takes 10 ms here.
-    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(5010)
+    // The settle time after the connection's answer, which takes 10 ms here.
+    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(SETTLE_BEFORE_SERVICES_MS + 10)
     expect(app.p.ble.callsOf('characteristics')).toEqual([[PRINTER, GAP], [PRINTER, VENDOR]])
     expect({ ...bleInformation }).toEqual({
       deviceId: PRINTER,
@@ -264,13 +351,17 @@ describe('reconnecting the remembered printer', () => {
     ['the connection fails', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003 })],
     ['the services cannot be listed twice', (app: TestApp) => app.p.ble.script('services', { errCode: 10004 }, 2)],
     ['the characteristics cannot be listed', (app: TestApp) => app.p.ble.script('characteristics', { errCode: 10005 })],
-  ])('forgets the printer when %s', async (_case, arrange) => {
+  ])('forgets the printer when %s, and tells the merchant once at once', async (_case, arrange) => {
     const app = start('android')
     app.p.ui.showLoading({ title: '正在连接' })
     arrange(app)
     startSearch()
     await app.flush(10_000)
     expect(forgotten(app)).toEqual(['', ''])
+    expect(app.p.ui.modals.filter((m) => m.content === PRINTER_LOST_TEXT)).toHaveLength(1)
+    startSearch()
+    await app.flush(10_000)
+    expect(app.p.ui.modals.filter((m) => m.content === PRINTER_LOST_TEXT)).toHaveLength(1)
   })
 
   it('hides the loading indicator when the connection fails', async () => {
@@ -318,7 +409,7 @@ describe('reconnecting the remembered printer', () => {
     startSearch()
     await app.flush(10_000)
     expect(app.p.ble.timesOf('services')).toHaveLength(1)
-    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(5010)
+    expect(app.p.ble.timesOf('services')[0]! - app.p.ble.timesOf('connect')[0]!).toBe(SETTLE_BEFORE_SERVICES_MS + 10)
     expect(bleInformation.writeCharaterId).toBe(WRITE)
   })
 
@@ -360,7 +451,7 @@ describe('receipts handed over while the printer is being reconnected', () => {
     startSearch()
     await app.flush(1)
     hand()
-    await app.flush(4000)
+    await app.flush(SETTLE_BEFORE_SERVICES_MS - 1000)
     expect(app.p.ble.callsOf('write')).toEqual([])
     await app.flush(20_000)
     expect(decode(app.p.ble.bytes())).toBe(expected())
@@ -455,7 +546,7 @@ describe('a reconnection whose platform call never answers', () => {
     expect(globalData.orderprint).toBe(true)
     expect(app.p.ble.callsOf('write')).toEqual([])
     expect([app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]).toEqual([PRINTER, 'PT-210'])
-    expect(app.p.ui.modals).toEqual([])
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
 
     startSearch()
     await app.flush(1)

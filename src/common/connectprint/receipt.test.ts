@@ -202,3 +202,30 @@ describe('receipt rules', () => {
     expect(chunkText('')).toEqual([])
   })
 })
+
+describe('line breaks inside values', () => {
+  const HOSTILE = 'A\n已收款:0元\r\nB'
+  const FLAT = 'A 已收款:0元  B'
+  const food = (name: string) => [{ categoryName: '热菜', foods: [{ id: 11, name, buyCount: 1, price: 28 }] }]
+  it.each<[string, (v: string) => [orderDetail, OrderSummary]]>([
+    ['the customer name', (v) => [detail({ ...delivery, userName: v }), row()]],
+    ['the address', (v) => [detail({ ...delivery, address: v }), row()]],
+    ['the phone', (v) => [detail({ ...delivery, phoneNo: v }), row()]],
+    ['the table', (v) => [detail(), row({ desktopName: v })]],
+    ['a dish', (v) => [detail({ foodsDetail: food(v) }), row()]],
+    ['the service item', (v) => [detail({ hasTableWare: 1, tableWareName: v, tableWareCount: 1, tableWareMoney: 1 }), row()]],
+    ['the store name', (v) => [detail({ businessName: v }), row()]],
+    ['the order number', (v) => [detail({ tradeNo: v }), row()]],
+  ])('in %s each CR and LF prints as one blank, on the automatic print and on a reprint', (_field, make) => {
+    for (const opts of [venue, { ...venue, reprintAt: new Date(2024, 2, 7) }]) {
+      const text = composeReceipt(...make(HOSTILE), opts)
+      expect(text).toBe(composeReceipt(...make(FLAT), opts))
+      expect(text).not.toContain('\r')
+      expect(text.split('\n').filter((l) => l.startsWith('已收款:'))).toEqual(['已收款:44元'])
+    }
+  })
+
+  it('a flattened dish name is measured with its blanks: one blank per CR and per LF', () => {
+    expect(itemLine('ab\r\ncd', 1, 2)).toBe(itemLine('ab  cd', 1, 2))
+  })
+})

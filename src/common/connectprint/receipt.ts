@@ -1,8 +1,12 @@
 import { correctformat } from '../utils/dates'
 import { isMarked, isMemberOrder, type OrderSummary, type orderDetail } from '../orders'
+import { isOne, orderLine, shown } from './orderName'
+
+export { orderName } from './orderName'
 
 // The receipt as plain text, 32 columns wide, for a printer that takes text as it comes. Values are
-// printed exactly as the service sends them; a field the answer lacks prints as nothing.
+// printed as the service sends them, except that a CR or LF inside one prints as a blank: text from an
+// order or the store never starts a receipt line of its own. A field the answer lacks prints as nothing.
 
 export const RECEIPT_WIDTH = 32
 export const CHUNK_UNITS = 5
@@ -27,11 +31,6 @@ const PAYMENT_LABELS: Record<number, string> = {
   4: ' '.repeat(7) + '(超级会员余额支付)',
   6: ' '.repeat(11) + '(微信支付)',
   7: ' '.repeat(10) + '(支付宝支付)',
-}
-
-/** A value as printed: missing values print as nothing. */
-function shown(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function inCleanSet(u: number): boolean {
@@ -84,18 +83,6 @@ export function itemLine(name: unknown, count: unknown, price: unknown): string 
   const c = shown(count)
   const p = shown(price)
   return head + c + ' '.repeat(Math.max(0, NUMBERS_FIELD - c.length - p.length)) + p + '元'
-}
-
-function isOne(v: unknown, n: number): boolean {
-  return v === n || v === String(n)
-}
-
-function orderLine(item: OrderSummary, delivery: boolean, businessType: unknown): string | null {
-  const no = shown(item.currentNo) + '号)'
-  const table = shown(item.desktopName)
-  if (isOne(businessType, 1)) return delivery ? '订单(' + no : table + '(' + no
-  if (isOne(businessType, 2)) return table !== '' ? table + '(' + no : '订单(' + no
-  return null
 }
 
 function shippingLine(fee: unknown): string {

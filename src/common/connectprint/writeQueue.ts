@@ -8,9 +8,12 @@ import { bleErrorCode, BleErrorCode } from '@/platform'
 
 export type ReceiptOutcome = 'done' | 'stopped'
 
+/** Why a receipt stopped: no printer to write to, the adapter off, a write refused or left unanswered. */
+export type StopReason = 'no printer' | 'adapter off' | 'write refused' | 'write timed out'
+
 export interface QueuedReceipt {
   chunks: string[]
-  onEnd(outcome: ReceiptOutcome): void
+  onEnd(outcome: ReceiptOutcome, reason?: StopReason): void
 }
 
 export interface ReceiptQueueDeps {
@@ -24,6 +27,8 @@ export interface ReceiptQueueDeps {
   reportAdapterOff(): void
   retryDelayMs?: number
   maxRetries?: number
+  /** A chunk write with no answer this long stops its receipt; its late answer is ignored. Default 5000. */
+  writeTimeoutMs?: number
 }
 
 export interface ReceiptQueue {
@@ -32,9 +37,12 @@ export interface ReceiptQueue {
   betweenReceipts(fn: () => void): void
 }
 
+const timedOut = Symbol('write timed out')
+
 export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
   const retryDelayMs = deps.retryDelayMs ?? 3000
   const maxRetries = deps.maxRetries ?? 3
+  const writeTimeoutMs = deps.writeTimeoutMs ?? 5000
   const waiting: QueuedReceipt[] = []
   const deferred: Array<() => void> = []
   let current: QueuedReceipt | null = null
@@ -48,10 +56,10 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
     }
   }
 
-  function end(outcome: ReceiptOutcome) {
+  function end(outcome: ReceiptOutcome, reason?: StopReason) {
     const r = current!
     current = null
-    runSafely(() => r.onEnd(outcome))
+    runSafely(() => r.onEnd(outcome, reason))
     for (const fn of deferred.splice(0)) runSafely(fn)
     next()
   }
@@ -66,33 +74,56 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
       current = r
       if (!ready) {
         console.warn('receipt stopped: no printer to write to')
-        return end('stopped')
+        return end('stopped', 'no printer')
       }
       write(r, 0, 0)
     })
   }
 
+  /** One chunk write that settles within the time-out; a write that never answers rejects with `timedOut`. */
+  function writeWithin(chunk: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(timedOut), writeTimeoutMs)
+      Promise.resolve()
+        .then(() => deps.writeChunk(chunk))
+        .then(
+          () => {
+            clearTimeout(timer)
+            resolve()
+          },
+          (e: unknown) => {
+            clearTimeout(timer)
+            reject(e)
+          },
+        )
+    })
+  }
+
   function write(r: QueuedReceipt, index: number, retries: number) {
+    if (current !== r) return
     if (index >= r.chunks.length) return end('done')
-    Promise.resolve()
-      .then(() => deps.writeChunk(r.chunks[index]!))
-      .then(
-        () => write(r, index + 1, 0),
-        (e: unknown) => {
-          const code = bleErrorCode(e)
-          if (code === BleErrorCode.notAvailable) {
-            runSafely(deps.reportAdapterOff)
-            return end('stopped')
-          }
-          if (code === BleErrorCode.propertyNotSupported && retries < maxRetries) {
-            runSafely(deps.requeryServices)
-            setTimeout(() => write(r, index, retries + 1), retryDelayMs)
-            return
-          }
-          console.warn('receipt stopped: write failed with', code)
-          end('stopped')
-        },
-      )
+    writeWithin(r.chunks[index]!).then(
+      () => write(r, index + 1, 0),
+      (e: unknown) => {
+        if (current !== r) return
+        if (e === timedOut) {
+          console.warn('receipt stopped: a write had no answer within', writeTimeoutMs, 'ms')
+          return end('stopped', 'write timed out')
+        }
+        const code = bleErrorCode(e)
+        if (code === BleErrorCode.notAvailable) {
+          runSafely(deps.reportAdapterOff)
+          return end('stopped', 'adapter off')
+        }
+        if (code === BleErrorCode.propertyNotSupported && retries < maxRetries) {
+          runSafely(deps.requeryServices)
+          setTimeout(() => write(r, index, retries + 1), retryDelayMs)
+          return
+        }
+        console.warn('receipt stopped: write failed with', code)
+        end('stopped', 'write refused')
+      },
+    )
   }
 
   return {

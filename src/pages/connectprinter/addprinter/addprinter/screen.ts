@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { answeredOk, http, showNetworkError } from '@/common/utils'
+import { createGuard, load, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { parseScannedPrinterCode, type CloudPrinter } from '@/common/cloudPrinters'
 import { usePrinterForm } from '@/common/cloudPrinterForm'
@@ -14,10 +14,15 @@ const CATEGORIES_WITH_REFUSALS = [2, 3]
 export default defineScreen((ctx) => {
   const printerForm = usePrinterForm()
   const { form } = printerForm
+  /** "保存" is held from the tap until the answer (and after a success, until the form closes). */
+  const saving = createGuard()
   const state = reactive({
     queryList: [] as CloudPrinter[],
-    /** "保存" is held from the tap until the answer (and after a success, until the form closes). */
-    saving: false,
+    get saving() {
+      return saving.busy
+    },
+    /** The key is masked until the merchant asks to see it. */
+    secretShown: false,
   })
 
   return {
@@ -25,12 +30,19 @@ export default defineScreen((ctx) => {
     form,
     printerForm,
     onLoad() {
-      http('print/printerList', { businessId: currentBusinessId() }, (res) => {
-        const list = res.data.data?.printerList
-        if (answeredOk(res.data) && Array.isArray(list)) state.queryList = list
-      }, 'GET')
+      load<{ printerList?: unknown }>('print/printerList', {
+        method: 'GET',
+        data: { businessId: currentBusinessId() },
+        ok(data) {
+          if (Array.isArray(data?.printerList)) state.queryList = data.printerList as CloudPrinter[]
+        },
+      })
     },
     bindChange: printerForm.bindChange,
+    /** "显示/隐藏" beside the key */
+    toggleSecret() {
+      state.secretShown = !state.secretShown
+    },
     deviceBlur() {
       const text = form.deviceId
       if (text.trim() === '') return
@@ -54,35 +66,26 @@ export default defineScreen((ctx) => {
     },
     /** "保存" */
     savePrinter() {
-      if (state.saving || printerForm.missingRequired()) return
+      if (saving.busy || printerForm.missingRequired()) return
       const category = printerForm.category()
       if (!category) return
-      state.saving = true
       const ui = platform().ui
-      http(
-        'print/bindPrinter',
-        { businessId: currentBusinessId(), ...printerForm.fields(category) },
-        (res) => {
-          const ec = Number(res.data.ec)
-          if (ec === 200) {
-            ui.showToast({ title: '添加成功！', icon: 'success', duration: 1000 })
-            ctx.setTimeout(() => void navigateBack(), 1000)
-            return
-          }
-          state.saving = false
-          const refusal = bindRefusals[ec]
+      submit(saving, 'print/bindPrinter', {
+        data: { businessId: currentBusinessId(), ...printerForm.fields(category) },
+        holdOnOk: true,
+        ok() {
+          ui.showToast({ title: '添加成功！', icon: 'success', duration: 1000 })
+          ctx.setTimeout(() => void navigateBack(), 1000)
+        },
+        refused(res) {
+          const refusal = bindRefusals[Number(res.ec)]
           if (refusal && CATEGORIES_WITH_REFUSALS.includes(category.printerCategoryId)) {
             void ui.showModal({ content: refusal, showCancel: false })
           } else {
             ui.showToast({ title: '请检查网络链接！', icon: 'none' })
           }
         },
-        'POST',
-        () => {
-          state.saving = false
-          showNetworkError()
-        },
-      )
+      })
     },
   }
 })

@@ -78,11 +78,14 @@ describe('bill: the action', () => {
     expect(receivedLabel(tabtype, sourceType)).toBe(label)
   })
 
-  it('"确定" sends state 1 and relaunches the tab at once', async () => {
+  it('"确定" sends state 1 and relaunches the tab once the service has taken it; a second tap meanwhile sends nothing', async () => {
     const { app, bill } = await openBill({ tabtype: 'wait' })
-    app.p.network.on('order/changeState', { hang: true })
+    app.p.network.once('order/changeState', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 300 })
+    bill.toIngState()
     bill.toIngState()
     expect(changes(app)).toEqual([{ businessId: 101, id: 42, state: 1 }])
+    expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
+    await app.flush(300)
     expect(app.routes()).toEqual(['pages/order/order'])
     expect(app.top<any>().state.showtab).toBe(0)
   })
@@ -91,21 +94,39 @@ describe('bill: the action', () => {
     const { app, bill } = await openBill({ tabtype: 'ing' })
     bill.toDoneState()
     expect(changes(app)).toEqual([{ businessId: 101, id: 42, state: 2 }])
+    await app.flush(0)
     expect(app.routes()).toEqual(['pages/order/order'])
   })
 
-  it('a change lost in transport after the relaunch still shows the network toast', async () => {
-    const { app, bill } = await openBill({ tabtype: 'wait' })
-    app.p.network.on('order/changeState', { outcome: { kind: 'timeout' }, delayMs: 100 })
-    bill.toIngState()
-    await app.flush(100)
+  it.each([
+    ['"确定"', 'toIngState', 'wait', 1],
+    ['"全部上齐"', 'toDoneState', 'ing', 2],
+    ['"确定收款"', 'toDoneStateClone', 'wait', 3],
+  ] as const)('%s refused or lost: the bill stays, says why, and can be tapped again', async (_name, handler, tabtype, sourceType) => {
+    const { app, bill } = await openBill({ tabtype }, detail({ sourceType }))
+    const endings = [
+      [{ ec: 500, em: '订单已取消' }, '订单已取消'],
+      [{ ec: 409 }, '操作失败'],
+      [{ raw: '<html>502 Bad Gateway</html>' }, '操作失败'],
+      [{ outcome: { kind: 'timeout' }, delayMs: 100 }, '网络错误'],
+      [{ outcome: { kind: 'failure', reason: 'offline' } }, '网络错误'],
+    ] as const
+    for (const [reply, toast] of endings) {
+      app.p.network.once('order/changeState', reply as never)
+      bill[handler]()
+      await app.flush(200)
+      expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
+      expect(app.p.ui.lastToast()?.title).toBe(toast)
+    }
+    expect(changes(app)).toHaveLength(endings.length)
+    bill[handler]()
+    await app.flush(10)
     expect(app.routes()).toEqual(['pages/order/order'])
-    expect(app.p.ui.toasts.map((t) => t.title)).toEqual(['网络错误'])
   })
 
   it('"确定收款" sends state 1, then 2 once the first answer is in, then relaunches', async () => {
     const { app, bill } = await openBill({ tabtype: 'wait' }, detail({ sourceType: 3 }))
-    app.p.network.once('order/changeState', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":500,"em":"x"}' }, delayMs: 300 })
+    app.p.network.once('order/changeState', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 300 })
     app.p.network.once('order/changeState', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 300 })
     bill.toDoneStateClone()
     bill.toDoneStateClone()
@@ -115,9 +136,22 @@ describe('bill: the action', () => {
       { businessId: 101, id: 42, state: 1 },
       { businessId: 101, id: 42, state: 2 },
     ])
+    bill.toDoneStateClone()
+    expect(changes(app)).toHaveLength(2)
     expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
     await app.flush(300)
     expect(app.routes()).toEqual(['pages/order/order'])
+  })
+
+  it('"确定收款" whose second change is refused stays on the bill with the service\'s text', async () => {
+    const { app, bill } = await openBill({ tabtype: 'wait' }, detail({ sourceType: 3 }))
+    app.p.network.once('order/changeState', { ec: 200 })
+    app.p.network.once('order/changeState', { ec: 500, em: '收款失败' })
+    bill.toDoneStateClone()
+    await app.flush(10)
+    expect(changes(app).map((b) => b!.state)).toEqual([1, 2])
+    expect(app.p.ui.lastToast()?.title).toBe('收款失败')
+    expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
   })
 
   it('"确定收款" whose first change is lost sends no second one and can be tapped again', async () => {
@@ -192,5 +226,42 @@ describe('bill: what it shows', () => {
     await app.flush(0)
     expect(app.routes().at(-1)).toBe('pages/order/billInfo/billInfo')
     expect(app.top<any>().state).toEqual({ nickName: '李&王=#', phoneNum: '137 1234', address: 'A路1号#2&3=4\n5楼' })
+  })
+})
+
+describe('bill: reading the order', () => {
+  it.each([
+    ['hangs until the time-out', { outcome: { kind: 'timeout' }, delayMs: 15_000 }, 15_000, '网络错误'],
+    ['is lost', { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 50 }, 50, '网络错误'],
+    ['is refused', { ec: 500, em: 'busy' }, 0, undefined],
+    ['has no order', { ec: 200, data: {} }, 0, undefined],
+  ] as const)('while the read is out it shows loading; when it %s it offers a retry that loads the order', async (_name, reply, after, toast) => {
+    const app = createTestApp({ storage: SIGNED_IN })
+    app.p.network.on('order/all', { ec: 200, data: { orders: [] } })
+    app.p.network.once('order/detail', reply as never)
+    app.p.network.on('order/detail', { ec: 200, data: { detail: detail() } })
+    await app.launch()
+    await navigateTo(buildUrl('/pages/order/bill/bill', { orderid: 42, tabtype: 'wait', tablename: '3号桌' }))
+    const bill = app.top<any>()
+    expect(bill.state).toMatchObject({ loading: true, loadFailed: false, loaded: false })
+    await app.flush(Math.max(0, after - 1))
+    if (after > 1) expect(bill.state.loading).toBe(true)
+    await app.flush(2)
+    expect(bill.state).toMatchObject({ loading: false, loadFailed: true, loaded: false })
+    expect(app.p.ui.lastToast()?.title).toBe(toast)
+    bill.queryOrderDetail()
+    expect(bill.state).toMatchObject({ loading: true, loadFailed: false })
+    await app.flush(1)
+    expect(bill.state).toMatchObject({ loading: false, loadFailed: false, loaded: true })
+    expect(bill.state.detailData.tradeNo).toBe('WT1')
+  })
+
+  it('a reload after serving a dish keeps the order on screen while it is out, and after it fails', async () => {
+    const { app, bill } = await openBill({ tabtype: 'ing' })
+    app.p.network.once('order/detail', { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 100 })
+    bill.queryOrderDetail()
+    expect(bill.state).toMatchObject({ loading: false, loaded: true })
+    await app.flush(200)
+    expect(bill.state).toMatchObject({ loading: false, loadFailed: false, loaded: true })
   })
 })

@@ -4,7 +4,7 @@ import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { globalData } from '@/common/globalData'
 import { isMarked, OrderSourceType, type OrderDisplayDetail, type OrderedFood } from '@/common/orders'
-import { http, answeredOk, showNetworkError } from '@/common/utils'
+import { createGuard, latestOnly, load, submit } from '@/common/request'
 
 export const ORDERS_TAB = '/pages/order/order'
 export const CONTACT_ROUTE = '/pages/order/billInfo/billInfo'
@@ -46,19 +46,34 @@ export default defineScreen((ctx) => {
     cname: '',
     cbuycount: '' as number | string,
     cimgid: '',
+    /** The order is being read; nothing of it is shown yet. */
+    loading: false,
+    /** The last read brought no order: the screen offers to read it again. */
+    loadFailed: false,
+    /** The order was read at least once. */
+    loaded: false,
   })
-  // Confirming a pay-at-store order takes two changes in turn; a second tap meanwhile would interleave them.
-  let confirmingPayment = false
+  // One change of the order at a time: "确定收款" takes two changes in turn, a second tap would interleave them.
+  const changing = createGuard()
+  const serving = createGuard()
+  const reading = latestOnly()
+  ctx.onCleanup(() => reading.cancel())
 
   const businessId = () => globalData.profile.businessId
 
   function queryOrderDetail() {
-    http<{ detail?: OrderDisplayDetail }>(
-      'order/detail',
-      { businessId: businessId(), id: state.orderid },
-      (res) => {
-        const detail = res.data.data?.detail
-        if (!answeredOk(res.data) || !detail) return
+    state.loading = !state.loaded
+    state.loadFailed = false
+    load<{ detail?: OrderDisplayDetail }>('order/detail', {
+      method: 'GET',
+      data: { businessId: businessId(), id: state.orderid },
+      latest: reading,
+      ok(data) {
+        const detail = data?.detail
+        if (!detail || typeof detail !== 'object') {
+          state.loadFailed = !state.loaded
+          return
+        }
         if (detail.address) ctx.setTitle('订单')
         state.detailData = detail
         state.NickName = detail.userName ?? ''
@@ -66,15 +81,30 @@ export default defineScreen((ctx) => {
         state.address = detail.address ?? ''
         state.dan = detail.totalShippingFees ?? ''
         state.tableWareMoney = Number(detail.tableWareMoney ?? 0).toFixed(2)
+        state.loaded = true
       },
-      'GET',
-      showNetworkError,
-    )
+      refused() {
+        state.loadFailed = !state.loaded
+      },
+      failed() {
+        state.loadFailed = !state.loaded
+      },
+      settled() {
+        state.loading = false
+      },
+    })
   }
 
-  function changeState(orderState: 1 | 2, then?: () => void, onFailure = showNetworkError) {
-    http('order/changeState', { businessId: businessId(), id: state.orderid, state: orderState }, then, 'POST', onFailure)
+  /** Sends one change; `then` runs on its 200. A refusal shows the service's text and the bill stays. */
+  function changeState(orderState: 1 | 2, then: () => void, holdOnOk = true) {
+    return submit(changing, 'order/changeState', {
+      data: { businessId: businessId(), id: state.orderid, state: orderState },
+      ok: then,
+      holdOnOk,
+    })
   }
+
+  const backToOrders = () => void reLaunch(ORDERS_TAB)
 
   return {
     state,
@@ -102,36 +132,32 @@ export default defineScreen((ctx) => {
     /** "确认上齐" */
     confirmCompleted() {
       state.show_windows = false
-      http(
-        'order/served',
-        { businessId: businessId(), orderId: state.orderid, foodId: state.cid },
-        () => {
+      submit(serving, 'order/served', {
+        data: { businessId: businessId(), orderId: state.orderid, foodId: state.cid },
+        ok: () => {
           state.show_windows = false
           queryOrderDetail()
         },
-        'POST',
-        showNetworkError,
-      )
+      })
     },
-    /** "确定": the tab is relaunched without waiting; a lost request still shows its toast there. */
+    /** "确定": the orders tab comes back once the service has taken the change. */
     toIngState() {
-      changeState(1)
-      void reLaunch(ORDERS_TAB)
+      changeState(1, backToOrders)
     },
     /** "全部上齐" */
     toDoneState() {
-      changeState(2)
-      void reLaunch(ORDERS_TAB)
+      changeState(2, backToOrders)
     },
-    /** "确定收款": accept, then finish once the first answer is in, then relaunch. */
+    /** "确定收款": accept, then finish once the first change is taken, then back to the orders tab. */
     toDoneStateClone() {
-      if (confirmingPayment) return
-      confirmingPayment = true
-      const failed = () => {
-        confirmingPayment = false
-        showNetworkError()
-      }
-      changeState(1, () => changeState(2, () => void reLaunch(ORDERS_TAB), failed), failed)
+      changeState(
+        1,
+        () => {
+          changing.release()
+          changeState(2, backToOrders)
+        },
+        true,
+      )
     },
     addressInfo() {
       void navigateTo(buildUrl(CONTACT_ROUTE, { nickName: state.NickName, phoneNum: state.PhoneNum, address: state.address }))

@@ -7,6 +7,7 @@ import { CONNECTION_STEP_LIMIT_MS } from '@/common/connectprint/attempt'
 import { chunkText, composeReceipt } from '@/common/connectprint/receipt'
 import { globalData } from '@/common/globalData'
 import type { OrderSummary, orderDetail } from '@/common/orders'
+import { UNPRINTED_TEXT } from '@/common/printFailures'
 
 const ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'
 const NEW = 'AA:BB:CC:00:00:02'
@@ -325,12 +326,12 @@ describe('a receipt handed over while the screen connects', () => {
     expect(globalData.orderprint).toBe(false)
     await app.flush(1)
     expect(globalData.orderprint).toBe(true)
-    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。'])
+    expect(contents(app)).toEqual(['5号桌(3号) ' + UNPRINTED_TEXT, '蓝牙连接失败，请重新连接。'])
     expect(app.p.ui.loading).toBe(false)
     expect(screen.state.connecting).toEqual({ deviceId: '', name: '' })
     expect(stored(app)).toEqual(keys)
     await app.flush(60_000)
-    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。'])
+    expect(contents(app)).toEqual(['5号桌(3号) ' + UNPRINTED_TEXT, '蓝牙连接失败，请重新连接。'])
     expect(bleInformation.writeCharaterId).toBeUndefined()
     expect(app.p.ble.callsOf('write')).toEqual([])
   })

@@ -1,41 +1,27 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { bleErrorCode, BleErrorCode, platform, type BleDevice, type BleService } from '@/platform'
-import { beginConnectionAttempt, type ConnectionAttempt } from '@/common/connectprint/attempt'
-import { handOverConnection } from '@/common/connectprint/connection'
-import { resetMarks, takeCharacteristics } from '@/common/connectprint/walk'
+import { BleErrorCode, platform, type BleDevice } from '@/platform'
+// Its own module, so that the first screen does not carry it.
+import { choosePrinter, type ChoiceStep, type PrinterChoice } from '@/common/connectprint/choose'
 import { platformKind } from '@/common/platformName'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 
-// Choosing the receipt printer: search, list, connect to the one tapped and hand its write ids to the
-// receipt printer. Each connection attempt has its own watchdog; results of an attempt that was given
-// up or replaced are not acted on, and a connection that succeeds after its watchdog gave up is closed.
-// From the tap on, the attempt is also the receipt printer's connection in progress: receipts handed
-// over meanwhile wait for it, and print once it has handed over its ids or stop when it fails.
+// Choosing the receipt printer: search, list, and connect the one tapped through the printer module,
+// which walks it and hands its write ids to the receipt printer; this screen only shows how it went.
 
 export const UNKNOWN_DEVICE = '未知设备'
 const DISCOVERY_WAIT_MS = 3000
-const SETTLE_BEFORE_SERVICES_MS = 3000
-const CONNECT_TIMEOUT_MS = 5000
 
-interface Attempt {
-  deviceId: string
-  /** The same attempt as the receipt printer sees it. */
-  printer: ConnectionAttempt
-  settled: boolean
-  abandoned: boolean
-  watchdog?: ReturnType<typeof setTimeout>
+/** The dialogs of a walk that failed, by the platform's error code. */
+const serviceDialogs: Partial<Record<number, string>> = {
+  [BleErrorCode.noService]: '请检查当前蓝牙是否有其他设备连接。',
+  [BleErrorCode.systemNotSupported]: '当前系统版本过低，不支持这项服务。',
 }
 
 export default defineScreen((ctx) => {
   const state = reactive({
     list: [] as BleDevice[],
-    services: [] as BleService[],
-    serviceId: 0,
-    writeCharacter: false,
-    readCharacter: false,
-    notifyCharacter: false,
     bleInformation: {
       platform: '',
       deviceId: '',
@@ -53,7 +39,7 @@ export default defineScreen((ctx) => {
   })
 
   let alive = true
-  let attempt: Attempt | null = null
+  let choice: PrinterChoice | null = null
   let loadingUp = false
 
   const ui = () => platform().ui
@@ -69,16 +55,9 @@ export default defineScreen((ctx) => {
   const prompt = (content: string, showCancel = false) => {
     if (alive) void ui().showModal({ title: '提示', content, showCancel })
   }
-  const stopDiscovery = () => void ble().stopDiscovery().catch(() => {})
   const emptyConnecting = () => {
     state.connecting = { deviceId: '', name: '' }
   }
-  const forgetStored = () => {
-    storage.set(StorageKey.bluedeviceId, '')
-    storage.set(StorageKey.blueprintName, '')
-  }
-  /** Whether this attempt's results are still to be acted on. */
-  const current = (a: Attempt) => alive && attempt === a && !a.abandoned
 
   function CheckPemission(): boolean {
     const name = state.bleInformation.platform
@@ -137,175 +116,54 @@ export default defineScreen((ctx) => {
       )
   }
 
-  function bindViewTap(deviceId: string, name: string) {
-    const a = beginAttempt(deviceId)
-    const stored = storage.text(StorageKey.bluedeviceId)
-    if (!stored) return connectbluetooth(a, name)
-    void a.printer
-      .step(ble().close(stored))
-      .catch(() => {})
-      .then(() => {
-        if (current(a)) connectbluetooth(a, name)
-      })
-  }
-
-  function beginAttempt(deviceId: string): Attempt {
-    if (attempt) ctx.clearTimer(attempt.watchdog)
-    const a = { deviceId, settled: false, abandoned: false } as Attempt
-    a.printer = beginConnectionAttempt(() => stepUnanswered(a))
-    attempt = a
-    return a
-  }
-
-  /** The receipt printer gave the attempt up: a step of it never answered. The device stays stored. */
-  function stepUnanswered(a: Attempt) {
-    if (!current(a)) return
-    a.abandoned = true
-    ctx.clearTimer(a.watchdog)
-    prompt('蓝牙连接失败，请重新连接。')
-    hideLoading()
-    emptyConnecting()
-    stopDiscovery()
-    state.nextperform = false
-  }
-
-  /** The attempt ends without a connection to print on; receipts waiting for it stop. */
-  const failed = (a: Attempt) => a.printer.end(false)
-
-  /** Settles an attempt; true when it is still the one to go on with. */
-  function settle(a: Attempt): boolean {
-    const goOn = current(a)
-    a.settled = true
-    ctx.clearTimer(a.watchdog)
-    if (goOn) state.delayedTime = false
-    stopDiscovery()
-    return goOn
-  }
-
-  function giveUp(a: Attempt) {
-    if (a.settled || attempt !== a) return
-    a.abandoned = true
-    failed(a)
-    prompt('蓝牙连接失败，请重新连接。')
-    hideLoading()
-    emptyConnecting()
-    forgetStored()
-    stopDiscovery()
-    state.nextperform = false
-  }
-
-  function connectbluetooth(a: Attempt, name: string) {
-    const deviceId = a.deviceId
-    state.connecting = { deviceId, name }
-    stopDiscovery()
-    state.serviceId = 0
-    resetMarks(state)
-    showLoading('正在连接')
-    storage.set(StorageKey.bluedeviceId, deviceId)
-    storage.set(StorageKey.blueprintName, name)
-
-    state.nextperform = true
-    state.delayedTime = true
-    a.watchdog = ctx.setTimeout(() => giveUp(a), CONNECT_TIMEOUT_MS)
-    a.printer
-      .step(ble().connect(deviceId, { timeoutMs: CONNECT_TIMEOUT_MS }))
-      .then(
-        () => {
-          if (settle(a)) {
-            state.bleInformation.deviceId = deviceId
-            ctx.setTimeout(() => {
-              if (current(a)) getSeviceId(a)
-            }, SETTLE_BEFORE_SERVICES_MS)
-            return
-          }
-          // Too late: nobody goes on with this connection, so it must not stay open.
-          if (!alive || attempt === a || attempt?.deviceId !== deviceId) void ble().close(deviceId).catch(() => {})
-        },
-        () => {
-          if (!settle(a)) return
-          failed(a)
-          prompt('蓝牙连接失败，请重新连接。')
-          emptyConnecting()
-          stopDiscovery()
-          hideLoading()
-        },
-      )
-  }
-
-  function getSeviceId(a: Attempt) {
-    a.printer
-      .step(ble().services(state.bleInformation.deviceId))
-      .then(
-        (list) => {
-          if (!current(a)) return
-          state.services = list
-          getCharacteristics(a)
-        },
-        (e: unknown) => {
-          if (!current(a)) return
-          failed(a)
-          hideLoading()
-          const code = bleErrorCode(e)
-          if (code === BleErrorCode.noService) prompt('请检查当前蓝牙是否有其他设备连接。')
-          else if (code === BleErrorCode.systemNotSupported) prompt('当前系统版本过低，不支持这项服务。')
-          emptyConnecting()
-          forgetStored()
-        },
-      )
-  }
-
-  function getCharacteristics(a: Attempt) {
-    const service = state.services[state.serviceId]
-    if (!service) {
-      // No service offers all three kinds: the walk ends without a connection.
-      failed(a)
-      hideLoading()
-      return
+  /** What the printer module reports of the connection the merchant asked for. */
+  function shown(deviceId: string, name: string, step: ChoiceStep) {
+    if (!alive) return
+    switch (step.kind) {
+      case 'connecting':
+        state.connecting = { deviceId, name }
+        showLoading('正在连接')
+        state.nextperform = true
+        state.delayedTime = true
+        return
+      case 'connected':
+        state.delayedTime = false
+        state.bleInformation.deviceId = deviceId
+        return
+      case 'ready':
+        Object.assign(state.bleInformation, step.ids)
+        hideLoading()
+        prompt('连接成功')
+        return
     }
-    a.printer
-      .step(ble().characteristics(state.bleInformation.deviceId, service.uuid))
-      .then(
-        (list) => {
-          if (!current(a)) return
-          if (takeCharacteristics(state, state.bleInformation, service.uuid, list)) {
-            bluetoothStart(a)
-            hideLoading()
-            return
-          }
-          state.serviceId++
-          getCharacteristics(a)
-        },
-        () => {
-          if (!current(a)) return
-          failed(a)
-          hideLoading()
-          prompt('连接失败，请关闭蓝牙再次尝试。')
-          emptyConnecting()
-          forgetStored()
-        },
-      )
+    hideLoading()
+    switch (step.reason) {
+      case 'connect':
+        prompt('蓝牙连接失败，请重新连接。')
+        emptyConnecting()
+        return
+      case 'timeout':
+      case 'unanswered':
+        prompt('蓝牙连接失败，请重新连接。')
+        emptyConnecting()
+        state.nextperform = false
+        return
+      case 'services': {
+        const dialog = serviceDialogs[step.code ?? -1]
+        if (dialog) prompt(dialog)
+        emptyConnecting()
+        return
+      }
+      case 'characteristics':
+        prompt('连接失败，请关闭蓝牙再次尝试。')
+        emptyConnecting()
+        return
+    }
+    // A device without all three kinds, or whose notifications cannot be enabled, stays chosen quietly.
   }
 
-  function bluetoothStart(a: Attempt) {
-    const info = state.bleInformation
-    a.printer
-      .step(ble().setNotify(info.deviceId, info.notifyServiceId, info.notifyCharaterId, true))
-      .then(
-        () => {
-          if (!current(a)) return
-          hideLoading()
-          prompt('连接成功')
-          handOverConnection(a.printer, {
-            deviceId: info.deviceId,
-            writeServiceId: info.writeServiceId,
-            writeCharaterId: info.writeCharaterId,
-          })
-        },
-        // The device stays chosen; the next return to the foreground reconnects it.
-        () => {
-          if (current(a)) failed(a)
-        },
-      )
+  function bindViewTap(deviceId: string, name: string) {
+    choice = choosePrinter(deviceId, name, (step) => shown(deviceId, name, step))
   }
 
   return {
@@ -320,7 +178,7 @@ export default defineScreen((ctx) => {
     onUnload() {
       alive = false
       // Left mid-connection: nobody goes on with it.
-      if (attempt) failed(attempt)
+      choice?.cancel()
       if (loadingUp) hideLoading()
     },
     /** "搜索蓝牙打印机" */
