@@ -1,7 +1,7 @@
 // What the store-settings screens share: the opening window's next-day rule, the range and notice
 // summaries, and how a screen changes one of the store's switches.
 import { platform } from '@/platform'
-import { load, showRefusal } from './request'
+import { load, showRefusal, type RequestOptions } from './request'
 import { globalData, type FeatureSwitch } from './globalData'
 import { loadSwitches, type SwitchKey } from './switches'
 import { showNetworkError } from './utils'
@@ -133,4 +133,12 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
     change: (status) => send(status, false),
     switchOff: (onOk) => void send(false, true, onOk),
   }
+}
+
+/**
+ * A store setting read quietly: a GET with the store's id, where a lost read leaves the screen as it
+ * stands (no toast); `opts` holds the screen's own answers.
+ */
+export function readStoreSetting(path: string, opts: Omit<RequestOptions, 'method' | 'data' | 'quiet'> = {}): void {
+  load(path, { method: 'GET', data: { businessId: globalData.profile.businessId }, quiet: true, ...opts })
 }

@@ -1,7 +1,7 @@
 // What the three certification forms share: the picture slots, the card-number rule and the save.
 import { platform } from '@/platform'
 import { submit, type Guard } from '@/common/request'
-import { upload } from '@/common/qiniuUploader'
+import { pickAndUpload } from '@/common/pickPicture'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -20,20 +20,7 @@ export const fullPicture = (key: string): string => (key ? `${settings.imageStor
  * about a refused picture itself).
  */
 export function pickPhoto(done: (key: string) => void): void {
-  void platform()
-    .media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    .then((choice) => {
-      if (choice.kind !== 'picked' || !choice.paths[0]) return
-      upload(
-        choice.paths[0],
-        1,
-        (res) => {
-          platform().ui.hideLoading()
-          done(res.imageURL)
-        },
-        (e) => console.warn('certification picture not uploaded', e.reason),
-      )
-    })
+  void pickAndUpload(done, { rule: 'none', failed: (e) => console.warn('certification picture not uploaded', e.reason) })
 }
 
 /** A card or account number of 16 to 19 characters must be digits only, not starting with 0; others pass. */

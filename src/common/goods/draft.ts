@@ -29,11 +29,8 @@ export interface EditShopping {
   foodid: string | number
 }
 
-/** The add resets: "添加" on the goods tab and "继续" after an add. */
-export const ADD_RESET: Readonly<Record<string, unknown>> = {
-  productionfoKey: '',
-  goodsInfoKey: '',
-  discountVal: '',
+/** What both resets clear: the attributes, the overview and the specifications held for a form. */
+const SPEC_RESET: Readonly<Record<string, unknown>> = {
   checkAttribute: '',
   propertyArea: '',
   modifyProperty: '',
@@ -43,17 +40,19 @@ export const ADD_RESET: Readonly<Record<string, unknown>> = {
   skuId: [],
 }
 
+/** The add resets: "添加" on the goods tab and "继续" after an add. */
+export const ADD_RESET: Readonly<Record<string, unknown>> = {
+  productionfoKey: '',
+  goodsInfoKey: '',
+  discountVal: '',
+  ...SPEC_RESET,
+}
+
 /** The card resets: before a goods card opens (also from a placeholder tile, which opens nothing). */
 export const CARD_RESET: Readonly<Record<string, unknown>> = {
   discountVal: '',
   editShopping: '',
-  checkAttribute: '',
-  propertyArea: '',
-  modifyProperty: '',
-  attributeSwithc: '',
-  saveAttrArea: '',
-  skuArr: '',
-  skuId: [],
+  ...SPEC_RESET,
   priceInventory: false,
 }
 

@@ -114,7 +114,35 @@ function formBase(ctx: ScreenContext, state: BaseState) {
     state.secondOnOff = false
     storage.set(DraftKey.discountVal, '')
   }
-  return { showLoading, hideLoading, loadCategories, takeDiscount, openDiscount, resetClick }
+  /**
+   * The rows both forms have the same way: the category picker (`current` is where it opens, `choose`
+   * keeps the picked position), the price and stock keypads on the form's `record`, the original price.
+   */
+  function fieldHandlers(o: { record: () => { price: string; surplusCount: string }; current: () => number; choose: (at: number) => void }) {
+    const handlers = {
+      /** The picker's row: the platform picker, then the chosen position. */
+      async pickCategory() {
+        if (!state.categoryNameList.length) return
+        const at = await platform().ui.showPicker({ items: state.categoryNameList, current: o.current() })
+        if (at !== null) handlers.bindPickerChange(at)
+      },
+      bindPickerChange(at: number) {
+        o.choose(at)
+      },
+      priceInput(text: string) {
+        o.record().price = decimalKeypad(text)
+      },
+      stockInput(text: string) {
+        o.record().surplusCount = digitKeypad(text)
+      },
+      discountTap() {
+        openDiscount(o.record().price)
+      },
+      resetClick,
+    }
+    return handlers
+  }
+  return { showLoading, hideLoading, loadCategories, takeDiscount, resetClick, fieldHandlers }
 }
 
 /** The restaurant add form (`kind` restaurant) and the online add form. */
@@ -168,25 +196,7 @@ export function addForm(ctx: ScreenContext, kind: StoreKind) {
         state.attributeOnOff = 0
       }
     },
-    /** The picker's row: the platform picker, then the chosen position. */
-    async pickCategory() {
-      if (!state.categoryNameList.length) return
-      const at = await platform().ui.showPicker({ items: state.categoryNameList, current: state.index })
-      if (at !== null) screen.bindPickerChange(at)
-    },
-    bindPickerChange(at: number) {
-      state.index = at
-    },
-    priceInput(text: string) {
-      state.detail.price = decimalKeypad(text)
-    },
-    stockInput(text: string) {
-      state.detail.surplusCount = digitKeypad(text)
-    },
-    discountTap() {
-      base.openDiscount(state.detail.price)
-    },
-    resetClick: base.resetClick,
+    ...base.fieldHandlers({ record: () => state.detail, current: () => state.index, choose: (at) => (state.index = at) }),
     chekcAttribute() {
       void navigateTo(ADD_OVERVIEW_PAGE)
     },
@@ -332,24 +342,11 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
         },
       })
     },
-    async pickCategory() {
-      if (!state.categoryNameList.length) return
-      const at = await platform().ui.showPicker({ items: state.categoryNameList, current: Math.max(0, state.categoryPickerIndex) })
-      if (at !== null) screen.bindPickerChange(at)
-    },
-    bindPickerChange(at: number) {
-      state.categoryPickerIndex = at
-    },
-    priceInput(text: string) {
-      state.foodDetail.price = decimalKeypad(text)
-    },
-    stockInput(text: string) {
-      state.foodDetail.surplusCount = digitKeypad(text)
-    },
-    discountTap() {
-      base.openDiscount(state.foodDetail.price)
-    },
-    resetClick: base.resetClick,
+    ...base.fieldHandlers({
+      record: () => state.foodDetail as { price: string; surplusCount: string },
+      current: () => Math.max(0, state.categoryPickerIndex),
+      choose: (at) => (state.categoryPickerIndex = at),
+    }),
     chekcAttribute() {
       void navigateTo(buildUrl(EDIT_OVERVIEW_PAGE, { foodId: state.foodId }))
     },

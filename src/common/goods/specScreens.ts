@@ -74,6 +74,20 @@ function specOriginalPrice(state: { discountVal: unknown; secondOnOff: boolean; 
 }
 
 /** The joined text a reader of `propertyArea` compares: the add flow's own `foodName`, else the values. */
+/** A spec form's check: the typed `values` with the form's price, stock, original price and the specs taken. */
+function checkForm(
+  state: { discountVal: unknown; secondOnOff: boolean; formData: { foodPrice: string; foodNum: string }; specs: string[] },
+  values: string[],
+) {
+  return checkSpecification({
+    values,
+    price: state.formData.foodPrice,
+    stock: state.formData.foodNum,
+    taken: state.specs,
+    original: state.secondOnOff ? state.discountVal : '',
+  })
+}
+
 function takenText(flow: Flow, r: SkuRecord): string {
   return flow === 'add' && typeof r.foodName === 'string' ? r.foodName : joinedValues(r)
 }
@@ -105,13 +119,7 @@ export function addSpecScreen(ctx: ScreenContext, flow: Flow) {
     },
     onShow: price.takeOriginal,
     saveClick() {
-      const check = checkSpecification({
-        values: state.attrList.map((a) => a.value),
-        price: state.formData.foodPrice,
-        stock: state.formData.foodNum,
-        taken: state.specs,
-        original: state.secondOnOff ? state.discountVal : '',
-      })
+      const check = checkForm(state, state.attrList.map((a) => a.value))
       if (!check.ok) return void notice(check.message)
       const f = check.fields
       const attributeValueSaveReqs = state.attrList.map((a) => ({ attributeKeyId: a.id, attributeValueName: a.value }))
@@ -179,13 +187,7 @@ export function changeSpecScreen(ctx: ScreenContext, flow: Flow) {
     onShow: price.takeOriginal,
     editClick() {
       if (state.skuId === undefined) return
-      const check = checkSpecification({
-        values: state.attrList.map((a) => a.attributeValueName),
-        price: state.formData.foodPrice,
-        stock: state.formData.foodNum,
-        taken: state.specs,
-        original: state.secondOnOff ? state.discountVal : '',
-      })
+      const check = checkForm(state, state.attrList.map((a) => a.attributeValueName))
       if (!check.ok) return void notice(check.message)
       const f = check.fields
       const valueUpdateReqs = state.attrList.map((a) => ({ id: a.id, attributeValueName: a.attributeValueName, attributeKeyId: a.attributeKeyId }))

@@ -1,13 +1,13 @@
 // What the two goods cards share: the price rows, the shelf button and its four actions, delete, the
-// picture pager's turning, and the preview list. One guard covers every action of a card.
+// picture pager's turning, the preview list and the detail load. One guard covers every action of a card.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenContext } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { currentBusinessId } from '@/common/globalData'
-import { createGuard, submit } from '@/common/request'
+import { createGuard, latestOnly, submit, type RequestOptions } from '@/common/request'
 import { settings } from '@/common/settings'
-import { putBackBody, updateFood, updateSkuNumByFoodId, SKU_ON_SALE, SKU_SOLD_OUT, type FoodDetail } from '@/common/goods'
+import { loadFoodDetail, takeEditShopping, putBackBody, updateFood, updateSkuNumByFoodId, SKU_ON_SALE, SKU_SOLD_OUT, type DetailQuery, type EditShopping, type FoodDetail } from '@/common/goods'
 
 export interface PriceRows {
   /** The struck-through "原价:" amount, or undefined when the row is hidden. */
@@ -38,19 +38,29 @@ export function shelfButton(d: Partial<FoodDetail>): { label: '下架' | '上架
 
 export const fullPicture = (key: string) => `${settings.imageStoreBase}${key}_O.jpg`
 
+/** What a card's own state holds for the shared part: the shown food, and whether its record has come. */
+export interface CardState {
+  foodid: string
+  categoryid: string | number
+  /** False until a record has arrived: the shelf button does nothing before. */
+  loaded: boolean
+  iphoneX: boolean
+}
+
 export interface CardOptions {
   ctx: ScreenContext
   /** The pager's turn in ms. */
   interval: number
+  state: CardState
   record(): Partial<FoodDetail>
-  /** False until a record has arrived: the shelf button does nothing before. */
-  loaded(): boolean
-  categoryid(): string | number
-  foodid(): string
+  /** Asks for the food's record (the card's own load, through `loadDetail`). */
+  fetch(categoryId: string | number, id: string | number): void
 }
 
 export function createCard(o: CardOptions) {
   const guard = createGuard()
+  const detailAnswers = latestOnly()
+  o.ctx.onCleanup(() => detailAnswers.cancel())
   const pager = reactive({ current: 0 })
   const ui = () => platform().ui
 
@@ -59,7 +69,7 @@ export function createCard(o: CardOptions) {
     pager.current = count ? (pager.current + 1) % count : 0
   }, o.interval)
 
-  const ids = () => ({ businessId: currentBusinessId(), categoryId: o.categoryid(), id: o.foodid() })
+  const ids = () => ({ businessId: currentBusinessId(), categoryId: o.state.categoryid, id: o.state.foodid })
 
   function doneThenBack(text: string): void {
     void ui()
@@ -73,11 +83,11 @@ export function createCard(o: CardOptions) {
 
   function onTheShelf(): void {
     const record = o.record() as FoodDetail
-    updateFood(guard, putBackBody(record, o.categoryid()), { holdOnOk: true, ok: () => doneThenBack('修改成功') })
+    updateFood(guard, putBackBody(record, o.state.categoryid), { holdOnOk: true, ok: () => doneThenBack('修改成功') })
   }
 
   function specsAll(foodNum: number): void {
-    updateSkuNumByFoodId(guard, o.foodid(), foodNum, { holdOnOk: true, ok: () => void navigateBack() })
+    updateSkuNumByFoodId(guard, o.state.foodid, foodNum, { holdOnOk: true, ok: () => void navigateBack() })
   }
 
   const actions: Record<ShelfAction, () => void> = {
@@ -87,30 +97,61 @@ export function createCard(o: CardOptions) {
     specsShelves: () => specsAll(SKU_ON_SALE),
   }
 
+  /** Asks the phone's model once: on an iPhone X the action bar clears the home bar. */
+  function spotIphoneX(): void {
+    void platform()
+      .system.getSystemInfo()
+      .then((info) => (o.state.iphoneX = info.model.includes('iPhoneX')))
+      .catch(() => {})
+  }
+
   return {
-    pager,
-    guard,
-    selloutShop,
-    onTheShelf,
-    specsSellout: actions.specsSellout,
-    specsShelves: actions.specsShelves,
-    shelfTap(): void {
-      if (!o.loaded() || guard.busy) return
-      actions[shelfButton(o.record()).action]()
+    /** What both cards hand to their view as they are: the pager, the guard and the card's buttons. */
+    handlers: {
+      pager,
+      guard,
+      selloutShop,
+      onTheShelf,
+      specsSellout: actions.specsSellout,
+      specsShelves: actions.specsShelves,
+      priceRows: () => priceRows(o.record()),
+      shelf: () => shelfButton(o.record()),
+      shelfTap(): void {
+        if (!o.state.loaded || guard.busy) return
+        actions[shelfButton(o.record()).action]()
+      },
+      async deleteShop(): Promise<void> {
+        if (guard.busy) return
+        const answer = await ui().showModal({ content: '商品删除之后不可恢复，是否删除？' })
+        if (!answer.confirm) return
+        submit(guard, 'food/delete', { data: ids(), holdOnOk: true, ok: () => doneThenBack('删除成功') })
+      },
+      /** The full-size pictures of the pager, opened on the tapped one. */
+      previewimg(index: number): void {
+        if (!o.state.loaded) return
+        const urls = (o.record().imgIds ?? []).map(fullPicture)
+        const current = urls[index]
+        if (current !== undefined) platform().media.previewImage({ urls, current })
+      },
     },
-    async deleteShop(): Promise<void> {
-      if (guard.busy) return
-      const answer = await ui().showModal({ content: '商品删除之后不可恢复，是否删除？' })
-      if (!answer.confirm) return
-      submit(guard, 'food/delete', { data: ids(), holdOnOk: true, ok: () => doneThenBack('删除成功') })
+    /** Opens the food the query names, and learns the phone's model. */
+    open(query: Record<string, string>): void {
+      spotIphoneX()
+      o.state.categoryid = query.categoryid ?? ''
+      o.state.foodid = query.foodid ?? ''
+      o.fetch(o.state.categoryid, o.state.foodid)
     },
-    /** The full-size pictures of the pager, opened on the tapped one. */
-    previewimg(index: number): void {
-      if (!o.loaded()) return
-      const urls = (o.record().imgIds ?? []).map(fullPicture)
-      const current = urls[index]
-      if (current !== undefined) platform().media.previewImage({ urls, current })
+    /** Back from the edit form: the edited food is asked for again; the form's report, if it left one. */
+    comeBack(): EditShopping | undefined {
+      const report = takeEditShopping()
+      if (!report) return undefined
+      o.state.categoryid = report.categoryid
+      o.fetch(report.categoryid, report.foodid)
+      return report
     },
-    isIphoneX: (model: string) => model.includes('iPhoneX'),
+    /** Asks for a food's record; only the newest answer applies. */
+    loadDetail(query: DetailQuery, answers: Pick<RequestOptions<{ detail?: FoodDetail }>, 'ok' | 'refused'>): void {
+      loadFoodDetail(query, { latest: detailAnswers, ...answers })
+    },
   }
 }

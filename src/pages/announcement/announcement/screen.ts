@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { createSwitchSender } from '@/common/storeSettings'
+import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
 
 export const NOTICE_MAX = 30
 
@@ -36,10 +36,7 @@ export default defineScreen((ctx) => {
     onHide: leave,
     onUnload: leave,
     getClick() {
-      load('notice/query', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('notice/query', {
         ok(d) {
           const text = d?.detail?.noticeText
           if (text === null || text === undefined) state.noticeTextType = true

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { createGuard, latestOnly, load, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import { createStaffList } from '@/common/staffLists'
 import { settings } from '@/common/settings'
 import type { StaffMember } from '@/pages/login/stafflogin/stafflogin/screen'
 
@@ -12,25 +11,10 @@ export const smallCardPicture = (id: string): string => `${settings.imageStoreBa
 export default defineScreen((ctx) => {
   // Until the first answer an empty record stands for the application shown (its labels without values).
   const state = reactive({ unAuthdStaffList: {} as Partial<StaffMember> | null })
-  const reads = latestOnly()
-  ctx.onCleanup(reads.cancel)
-  const approving = createGuard()
-
-  function take(res: { data?: { unAuthdStaffList?: unknown } } | undefined): void {
-    const list = res?.data?.unAuthdStaffList
-    if (!Array.isArray(list)) return
-    state.unAuthdStaffList = (list[0] as StaffMember | undefined) ?? null
-  }
-
-  function queryData(): void {
-    load('staff/unAuthdStaffList', {
-      method: 'GET',
-      data: { businessId: currentBusinessId() },
-      latest: reads,
-      ok: (_d, res) => take(res),
-      refused: take,
-    })
-  }
+  const list = createStaffList(ctx, 'staff/unAuthdStaffList', 'unAuthdStaffList', (waiting) => {
+    state.unAuthdStaffList = (waiting[0] as StaffMember | undefined) ?? null
+  })
+  const queryData = list.read
 
   return {
     state,
@@ -40,14 +24,7 @@ export default defineScreen((ctx) => {
     handleClick() {
       const shown = state.unAuthdStaffList
       if (!shown || shown.id === undefined) return
-      submit(approving, 'staff/doStaffAuth', {
-        data: { businessId: currentBusinessId(), staffId: shown.id },
-        ok() {
-          platform().ui.showToast({ title: '授权成功', icon: 'success' })
-          queryData()
-        },
-        refused: () => undefined,
-      })
+      list.act('staff/doStaffAuth', shown.id, () => platform().ui.showToast({ title: '授权成功', icon: 'success' }))
     },
     previewImg(id: string) {
       const url = smallCardPicture(id)

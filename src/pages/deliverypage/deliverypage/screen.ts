@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
-import { load } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { rangeFromAnswer, rangeText } from '@/common/storeSettings'
+import { rangeFromAnswer, rangeText, readStoreSetting } from '@/common/storeSettings'
 import scopeIcon from '@/static/settings/scope.svg'
 import instantIcon from '@/static/center/immediateship.svg'
 import expressIcon from '@/static/settings/express.svg'
@@ -67,7 +66,6 @@ export default defineScreen(() => {
     dan: '',
     businessType: '',
   })
-  const data = () => ({ businessId: globalData.profile.businessId })
 
   const screen = {
     state,
@@ -84,10 +82,7 @@ export default defineScreen(() => {
       state.shippingSwitch = shipping ? shipping.status : '-3'
     },
     getBusinessType() {
-      load('business/queryType', {
-        method: 'GET',
-        data: data(),
-        quiet: true,
+      readStoreSetting('business/queryType', {
         ok(d) {
           if (d?.type && d.type.type !== undefined) {
             globalData.businessType = d.type.type
@@ -97,19 +92,13 @@ export default defineScreen(() => {
       })
     },
     scopeOfDelivery() {
-      load('SendOutSetting/querySendOut', {
-        method: 'GET',
-        data: data(),
-        quiet: true,
+      readStoreSetting('SendOutSetting/querySendOut', {
         ok: (d, res) => (state.range = rangeFromAnswer(res.ec, d, state.range)),
         refused: (res) => (state.range = rangeFromAnswer(res.ec, undefined, state.range)),
       })
     },
     getDispatchingFee() {
-      load('businessFeeSetting/query', {
-        method: 'GET',
-        data: data(),
-        quiet: true,
+      readStoreSetting('businessFeeSetting/query', {
         ok(d) {
           if (!d) return
           state.memberSwitch = d.distanceOnOff
@@ -122,10 +111,7 @@ export default defineScreen(() => {
       })
     },
     querypeisong() {
-      load('shippingFee/query', {
-        method: 'GET',
-        data: data(),
-        quiet: true,
+      readStoreSetting('shippingFee/query', {
         ok(d) {
           const fees = d?.shippingFees
           if (!fees || typeof fees !== 'object') return

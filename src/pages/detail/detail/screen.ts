@@ -2,10 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { platform } from '@/platform'
-import { latestOnly } from '@/common/request'
-import { detailRecord, loadFoodDetail, takeEditShopping, writeEditShopping, type FoodDetail } from '@/common/goods'
-import { createCard, fullPicture, priceRows, shelfButton } from '../card'
+import { detailRecord, writeEditShopping, type FoodDetail } from '@/common/goods'
+import { createCard, fullPicture } from '../card'
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -16,16 +14,12 @@ export default defineScreen((ctx) => {
     loaded: false,
     iphoneX: false,
   })
-  const detailAnswers = latestOnly()
-  ctx.onCleanup(() => detailAnswers.cancel())
-
   const card = createCard({
     ctx,
     interval: 2000,
+    state,
     record: () => state.foodDetail,
-    loaded: () => state.loaded,
-    categoryid: () => state.categoryid,
-    foodid: () => state.foodid,
+    fetch: getDetail,
   })
 
   function getDetail(categoryId: string | number, id: string | number): void {
@@ -36,40 +30,21 @@ export default defineScreen((ctx) => {
       state.foodDetail = record
       state.loaded = true
     }
-    loadFoodDetail({ categoryId, id }, { latest: detailAnswers, ok: apply, refused: (res) => apply(res.data) })
+    card.loadDetail({ categoryId, id }, { ok: apply, refused: (res) => apply(res.data) })
   }
 
   return {
     state,
-    pager: card.pager,
-    guard: card.guard,
+    ...card.handlers,
     onLoad(query: Record<string, string>) {
-      void platform()
-        .system.getSystemInfo()
-        .then((info) => (state.iphoneX = card.isIphoneX(info.model)))
-        .catch(() => {})
       state.categoryName = query.categoryName ?? ''
-      state.categoryid = query.categoryid ?? ''
-      state.foodid = query.foodid ?? ''
-      getDetail(state.categoryid, state.foodid)
+      card.open(query)
     },
     onShow() {
-      const report = takeEditShopping()
-      if (!report) return
-      state.categoryName = report.categoryName ?? ''
-      state.categoryid = report.categoryid
-      getDetail(report.categoryid, report.foodid)
+      const report = card.comeBack()
+      if (report) state.categoryName = report.categoryName ?? ''
     },
-    priceRows: () => priceRows(state.foodDetail),
-    shelf: () => shelfButton(state.foodDetail),
     pictures: () => (state.foodDetail.imgIds ?? []).map((k) => (k ? fullPicture(k) : '')),
-    shelfTap: card.shelfTap,
-    selloutShop: card.selloutShop,
-    onTheShelf: card.onTheShelf,
-    specsSellout: card.specsSellout,
-    specsShelves: card.specsShelves,
-    deleteShop: card.deleteShop,
-    previewImage: card.previewimg,
     editShop() {
       writeEditShopping({ categoryName: state.categoryName, categoryid: state.categoryid, foodid: state.foodid })
       void navigateTo(buildUrl('/pages/editmenus/editmenus', { categoryid: state.categoryid, foodid: state.foodid }))

@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { SwitchCode } from '@/common/switches'
-import { createSwitchSender } from '@/common/storeSettings'
+import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
 import { writeTheMoney } from '@/common/utils'
 
 export type FeeField = 'scopeDistance' | 'scopeDistanceFee' | 'overScopeDistanceFee'
@@ -68,10 +68,7 @@ export default defineScreen(() => {
     onHide: leave,
     onUnload: leave,
     getDispatchingFee() {
-      load('businessFeeSetting/query', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('businessFeeSetting/query', {
         ok(d) {
           if (!d) return
           const on = d.distanceOnOff
@@ -85,10 +82,7 @@ export default defineScreen(() => {
       })
     },
     initDistribution() {
-      load('SendOutSetting/querySendOut', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('SendOutSetting/querySendOut', {
         ok(d) {
           if (d?.bussinessItude) state.currentPosition = Number(d.powerOnOff) === 0
         },

@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { load } from '@/common/request'
+import { readStoreSetting } from '@/common/storeSettings'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import printerPicture from '@/static/printericon.png'
@@ -71,10 +71,7 @@ export default defineScreen(() => {
         })
     },
     queryList() {
-      load('order/goodsList', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('order/goodsList', {
         ok(d) {
           if (!Array.isArray(d?.goodsList)) return
           state.goodsList = prepareGoods(d.goodsList, String(globalData.profile.businessName ?? ''))

@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, load, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { createSwitchSender } from '@/common/storeSettings'
+import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
 
 /** The first failing check of the item, or null. */
 export function itemError(name: string | undefined, price: string): string | null {
@@ -51,10 +51,7 @@ export default defineScreen(() => {
     onUnload: leave,
     getStatus() {
       state.switchType = globalData.voicesetting.tableware?.status === true
-      load('tableWare/query', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('tableWare/query', {
         ok(d) {
           known = true
           const detail = d?.detail

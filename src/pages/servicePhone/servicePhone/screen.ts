@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { createGuard, load, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { SwitchCode } from '@/common/switches'
-import { createSwitchSender } from '@/common/storeSettings'
+import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
 
 export const PHONE_KINDS = [
   { key: 0, name: '移动电话' },
@@ -50,10 +50,7 @@ export default defineScreen((ctx) => {
     onHide: leave,
     onUnload: leave,
     getService() {
-      load('phone/query', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('phone/query', {
         ok(d) {
           known = true
           const phoneNo = d?.phoneNo ? String(d.phoneNo) : ''

@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { SwitchCode } from '@/common/switches'
-import { createSwitchSender } from '@/common/storeSettings'
+import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
 
 /** The first failing check of the two amounts, or null. */
 export function expressFormError(yuan: string, dan: string): string | null {
@@ -64,10 +64,7 @@ export default defineScreen((ctx) => {
         state.dan = text(f.shippingFees)
         state.httpType = false
       }
-      load('shippingFee/query', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('shippingFee/query', {
         ok: (d) => answered(d?.shippingFees),
         refused: (res) => answered((res.data as { shippingFees?: unknown } | undefined)?.shippingFees),
       })

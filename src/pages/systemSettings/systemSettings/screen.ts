@@ -2,10 +2,9 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { load } from '@/common/request'
 import { globalData, type FeatureSwitch, type Profile } from '@/common/globalData'
 import { rateText } from '@/common/rates'
-import { compare, createSwitchSender, noticeSummary, rangeFromAnswer, rangeText, windowText } from '@/common/storeSettings'
+import { compare, createSwitchSender, noticeSummary, rangeFromAnswer, rangeText, windowText, readStoreSetting } from '@/common/storeSettings'
 import { signOut } from '@/common/session'
 import { settings } from '@/common/settings'
 
@@ -82,9 +81,8 @@ export default defineScreen(() => {
     version: '',
     sweixin: '',
   })
-  const businessId = () => globalData.profile.businessId
-  const get = (path: string, ok: (data: any) => void, extra: Partial<Parameters<typeof load>[1]> = {}) =>
-    load(path, { method: 'GET', data: { businessId: businessId() }, ok, quiet: true, ...extra })
+  const get = (path: string, ok: (data: any) => void, extra: Parameters<typeof readStoreSetting>[1] = {}) =>
+    readStoreSetting(path, { ok, ...extra })
 
   const storeSwitch = createSwitchSender({
     key: 'business',
@@ -141,10 +139,7 @@ export default defineScreen(() => {
     getService: () => get('phone/query', (d) => d?.phoneNo && (state.phoneNo = String(d.phoneNo))),
     getClick: () => get('notice/query', (d) => d?.detail?.noticeText && (state.noticeText = noticeSummary(String(d.detail.noticeText)))),
     scopeOfDelivery() {
-      load('SendOutSetting/querySendOut', {
-        method: 'GET',
-        data: { businessId: businessId() },
-        quiet: true,
+      readStoreSetting('SendOutSetting/querySendOut', {
         ok: (d, res) => (state.range = rangeFromAnswer(res.ec, d, state.range)),
         refused: (res) => (state.range = rangeFromAnswer(res.ec, undefined, state.range)),
       })

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { readDecimal } from '@/common/decimal'
-import { rechargeRuleOf } from '@/pages/membermanagement/membermanagement/screen'
+import { loadRechargeRule } from '@/common/rechargeRule'
 import { platform } from '@/platform'
 
 export const LEAVE_AFTER_MS = 1000
@@ -31,16 +31,10 @@ export default defineScreen((ctx) => {
   let leaving = false
 
   function getInfo(): void {
-    load('svip/getRechargeRule', {
-      method: 'GET',
-      data: { businessId: currentBusinessId() },
-      ok(data) {
-        const rule = rechargeRuleOf(data)
-        if (!rule) return
-        // A late answer must not replace what the merchant has typed meanwhile.
-        if (!typed.rechargeMoney) state.rechargeMoney = rule.rechargeMoney
-        if (!typed.returnMoney) state.returnMoney = rule.returnMoney
-      },
+    loadRechargeRule((rule) => {
+      // A late answer must not replace what the merchant has typed meanwhile.
+      if (!typed.rechargeMoney) state.rechargeMoney = rule.rechargeMoney
+      if (!typed.returnMoney) state.returnMoney = rule.returnMoney
     })
   }
 

@@ -3,10 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { latestOnly } from '@/common/request'
 import { settings } from '@/common/settings'
-import { detailRecord, loadFoodDetail, takeEditShopping, writeEditShopping, type FoodDetail } from '@/common/goods'
-import { createCard, fullPicture, priceRows, shelfButton } from '../../card'
+import { detailRecord, writeEditShopping, type FoodDetail } from '@/common/goods'
+import { createCard, fullPicture } from '../../card'
 
 export interface Medium {
   /** 1 picture, 2 video. */
@@ -67,23 +66,18 @@ export default defineScreen((ctx) => {
     loaded: false,
     iphoneX: false,
   })
-  const detailAnswers = latestOnly()
-  ctx.onCleanup(() => detailAnswers.cancel())
-
   const card = createCard({
     ctx,
     interval: 3000,
+    state,
     record: () => state.detail,
-    loaded: () => state.loaded,
-    categoryid: () => state.categoryid,
-    foodid: () => state.foodid,
+    fetch: getDetail,
   })
 
   function getDetail(categoryId: string | number, id: string | number): void {
-    loadFoodDetail(
+    card.loadDetail(
       { categoryId, id },
       {
-        latest: detailAnswers,
         ok(data) {
           const record = detailRecord(data)
           if (!record) return
@@ -97,34 +91,13 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    pager: card.pager,
-    guard: card.guard,
-    onLoad(query: Record<string, string>) {
-      void platform()
-        .system.getSystemInfo()
-        .then((info) => (state.iphoneX = card.isIphoneX(info.model)))
-        .catch(() => {})
-      state.categoryid = query.categoryid ?? ''
-      state.foodid = query.foodid ?? ''
-      getDetail(state.categoryid, state.foodid)
-    },
+    ...card.handlers,
+    onLoad: card.open,
     onShow() {
-      const report = takeEditShopping()
-      if (!report) return
-      state.categoryid = report.categoryid
-      getDetail(report.categoryid, report.foodid)
+      card.comeBack()
     },
-    priceRows: () => priceRows(state.detail),
-    shelf: () => shelfButton(state.detail),
     pictures: () => (state.detail.imgIds ?? []).map(fullPicture),
     specRows: () => specRows(state.detail.specification),
-    shelfTap: card.shelfTap,
-    selloutShop: card.selloutShop,
-    onTheShelf: card.onTheShelf,
-    specsSellout: card.specsSellout,
-    specsShelves: card.specsShelves,
-    deleteShop: card.deleteShop,
-    previewimg: card.previewimg,
     bingimg(paragraph: number, medium: number): void {
       const { urls, at } = richPictures(state.paragraphList ?? [])
       const index = at.get(`${paragraph}:${medium}`)

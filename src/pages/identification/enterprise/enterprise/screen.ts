@@ -1,24 +1,12 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { reLaunch } from '@/framework/stack'
-import { createGuard } from '@/common/request'
-import { createBankChain, type IndexField, type PickerLevel } from '@/common/certification/bankChain'
-import { cardNumberPasses, pickPhoto, present, saveCertification, submitter } from '@/common/certification/forms'
+import { createAccountForm, blankAccount, type AccountFields } from '@/common/certification/accountForm'
+import { cardNumberPasses, present } from '@/common/certification/forms'
 import { platform } from '@/platform'
 
-export interface EnterpriseAccount {
-  username: string
-  useraccount: string
-  bankName: string
-  bankAddress: string
-  aliAccount: string
-  idCardPositive: string
-  idCardReverse: string
-  businessLicense: string
-  foodSafety: string
-}
+export type EnterpriseAccount = AccountFields
 
-export type TypedField = 'username' | 'useraccount' | 'bankName' | 'aliAccount'
+export type { TypedField } from '@/common/certification/accountForm'
 export type PhotoField = 'idCardPositive' | 'idCardReverse' | 'businessLicense' | 'foodSafety'
 
 export function enterpriseProblem(a: EnterpriseAccount): { content: string; showCancel: boolean } | null {
@@ -28,20 +16,8 @@ export function enterpriseProblem(a: EnterpriseAccount): { content: string; show
 }
 
 export default defineScreen((ctx) => {
-  const openAccount = reactive<EnterpriseAccount>({
-    username: '',
-    useraccount: '',
-    bankName: '',
-    bankAddress: '',
-    aliAccount: '',
-    idCardPositive: '',
-    idCardReverse: '',
-    businessLicense: '',
-    foodSafety: '',
-  })
-  const chain = createBankChain(openAccount)
-  ctx.onCleanup(chain.cancel)
-  const guard = createGuard()
+  const form = createAccountForm<EnterpriseAccount, PhotoField>(ctx, blankAccount())
+  const { openAccount, chain } = form
   const state = reactive({ literatureReview: true, openAccount, bank: chain.state })
 
   return {
@@ -50,25 +26,13 @@ export default defineScreen((ctx) => {
     onLoad() {
       chain.start()
     },
-    bindInput(field: TypedField, text: string) {
-      openAccount[field] = text
-    },
-    bindPickerChange(level: PickerLevel, field: IndexField, index: number) {
-      chain.bindPickerChange(level, field, index)
-    },
-    bgImgClick(field: PhotoField) {
-      pickPhoto((key) => {
-        openAccount[field] = key
-      })
-    },
+    ...form.handlers,
     submitAudit() {
       const problem = enterpriseProblem(openAccount)
       if (problem) return void platform().ui.showModal(problem)
       const a = openAccount
-      saveCertification(
-        guard,
+      form.send(
         {
-          ...submitter(),
           name: a.username,
           bankAccount: a.useraccount,
           bankName: a.bankName,
@@ -84,11 +48,7 @@ export default defineScreen((ctx) => {
         () => {
           state.literatureReview = false
         },
-        '资料提交中',
       )
-    },
-    auditSubmit() {
-      void reLaunch('/pages/center/index')
     },
   }
 })

@@ -1,9 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { reLaunch } from '@/framework/stack'
-import { createGuard } from '@/common/request'
-import { createBankChain, type IndexField, type PickerLevel } from '@/common/certification/bankChain'
-import { cardNumberPasses, pickPhoto, present, saveCertification, submitter } from '@/common/certification/forms'
+import { createAccountForm, blankAccount, type AccountFields } from '@/common/certification/accountForm'
+import { cardNumberPasses, present } from '@/common/certification/forms'
 import { platform } from '@/platform'
 
 const KINDS: Record<number, { title: string; wechatAudit: boolean; aliAudit: boolean }> = {
@@ -12,22 +10,13 @@ const KINDS: Record<number, { title: string; wechatAudit: boolean; aliAudit: boo
   3: { title: '个体工商户认证', wechatAudit: true, aliAudit: true },
 }
 
-export interface MerchantAccount {
-  username: string
-  useraccount: string
-  bankName: string
-  bankAddress: string
-  aliAccount: string
-  idCardPositive: string
-  idCardReverse: string
-  businessLicense: string
-  foodSafety: string
+export interface MerchantAccount extends AccountFields {
   shopPhotoFirst: string
   shopPhotoSecond: string
   shopPhotoThird: string
 }
 
-export type TypedField = 'username' | 'useraccount' | 'bankName' | 'aliAccount'
+export type { TypedField } from '@/common/certification/accountForm'
 export type PhotoField = 'idCardPositive' | 'idCardReverse' | 'businessLicense' | 'foodSafety' | 'shopPhotoFirst' | 'shopPhotoSecond' | 'shopPhotoThird'
 
 /** The first message a merchant form earns, or null when it may be sent. */
@@ -46,23 +35,13 @@ export function merchantProblem(a: MerchantAccount, wechatAudit: boolean, aliAud
 }
 
 export default defineScreen((ctx) => {
-  const openAccount = reactive<MerchantAccount>({
-    username: '',
-    useraccount: '',
-    bankName: '',
-    bankAddress: '',
-    aliAccount: '',
-    idCardPositive: '',
-    idCardReverse: '',
-    businessLicense: '',
-    foodSafety: '',
+  const form = createAccountForm<MerchantAccount, PhotoField>(ctx, {
+    ...blankAccount(),
     shopPhotoFirst: '',
     shopPhotoSecond: '',
     shopPhotoThird: '',
   })
-  const chain = createBankChain(openAccount)
-  ctx.onCleanup(chain.cancel)
-  const guard = createGuard()
+  const { openAccount, chain } = form
   const state = reactive({ wechatAudit: false, aliAudit: false, literatureReview: true, openAccount, bank: chain.state })
 
   return {
@@ -76,25 +55,13 @@ export default defineScreen((ctx) => {
       ctx.setTitle(kind.title)
       if (kind.wechatAudit) chain.start()
     },
-    bindInput(field: TypedField, text: string) {
-      openAccount[field] = text
-    },
-    bindPickerChange(level: PickerLevel, field: IndexField, index: number) {
-      chain.bindPickerChange(level, field, index)
-    },
-    bgImgClick(field: PhotoField) {
-      pickPhoto((key) => {
-        openAccount[field] = key
-      })
-    },
+    ...form.handlers,
     submitAudit() {
       const problem = merchantProblem(openAccount, state.wechatAudit, state.aliAudit)
       if (problem) return void platform().ui.showModal(problem)
       const a = openAccount
-      saveCertification(
-        guard,
+      form.send(
         {
-          ...submitter(),
           name: a.username,
           bankAccount: state.wechatAudit ? a.useraccount : '',
           bankName: state.wechatAudit ? a.bankName : '',
@@ -111,11 +78,7 @@ export default defineScreen((ctx) => {
         () => {
           state.literatureReview = false
         },
-        '资料提交中',
       )
-    },
-    auditSubmit() {
-      void reLaunch('/pages/center/index')
     },
   }
 })

@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, load, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { compare } from '@/common/storeSettings'
+import { compare, readStoreSetting } from '@/common/storeSettings'
 
 export default defineScreen(() => {
   const state = reactive({
@@ -24,10 +24,7 @@ export default defineScreen(() => {
       screen.getBusinessTime()
     },
     getBusinessTime() {
-      load('businessOpen/queryBusinessOpen', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('businessOpen/queryBusinessOpen', {
         ok(d) {
           if (d?.id === undefined || d.id === null) return
           state.id = d.id

@@ -4,6 +4,7 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { createGuard, load, showRefusal } from '@/common/request'
+import { readStoreSetting } from '@/common/storeSettings'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { rangeCircle, splitItude, storeMarker, type MapCircle, type MapMarker } from '@/components/mapView/shapes'
@@ -85,10 +86,7 @@ export default defineScreen(() => {
       state.voicesetting = globalData.voicesetting
     },
     initDistribution() {
-      load('SendOutSetting/querySendOut', {
-        method: 'GET',
-        data: { businessId: globalData.profile.businessId },
-        quiet: true,
+      readStoreSetting('SendOutSetting/querySendOut', {
         ok(d) {
           if (!d) return
           state.id = d.id ?? ''
