@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
 
