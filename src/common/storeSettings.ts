@@ -136,9 +136,9 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
 }
 
 /**
- * A store setting read quietly: a GET with the store's id, where a lost read leaves the screen as it
- * stands (no toast); `opts` holds the screen's own answers.
+ * A store setting read: a GET with the store's id; a lost read leaves the screen as it stands and tells
+ * the merchant ("网络错误"); `opts` holds the screen's own answers.
  */
-export function readStoreSetting(path: string, opts: Omit<RequestOptions, 'method' | 'data' | 'quiet'> = {}): void {
-  load(path, { method: 'GET', data: { businessId: globalData.profile.businessId }, quiet: true, ...opts })
+export function readStoreSetting(path: string, opts: Omit<RequestOptions, 'method' | 'data'> = {}): void {
+  load(path, { method: 'GET', data: { businessId: globalData.profile.businessId }, ...opts })
 }

@@ -23,14 +23,12 @@ export default defineScreen(() => {
       load('table/shareTable', {
         method: 'GET',
         data: { businessId },
-        quiet: true,
         ok(d) {
           const id = d?.shareTable?.id
           if (id === undefined || id === null) return
           load('scene/shareLink', {
             method: 'GET',
             data: { scene: `${businessId},${id},1,2` },
-            quiet: true,
             ok(link) {
               // Only a real encoded scene makes a path; a bare "scene=undefined" would open a wrong menu.
               const scene = link?.encodeScene

@@ -29,7 +29,7 @@ export default defineScreen(() => {
       screen.listClick()
     },
     listClick() {
-      load('question/groupList', { method: 'GET', data: { identityStatus: 0 }, quiet: true, ok: (d) => (state.newState = courseOf(d?.data)) })
+      load('question/groupList', { method: 'GET', data: { identityStatus: 0 }, ok: (d) => (state.newState = courseOf(d?.data)) })
     },
   }
   return screen

@@ -118,7 +118,6 @@ export default defineScreen((ctx) => {
     load('sys/getShareImgId', {
       method: 'GET',
       data: { businessId: currentBusinessId() },
-      quiet: true,
       ok: (data) => (globalData.imgUrl = String((data as { imgId?: unknown } | undefined)?.imgId ?? '')),
     })
   }

@@ -17,7 +17,6 @@ export default defineScreen(() => {
       load('/business/config', {
         method: 'GET',
         data: { businessId },
-        quiet: true,
         ok(d) {
           state.wechatRate = rateText(d?.config?.rate)
           state.aliRate = rateText(d?.config?.aliPayRate)
@@ -26,7 +25,6 @@ export default defineScreen(() => {
       load('admin/authentication/AduitStatus', {
         method: 'GET',
         data: { userId: storage.get(StorageKey.userId), businessId },
-        quiet: true,
         ok(d) {
           const kind = String(d?.clientType ?? '')
           state.clientType = kind === '0' ? 0 : kind === '1' ? 1 : -1
