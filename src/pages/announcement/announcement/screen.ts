@@ -26,58 +26,64 @@ export default defineScreen((ctx) => {
     ctx.setTimeout(() => void navigateBack(), 500)
   }
 
-  const screen = {
+  function getClick() {
+    readStoreSetting('notice/query', {
+      ok(d) {
+        const text = d?.detail?.noticeText
+        if (text === null || text === undefined) state.noticeTextType = true
+        else {
+          state.noticeTextType = false
+          state.preferContent = String(text)
+        }
+      },
+    })
+  }
+  function addClick() {
+    submit(saving, 'notice/update', {
+      data: { businessId: globalData.profile.businessId, notice: state.preferContent },
+      holdOnOk: true,
+      ok() {
+        state.noticeTextType = false
+        savedThenBack('店铺公告新增成功')
+      },
+    })
+  }
+  function editClick() {
+    submit(saving, 'notice/update', {
+      data: { businessId: globalData.profile.businessId, notice: state.preferContent },
+      holdOnOk: true,
+      ok: () => savedThenBack('店铺公告修改成功'),
+    })
+  }
+  function bindchange(status: boolean) {
+    notice.change(status)
+  }
+  function input(value: string) {
+    state.preferContent = value.slice(0, NOTICE_MAX)
+  }
+  function addPreferContent() {
+    if (state.preferContent.length === 0) {
+      ui().showToast({ title: '请输入公告内容', icon: 'none', duration: 1000 })
+      return
+    }
+    if (state.noticeTextType) addClick()
+    else editClick()
+  }
+
+  return {
     state,
     saving,
     onShow() {
       state.switchType = globalData.voicesetting.notice?.status === true
-      screen.getClick()
+      getClick()
     },
     onHide: leave,
     onUnload: leave,
-    getClick() {
-      readStoreSetting('notice/query', {
-        ok(d) {
-          const text = d?.detail?.noticeText
-          if (text === null || text === undefined) state.noticeTextType = true
-          else {
-            state.noticeTextType = false
-            state.preferContent = String(text)
-          }
-        },
-      })
-    },
-    bindchange(status: boolean) {
-      notice.change(status)
-    },
-    input(value: string) {
-      state.preferContent = value.slice(0, NOTICE_MAX)
-    },
-    addPreferContent() {
-      if (state.preferContent.length === 0) {
-        ui().showToast({ title: '请输入公告内容', icon: 'none', duration: 1000 })
-        return
-      }
-      if (state.noticeTextType) screen.addClick()
-      else screen.editClick()
-    },
-    addClick() {
-      submit(saving, 'notice/update', {
-        data: { businessId: globalData.profile.businessId, notice: state.preferContent },
-        holdOnOk: true,
-        ok() {
-          state.noticeTextType = false
-          savedThenBack('店铺公告新增成功')
-        },
-      })
-    },
-    editClick() {
-      submit(saving, 'notice/update', {
-        data: { businessId: globalData.profile.businessId, notice: state.preferContent },
-        holdOnOk: true,
-        ok: () => savedThenBack('店铺公告修改成功'),
-      })
-    },
+    getClick,
+    bindchange,
+    input,
+    addPreferContent,
+    addClick,
+    editClick,
   }
-  return screen
 })

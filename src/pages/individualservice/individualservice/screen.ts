@@ -41,42 +41,45 @@ export default defineScreen(() => {
     if (known && !state.serviceName) itemSwitch.switchOff()
   }
 
-  const screen = {
+  function getStatus() {
+    state.switchType = globalData.voicesetting.tableware?.status === true
+    readStoreSetting('tableWare/query', {
+      ok(d) {
+        known = true
+        const detail = d?.detail
+        if (!detail || typeof detail !== 'object') return
+        state.serviceName = detail.serviceName === undefined || detail.serviceName === null ? '' : String(detail.serviceName)
+        state.servicePrice = shownPrice(detail.servicePrice)
+      },
+    })
+  }
+  function switchChange(status: boolean) {
+    itemSwitch.change(status)
+  }
+  function saveClick() {
+    const error = itemError(state.serviceName, state.servicePrice)
+    if (error) return ui().showToast({ title: error, icon: 'none' })
+    submit(saving, 'tableWare/update', {
+      data: { businessId: globalData.profile.businessId, serviceName: state.serviceName, servicePrice: state.servicePrice },
+      holdOnOk: true,
+      ok() {
+        ui().showToast({ title: '服务设定成功' })
+        void navigateBack()
+      },
+      refusedText: '服务设定失败',
+    })
+  }
+
+  return {
     state,
     saving,
     onLoad() {
-      screen.getStatus()
+      getStatus()
     },
     onHide: leave,
     onUnload: leave,
-    getStatus() {
-      state.switchType = globalData.voicesetting.tableware?.status === true
-      readStoreSetting('tableWare/query', {
-        ok(d) {
-          known = true
-          const detail = d?.detail
-          if (!detail || typeof detail !== 'object') return
-          state.serviceName = detail.serviceName === undefined || detail.serviceName === null ? '' : String(detail.serviceName)
-          state.servicePrice = shownPrice(detail.servicePrice)
-        },
-      })
-    },
-    switchChange(status: boolean) {
-      itemSwitch.change(status)
-    },
-    saveClick() {
-      const error = itemError(state.serviceName, state.servicePrice)
-      if (error) return ui().showToast({ title: error, icon: 'none' })
-      submit(saving, 'tableWare/update', {
-        data: { businessId: globalData.profile.businessId, serviceName: state.serviceName, servicePrice: state.servicePrice },
-        holdOnOk: true,
-        ok() {
-          ui().showToast({ title: '服务设定成功' })
-          void navigateBack()
-        },
-        refusedText: '服务设定失败',
-      })
-    },
+    getStatus,
+    switchChange,
+    saveClick,
   }
-  return screen
 })

@@ -40,64 +40,73 @@ export default defineScreen((ctx) => {
     if (known && !state.servicePriceType) phoneSwitch.switchOff(() => (state.switchType = false))
   }
 
-  const screen = {
+  function getService() {
+    readStoreSetting('phone/query', {
+      ok(d) {
+        known = true
+        const phoneNo = d?.phoneNo ? String(d.phoneNo) : ''
+        if (phoneNo) {
+          state.picherIndex = kindOf(phoneNo)
+          state.servicePrice = phoneNo
+          state.servicePriceType = true
+        } else {
+          state.servicePriceType = false
+          state.picherIndex = 0
+        }
+      },
+    })
+  }
+  function switchChange(status: boolean) {
+    phoneSwitch.change(status)
+  }
+  function bindPickerChange(index: number) {
+    state.picherIndex = index === 1 ? 1 : 0
+  }
+  function inputClick(value: string) {
+    state.servicePrice = value.slice(0, 11)
+  }
+  function setService() {
+    submit(saving, 'phone/update', {
+      data: { businessId: globalData.profile.businessId, phoneNo: state.servicePrice },
+      holdOnOk: true,
+      ok() {
+        state.servicePriceType = true
+        ui().showToast({ title: '客服电话设置成功', icon: 'none', duration: 2000 })
+        ctx.setTimeout(() => void navigateBack(), 500)
+      },
+      refusedText: '客服电话设置失败',
+    })
+  }
+  function checkAndSet(kind: number) {
+    const tested = state.servicePrice.trim()
+    if (!tested) return ui().showToast({ title: '请输入客服电话', icon: 'none' })
+    if (!phonePasses(kind, tested)) return ui().showToast({ title: '请输入正确的客服电话', icon: 'none' })
+    setService()
+  }
+  const saveClickZero = () => checkAndSet(0)
+  const saveClickOne = () => checkAndSet(1)
+  function save() {
+    if (state.picherIndex === 1) saveClickOne()
+    else saveClickZero()
+  }
+
+  return {
     state,
     saving,
     onLoad() {
       state.switchType = globalData.voicesetting.consumerService?.status === true
-      screen.getService()
+      getService()
     },
     onHide: leave,
     onUnload: leave,
-    getService() {
-      readStoreSetting('phone/query', {
-        ok(d) {
-          known = true
-          const phoneNo = d?.phoneNo ? String(d.phoneNo) : ''
-          if (phoneNo) {
-            state.picherIndex = kindOf(phoneNo)
-            state.servicePrice = phoneNo
-            state.servicePriceType = true
-          } else {
-            state.servicePriceType = false
-            state.picherIndex = 0
-          }
-        },
-      })
-    },
-    switchChange(status: boolean) {
-      phoneSwitch.change(status)
-    },
-    bindPickerChange(index: number) {
-      state.picherIndex = index === 1 ? 1 : 0
-    },
-    inputClick(value: string) {
-      state.servicePrice = value.slice(0, 11)
-    },
-    save() {
-      if (state.picherIndex === 1) screen.saveClickOne()
-      else screen.saveClickZero()
-    },
-    saveClickZero: () => screen.checkAndSet(0),
-    saveClickOne: () => screen.checkAndSet(1),
-    checkAndSet(kind: number) {
-      const tested = state.servicePrice.trim()
-      if (!tested) return ui().showToast({ title: '请输入客服电话', icon: 'none' })
-      if (!phonePasses(kind, tested)) return ui().showToast({ title: '请输入正确的客服电话', icon: 'none' })
-      screen.setService()
-    },
-    setService() {
-      submit(saving, 'phone/update', {
-        data: { businessId: globalData.profile.businessId, phoneNo: state.servicePrice },
-        holdOnOk: true,
-        ok() {
-          state.servicePriceType = true
-          ui().showToast({ title: '客服电话设置成功', icon: 'none', duration: 2000 })
-          ctx.setTimeout(() => void navigateBack(), 500)
-        },
-        refusedText: '客服电话设置失败',
-      })
-    },
+    getService,
+    switchChange,
+    bindPickerChange,
+    inputClick,
+    save,
+    saveClickZero,
+    saveClickOne,
+    checkAndSet,
+    setService,
   }
-  return screen
 })
