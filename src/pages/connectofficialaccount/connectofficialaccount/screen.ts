@@ -11,36 +11,37 @@ export default defineScreen(() => {
   const state = reactive({ encodeScene: '' })
   const copy = (text: string) => void platform().clipboard.setText(text).catch(() => undefined)
 
-  const screen = {
+  function encryption() {
+    const businessId = globalData.profile.businessId
+    load('table/shareTable', {
+      method: 'GET',
+      data: { businessId },
+      ok(d) {
+        const id = d?.shareTable?.id
+        if (id === undefined || id === null) return
+        load('scene/shareLink', {
+          method: 'GET',
+          data: { scene: `${businessId},${id},1,2` },
+          ok(link) {
+            // Only a real encoded scene makes a path; a bare "scene=undefined" would open a wrong menu.
+            const scene = link?.encodeScene
+            if (typeof scene === 'string' && scene !== '') state.encodeScene = `pages/menu/menu?scene=${scene}`
+          },
+        })
+      },
+    })
+  }
+
+  return {
     state,
     appId: settings.customerMiniProgramAppId,
     fallbackAddress: settings.officialAccountFallbackAddress,
     onLoad() {
-      screen.encryption()
+      encryption()
     },
-    encryption() {
-      const businessId = globalData.profile.businessId
-      load('table/shareTable', {
-        method: 'GET',
-        data: { businessId },
-        ok(d) {
-          const id = d?.shareTable?.id
-          if (id === undefined || id === null) return
-          load('scene/shareLink', {
-            method: 'GET',
-            data: { scene: `${businessId},${id},1,2` },
-            ok(link) {
-              // Only a real encoded scene makes a path; a bare "scene=undefined" would open a wrong menu.
-              const scene = link?.encodeScene
-              if (typeof scene === 'string' && scene !== '') state.encodeScene = `pages/menu/menu?scene=${scene}`
-            },
-          })
-        },
-      })
-    },
+    encryption,
     copyClickFirst: () => copy(MINI_PROGRAM_NAME),
     copyClickSecond: () => copy(settings.customerMiniProgramAppId),
     copyClickthrid: () => copy(state.encodeScene),
   }
-  return screen
 })

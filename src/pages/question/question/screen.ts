@@ -23,14 +23,14 @@ export const questionLine = (index: number, title: string) => `${index + 1}. ${t
 
 export default defineScreen(() => {
   const state = reactive({ newState: [] as CourseGroup[] })
-  const screen = {
+  function listClick() {
+    load('question/groupList', { method: 'GET', data: { identityStatus: 0 }, ok: (d) => (state.newState = courseOf(d?.data)) })
+  }
+  return {
     state,
     onLoad() {
-      screen.listClick()
+      listClick()
     },
-    listClick() {
-      load('question/groupList', { method: 'GET', data: { identityStatus: 0 }, ok: (d) => (state.newState = courseOf(d?.data)) })
-    },
+    listClick,
   }
-  return screen
 })
