@@ -67,62 +67,67 @@ export default defineScreen(() => {
     businessType: '',
   })
 
-  const screen = {
+  function getBusinessType() {
+    readStoreSetting('business/queryType', {
+      ok(d) {
+        if (d?.type && d.type.type !== undefined) {
+          globalData.businessType = d.type.type
+          state.businessType = d.type.type
+        }
+      },
+    })
+  }
+  function scopeOfDelivery() {
+    readStoreSetting('SendOutSetting/querySendOut', {
+      ok: (d, res) => (state.range = rangeFromAnswer(res.ec, d, state.range)),
+      refused: (res) => (state.range = rangeFromAnswer(res.ec, undefined, state.range)),
+    })
+  }
+  function getDispatchingFee() {
+    readStoreSetting('businessFeeSetting/query', {
+      ok(d) {
+        if (!d) return
+        state.memberSwitch = d.distanceOnOff
+        if ('overScopeDistanceFee' in d) {
+          state.scopeDistance = text(d.scopeDistance)
+          state.scopeDistanceFee = text(d.scopeDistanceFee)
+          state.overScopeDistanceFee = text(d.overScopeDistanceFee)
+        }
+      },
+    })
+  }
+  function querypeisong() {
+    readStoreSetting('shippingFee/query', {
+      ok(d) {
+        const fees = d?.shippingFees
+        if (!fees || typeof fees !== 'object') return
+        state.yuan = text(fees.totalMoneyFee)
+        state.dan = text(fees.shippingFees)
+      },
+    })
+  }
+  function jumpPage(route: string) {
+    void navigateTo(route)
+  }
+
+  return {
     state,
     rows: () => deliveryRows(state),
     onLoad() {
       if (globalData.businessType !== '' && globalData.businessType !== undefined && globalData.businessType !== null) state.businessType = globalData.businessType
-      else screen.getBusinessType()
+      else getBusinessType()
     },
     onShow() {
-      screen.scopeOfDelivery()
-      screen.getDispatchingFee()
-      screen.querypeisong()
+      scopeOfDelivery()
+      getDispatchingFee()
+      querypeisong()
       const shipping = globalData.voicesetting.shipping
       state.shippingSwitch = shipping ? shipping.status : '-3'
     },
-    getBusinessType() {
-      readStoreSetting('business/queryType', {
-        ok(d) {
-          if (d?.type && d.type.type !== undefined) {
-            globalData.businessType = d.type.type
-            state.businessType = d.type.type
-          }
-        },
-      })
-    },
-    scopeOfDelivery() {
-      readStoreSetting('SendOutSetting/querySendOut', {
-        ok: (d, res) => (state.range = rangeFromAnswer(res.ec, d, state.range)),
-        refused: (res) => (state.range = rangeFromAnswer(res.ec, undefined, state.range)),
-      })
-    },
-    getDispatchingFee() {
-      readStoreSetting('businessFeeSetting/query', {
-        ok(d) {
-          if (!d) return
-          state.memberSwitch = d.distanceOnOff
-          if ('overScopeDistanceFee' in d) {
-            state.scopeDistance = text(d.scopeDistance)
-            state.scopeDistanceFee = text(d.scopeDistanceFee)
-            state.overScopeDistanceFee = text(d.overScopeDistanceFee)
-          }
-        },
-      })
-    },
-    querypeisong() {
-      readStoreSetting('shippingFee/query', {
-        ok(d) {
-          const fees = d?.shippingFees
-          if (!fees || typeof fees !== 'object') return
-          state.yuan = text(fees.totalMoneyFee)
-          state.dan = text(fees.shippingFees)
-        },
-      })
-    },
-    jumpPage(route: string) {
-      void navigateTo(route)
-    },
+    getBusinessType,
+    scopeOfDelivery,
+    getDispatchingFee,
+    querypeisong,
+    jumpPage,
   }
-  return screen
 })

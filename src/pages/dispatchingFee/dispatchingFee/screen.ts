@@ -55,82 +55,88 @@ export default defineScreen(() => {
     if (state.judgeClose) instant.switchOff()
   }
 
-  const screen = {
+  function getDispatchingFee() {
+    readStoreSetting('businessFeeSetting/query', {
+      ok(d) {
+        if (!d) return
+        const on = d.distanceOnOff
+        state.memberSwitch = on === true || on === 1 || on === '1'
+        if ('overScopeDistanceFee' in d) {
+          state.scopeDistance = text(d.scopeDistance)
+          state.scopeDistanceFee = text(d.scopeDistanceFee)
+          state.overScopeDistanceFee = text(d.overScopeDistanceFee)
+        } else state.judgeClose = true
+      },
+    })
+  }
+  function initDistribution() {
+    readStoreSetting('SendOutSetting/querySendOut', {
+      ok(d) {
+        if (d?.bussinessItude) state.currentPosition = Number(d.powerOnOff) === 0
+      },
+    })
+  }
+  function voiceSwitch(status: boolean) {
+    instant.change(status)
+  }
+  async function bindTap() {
+    const refusal = instantRefusal(state.currentPosition, state.voicesetting)
+    if (refusal === 'range') {
+      const r = await ui().showModal({ title: '温馨提示', content: '打开即时配送开关前，请您先设置店铺位置/配送范围哦', confirmText: '去设置', showCancel: true })
+      if (r.confirm) void navigateTo('/pages/systemSettings/outboundSet/outboundSet')
+      return
+    }
+    if (refusal === 'express') {
+      const r = await ui().showModal({ title: '温馨提示', content: '打开即时配送开前，请您先关闭配送设置开关', confirmText: '去关闭', showCancel: true })
+      if (r.confirm) void navigateTo('/pages/shipping/shipping')
+      return
+    }
+    voiceSwitch(!state.memberSwitch)
+  }
+  function bindinput(key: FeeField, value: string) {
+    state[key] = writeTheMoney(value)
+  }
+  function setDispatchingFee() {
+    const error = feeFormError(state)
+    if (error) {
+      void ui().showModal({ content: error, showCancel: false })
+      return
+    }
+    submit(saving, 'businessFeeSetting/update', {
+      data: {
+        businessId: globalData.profile.businessId,
+        scopeDistance: state.scopeDistance,
+        scopeDistanceFee: state.scopeDistanceFee,
+        overScopeDistance: '1',
+        overScopeDistanceFee: state.overScopeDistanceFee,
+      },
+      holdOnOk: true,
+      ok() {
+        state.judgeClose = false
+        void ui()
+          .showModal({ content: '更改成功', showCancel: false })
+          .then(() => navigateBack())
+      },
+    })
+  }
+
+  return {
     state,
     saving,
     onLoad() {
-      screen.getDispatchingFee()
+      getDispatchingFee()
     },
     onShow() {
-      screen.initDistribution()
+      initDistribution()
       state.voicesetting = globalData.voicesetting
     },
     onHide: leave,
     onUnload: leave,
-    getDispatchingFee() {
-      readStoreSetting('businessFeeSetting/query', {
-        ok(d) {
-          if (!d) return
-          const on = d.distanceOnOff
-          state.memberSwitch = on === true || on === 1 || on === '1'
-          if ('overScopeDistanceFee' in d) {
-            state.scopeDistance = text(d.scopeDistance)
-            state.scopeDistanceFee = text(d.scopeDistanceFee)
-            state.overScopeDistanceFee = text(d.overScopeDistanceFee)
-          } else state.judgeClose = true
-        },
-      })
-    },
-    initDistribution() {
-      readStoreSetting('SendOutSetting/querySendOut', {
-        ok(d) {
-          if (d?.bussinessItude) state.currentPosition = Number(d.powerOnOff) === 0
-        },
-      })
-    },
-    async bindTap() {
-      const refusal = instantRefusal(state.currentPosition, state.voicesetting)
-      if (refusal === 'range') {
-        const r = await ui().showModal({ title: '温馨提示', content: '打开即时配送开关前，请您先设置店铺位置/配送范围哦', confirmText: '去设置', showCancel: true })
-        if (r.confirm) void navigateTo('/pages/systemSettings/outboundSet/outboundSet')
-        return
-      }
-      if (refusal === 'express') {
-        const r = await ui().showModal({ title: '温馨提示', content: '打开即时配送开前，请您先关闭配送设置开关', confirmText: '去关闭', showCancel: true })
-        if (r.confirm) void navigateTo('/pages/shipping/shipping')
-        return
-      }
-      screen.voiceSwitch(!state.memberSwitch)
-    },
-    voiceSwitch(status: boolean) {
-      instant.change(status)
-    },
-    bindinput(key: FeeField, value: string) {
-      state[key] = writeTheMoney(value)
-    },
-    setDispatchingFee() {
-      const error = feeFormError(state)
-      if (error) {
-        void ui().showModal({ content: error, showCancel: false })
-        return
-      }
-      submit(saving, 'businessFeeSetting/update', {
-        data: {
-          businessId: globalData.profile.businessId,
-          scopeDistance: state.scopeDistance,
-          scopeDistanceFee: state.scopeDistanceFee,
-          overScopeDistance: '1',
-          overScopeDistanceFee: state.overScopeDistanceFee,
-        },
-        holdOnOk: true,
-        ok() {
-          state.judgeClose = false
-          void ui()
-            .showModal({ content: '更改成功', showCancel: false })
-            .then(() => navigateBack())
-        },
-      })
-    },
+    getDispatchingFee,
+    initDistribution,
+    bindTap,
+    voiceSwitch,
+    bindinput,
+    setDispatchingFee,
   }
-  return screen
 })

@@ -45,63 +45,67 @@ export default defineScreen((ctx) => {
     if (known && state.httpType) leaving.switchOff()
   }
 
-  const screen = {
+  function querypeisong() {
+    const answered = (fees: unknown) => {
+      known = true
+      if (!fees || typeof fees !== 'object') return
+      const f = fees as Record<string, unknown>
+      state.yuan = text(f.totalMoneyFee)
+      state.dan = text(f.shippingFees)
+      state.httpType = false
+    }
+    readStoreSetting('shippingFee/query', {
+      ok: (d) => answered(d?.shippingFees),
+      refused: (res) => answered((res.data as { shippingFees?: unknown } | undefined)?.shippingFees),
+    })
+  }
+  function voiceSwitch(status: boolean) {
+    express.change(status)
+  }
+  async function bindtap() {
+    if (state.voicesetting.businessFeeSetting?.status === true) {
+      const r = await ui().showModal({ content: '请先关闭「即时配送」开关', confirmText: '去关闭', showCancel: true })
+      if (r.confirm) void navigateTo('/pages/dispatchingFee/dispatchingFee')
+      return
+    }
+    if (!state.memberSwitch) return voiceSwitch(true)
+    const r = await ui().showModal({ title: '提示', content: '关闭之后，用户将不需要支付配送费！', showCancel: true })
+    if (r.confirm) voiceSwitch(false)
+  }
+  function saveClick() {
+    const error = expressFormError(state.yuan, state.dan)
+    if (error) {
+      ui().showToast({ title: error, icon: 'none' })
+      return
+    }
+    submit(saving, 'shippingFee/new', {
+      data: { businessId: globalData.profile.businessId, totalMoney: Number(state.yuan), shippingFees: Number(state.dan) },
+      holdOnOk: true,
+      ok() {
+        state.httpType = false
+        ui().showToast({ title: '设置成功！' })
+        ctx.setTimeout(() => void navigateBack(), 500)
+      },
+      refused() {
+        state.httpType = false
+        ui().showToast({ title: '网络连接失败', icon: 'none' })
+      },
+    })
+  }
+
+  return {
     state,
     saving,
     onLoad() {
-      screen.querypeisong()
+      querypeisong()
       state.memberSwitch = globalData.voicesetting.shipping?.status === true
       state.voicesetting = globalData.voicesetting
     },
     onHide: leave,
     onUnload: leave,
-    querypeisong() {
-      const answered = (fees: unknown) => {
-        known = true
-        if (!fees || typeof fees !== 'object') return
-        const f = fees as Record<string, unknown>
-        state.yuan = text(f.totalMoneyFee)
-        state.dan = text(f.shippingFees)
-        state.httpType = false
-      }
-      readStoreSetting('shippingFee/query', {
-        ok: (d) => answered(d?.shippingFees),
-        refused: (res) => answered((res.data as { shippingFees?: unknown } | undefined)?.shippingFees),
-      })
-    },
-    async bindtap() {
-      if (state.voicesetting.businessFeeSetting?.status === true) {
-        const r = await ui().showModal({ content: '请先关闭「即时配送」开关', confirmText: '去关闭', showCancel: true })
-        if (r.confirm) void navigateTo('/pages/dispatchingFee/dispatchingFee')
-        return
-      }
-      if (!state.memberSwitch) return screen.voiceSwitch(true)
-      const r = await ui().showModal({ title: '提示', content: '关闭之后，用户将不需要支付配送费！', showCancel: true })
-      if (r.confirm) screen.voiceSwitch(false)
-    },
-    voiceSwitch(status: boolean) {
-      express.change(status)
-    },
-    saveClick() {
-      const error = expressFormError(state.yuan, state.dan)
-      if (error) {
-        ui().showToast({ title: error, icon: 'none' })
-        return
-      }
-      submit(saving, 'shippingFee/new', {
-        data: { businessId: globalData.profile.businessId, totalMoney: Number(state.yuan), shippingFees: Number(state.dan) },
-        holdOnOk: true,
-        ok() {
-          state.httpType = false
-          ui().showToast({ title: '设置成功！' })
-          ctx.setTimeout(() => void navigateBack(), 500)
-        },
-        refused() {
-          state.httpType = false
-          ui().showToast({ title: '网络连接失败', icon: 'none' })
-        },
-      })
-    },
+    querypeisong,
+    bindtap,
+    voiceSwitch,
+    saveClick,
   }
-  return screen
 })
