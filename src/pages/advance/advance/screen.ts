@@ -26,66 +26,68 @@ export default defineScreen((ctx) => {
     players.clear()
   })
 
-  const screen = {
-    paying,
-    async getuserinfoh5appwx() {
-      const r = await platform().messenger.signIn().catch(() => null)
-      if (!r?.ok) return
-      await platform().ui.showModal({ title: '提示', content: signInText(r.authResult), showCancel: false })
-    },
-    payTap() {
-      void navigateTo('/pages/login/login')
-    },
-    payto() {
-      submit(paying, 'order/newChgBusinessType', {
-        data: { businessId: globalData.profile.businessId },
-        holdOnOk: true,
-        ok(d) {
-          const pay = d?.payInfo
-          if (!pay || typeof pay !== 'object') return paying.release()
-          const five = { timeStamp: pay.timeStamp, nonceStr: pay.nonceStr, package: pay.packageValue, signType: pay.signType, paySign: pay.paySign }
-          void platform()
-            .messenger.requestPayment({ ...five, orderInfo: { ...five } })
-            .then(
-              (outcome) => {
-                paying.release()
-                if (outcome.ok) void platform().ui.showModal({ content: '支付成功', showCancel: false })
-              },
-              () => paying.release(),
-            )
+  async function getuserinfoh5appwx() {
+    const r = await platform().messenger.signIn().catch(() => null)
+    if (!r?.ok) return
+    await platform().ui.showModal({ title: '提示', content: signInText(r.authResult), showCancel: false })
+  }
+
+  function payTap() {
+    void navigateTo('/pages/login/login')
+  }
+
+  function payto() {
+    submit(paying, 'order/newChgBusinessType', {
+      data: { businessId: globalData.profile.businessId },
+      holdOnOk: true,
+      ok(d) {
+        const pay = d?.payInfo
+        if (!pay || typeof pay !== 'object') return paying.release()
+        const five = { timeStamp: pay.timeStamp, nonceStr: pay.nonceStr, package: pay.packageValue, signType: pay.signType, paySign: pay.paySign }
+        void platform()
+          .messenger.requestPayment({ ...five, orderInfo: { ...five } })
+          .then(
+            (outcome) => {
+              paying.release()
+              if (outcome.ok) void platform().ui.showModal({ content: '支付成功', showCancel: false })
+            },
+            () => paying.release(),
+          )
+      },
+    })
+  }
+
+  function voiceAlert() {
+    const player = platform().audio.createClip(voiceTestAddress())
+    players.add(player)
+    const release = () => {
+      players.delete(player)
+      player.destroy()
+    }
+    player.on('ended', release)
+    player.on('error', release)
+    player.on('stop', release)
+    player.play()
+  }
+
+  function onShare() {
+    const distributorId = (globalData as unknown as { distributorId?: unknown }).distributorId
+    void platform()
+      .messenger.share({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        title: '邀您免费开通「扫码点单」商业系统',
+        imageUrl: settings.inviteCardPicture,
+        miniProgram: {
+          id: settings.partnerMiniProgramId,
+          path: `pages/inviteRegister/inviteRegister?distributorId=${encodeURIComponent(distributorId === undefined || distributorId === null ? '' : String(distributorId))}`,
+          type: 0,
+          webUrl: settings.inviteFallbackAddress,
         },
       })
-    },
-    voiceAlert() {
-      const player = platform().audio.createClip(voiceTestAddress())
-      players.add(player)
-      const release = () => {
-        players.delete(player)
-        player.destroy()
-      }
-      player.on('ended', release)
-      player.on('error', release)
-      player.on('stop', release)
-      player.play()
-    },
-    onShare() {
-      const distributorId = (globalData as unknown as { distributorId?: unknown }).distributorId
-      void platform()
-        .messenger.share({
-          provider: 'weixin',
-          scene: 'WXSceneSession',
-          type: 5,
-          title: '邀您免费开通「扫码点单」商业系统',
-          imageUrl: settings.inviteCardPicture,
-          miniProgram: {
-            id: settings.partnerMiniProgramId,
-            path: `pages/inviteRegister/inviteRegister?distributorId=${encodeURIComponent(distributorId === undefined || distributorId === null ? '' : String(distributorId))}`,
-            type: 0,
-            webUrl: settings.inviteFallbackAddress,
-          },
-        })
-        .catch(() => undefined)
-    },
+      .catch(() => undefined)
   }
-  return screen
+
+  return { paying, getuserinfoh5appwx, payTap, payto, voiceAlert, onShare }
 })

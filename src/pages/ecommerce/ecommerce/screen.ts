@@ -58,10 +58,44 @@ export default defineScreen(() => {
     model: false,
   })
 
-  const screen = {
+  function queryList() {
+    readStoreSetting('order/goodsList', {
+      ok(d) {
+        if (!Array.isArray(d?.goodsList)) return
+        state.goodsList = prepareGoods(d.goodsList, String(globalData.profile.businessName ?? ''))
+        state.foodIdCount = Object.fromEntries(state.goodsList.map((g) => [String(g.goodsId), 0]))
+      },
+    })
+  }
+
+  function count(goodsId: number | string) {
+    return state.foodIdCount[String(goodsId)] ?? 0
+  }
+
+  function addShopCart(goodsId: number | string, goodsPrice: number) {
+    state.foodIdCount[String(goodsId)] = count(goodsId) + 1
+    state.totalPrice = stepTotal(state.totalPrice, goodsPrice)
+  }
+
+  function minusShopCart(goodsId: number | string, goodsPrice: number) {
+    const n = count(goodsId)
+    state.foodIdCount[String(goodsId)] = n > 0 ? n - 1 : 0
+    state.totalPrice = stepTotal(state.totalPrice, -goodsPrice)
+  }
+
+  function payTap() {
+    if (Number(state.totalPrice) === 0) {
+      platform().ui.showToast({ title: '请至少选择一个商品', icon: 'none' })
+      return
+    }
+    const chosen = state.goodsList.filter((g) => count(g.goodsId) !== 0).map((g) => ({ ...g, nums: count(g.goodsId) }))
+    void navigateTo(buildUrl(CONFIRM_ROUTE, { data: JSON.stringify(chosen), totalPrice: String(state.totalPrice) }))
+  }
+
+  return {
     state,
     onLoad() {
-      screen.queryList()
+      queryList()
     },
     onShow() {
       void platform()
@@ -70,33 +104,10 @@ export default defineScreen(() => {
           if (info.model.includes('iPhone X')) state.model = true
         })
     },
-    queryList() {
-      readStoreSetting('order/goodsList', {
-        ok(d) {
-          if (!Array.isArray(d?.goodsList)) return
-          state.goodsList = prepareGoods(d.goodsList, String(globalData.profile.businessName ?? ''))
-          state.foodIdCount = Object.fromEntries(state.goodsList.map((g) => [String(g.goodsId), 0]))
-        },
-      })
-    },
-    count: (goodsId: number | string) => state.foodIdCount[String(goodsId)] ?? 0,
-    addShopCart(goodsId: number | string, goodsPrice: number) {
-      state.foodIdCount[String(goodsId)] = screen.count(goodsId) + 1
-      state.totalPrice = stepTotal(state.totalPrice, goodsPrice)
-    },
-    minusShopCart(goodsId: number | string, goodsPrice: number) {
-      const n = screen.count(goodsId)
-      state.foodIdCount[String(goodsId)] = n > 0 ? n - 1 : 0
-      state.totalPrice = stepTotal(state.totalPrice, -goodsPrice)
-    },
-    payTap() {
-      if (Number(state.totalPrice) === 0) {
-        platform().ui.showToast({ title: '请至少选择一个商品', icon: 'none' })
-        return
-      }
-      const chosen = state.goodsList.filter((g) => screen.count(g.goodsId) !== 0).map((g) => ({ ...g, nums: screen.count(g.goodsId) }))
-      void navigateTo(buildUrl(CONFIRM_ROUTE, { data: JSON.stringify(chosen), totalPrice: String(state.totalPrice) }))
-    },
+    queryList,
+    count,
+    addShopCart,
+    minusShopCart,
+    payTap,
   }
-  return screen
 })

@@ -100,88 +100,125 @@ export default defineScreen(() => {
     state.nameEdit = String(globalData.profile.businessName ?? '')
   }
 
-  const screen = {
+  function getPlus() {
+    platform()
+      .messenger.shareServices()
+      .then((services) => {
+        const weixin = services.find((s) => s.id === 'weixin' && s.nativeClient)
+        if (weixin) state.sweixin = weixin.id
+      })
+      .catch(() => undefined)
+  }
+
+  function getCurrentTel() {
+    get('business/queryPhoneNoByBusinessId', (d) => d?.phoneNo !== undefined && (state.registerAccount = String(d.phoneNo ?? '')))
+  }
+
+  function getRate() {
+    get('/business/config', (d) => {
+      const rate = d?.config?.rate
+      if (rate !== undefined && rate !== null && Number.isFinite(Number(rate))) state.ratetext = Number(rate)
+    })
+  }
+
+  function getBusinessType() {
+    get('business/queryType', (d) => d?.type && d.type.type !== undefined && (state.type = String(d.type.type)))
+  }
+
+  function getService() {
+    get('phone/query', (d) => d?.phoneNo && (state.phoneNo = String(d.phoneNo)))
+  }
+
+  function getClick() {
+    get('notice/query', (d) => d?.detail?.noticeText && (state.noticeText = noticeSummary(String(d.detail.noticeText))))
+  }
+
+  function scopeOfDelivery() {
+    readStoreSetting('SendOutSetting/querySendOut', {
+      ok: (d, res) => (state.range = rangeFromAnswer(res.ec, d, state.range)),
+      refused: (res) => (state.range = rangeFromAnswer(res.ec, undefined, state.range)),
+    })
+  }
+
+  function getBusinessTime() {
+    get('businessOpen/queryBusinessOpen', (d) => {
+      if (d?.id === undefined || d.id === null) return
+      state.startTime = String(d.startTimeStr ?? '')
+      state.endTime = String(d.endTimeStr ?? '')
+      state.days = compare(state.startTime, state.endTime)
+    })
+  }
+
+  function voiceSwitch(status: boolean) {
+    storeSwitch.change(status)
+  }
+
+  function jumpHtml(route: string) {
+    void navigateTo(route)
+  }
+
+  function tap(row: HubRow) {
+    if (row.route) jumpHtml(row.route)
+    else if (row.tap === 'tradeTypeClick') void tradeTypeClick()
+    else if (row.tap === 'aboutTap') aboutTap()
+  }
+
+  async function tradeTypeClick() {
+    const ui = platform().ui
+    if (!state.sweixin) {
+      await ui.showModal({ content: '请移步微信小程序，搜索梧汀商业版小程序进行类型设置。' })
+      return
+    }
+    const r = await ui.showModal({ content: '当前类型设置需要跳转微信小程序（梧汀商业版），是否继续操作？', showCancel: true })
+    if (r.confirm) void platform().messenger.launchMiniProgram({ id: settings.merchantMiniProgramId, path: 'pages/center/index' })
+  }
+
+  function aboutTap() {
+    void navigateTo('/pages/versionNum/versionNum')
+  }
+
+  async function logoutTap() {
+    const ui = platform().ui
+    const r = await ui.showModal({ content: '确定退出登录', showCancel: true })
+    if (!r.confirm) return
+    ui.showLoading({ title: '正在退出' })
+    ui.hideLoading()
+    await signOut()
+  }
+
+  return {
     state,
     rows: () => hubRows(state),
     onLoad() {
-      screen.getPlus()
+      getPlus()
       state.businessType = globalData.businessType
       state.profile = globalData.profile
       state.version = platform().system.appVersion()
-      screen.getCurrentTel()
-      screen.getRate()
+      getCurrentTel()
+      getRate()
     },
     onShow() {
       takeShared()
-      screen.getBusinessType()
-      screen.getService()
-      screen.getClick()
-      screen.getRate()
-      screen.scopeOfDelivery()
-      screen.getBusinessTime()
+      getBusinessType()
+      getService()
+      getClick()
+      getRate()
+      scopeOfDelivery()
+      getBusinessTime()
     },
-    getPlus() {
-      platform()
-        .messenger.shareServices()
-        .then((services) => {
-          const weixin = services.find((s) => s.id === 'weixin' && s.nativeClient)
-          if (weixin) state.sweixin = weixin.id
-        })
-        .catch(() => undefined)
-    },
-    getCurrentTel: () => get('business/queryPhoneNoByBusinessId', (d) => d?.phoneNo !== undefined && (state.registerAccount = String(d.phoneNo ?? ''))),
-    getRate: () =>
-      get('/business/config', (d) => {
-        const rate = d?.config?.rate
-        if (rate !== undefined && rate !== null && Number.isFinite(Number(rate))) state.ratetext = Number(rate)
-      }),
-    getBusinessType: () => get('business/queryType', (d) => d?.type && d.type.type !== undefined && (state.type = String(d.type.type))),
-    getService: () => get('phone/query', (d) => d?.phoneNo && (state.phoneNo = String(d.phoneNo))),
-    getClick: () => get('notice/query', (d) => d?.detail?.noticeText && (state.noticeText = noticeSummary(String(d.detail.noticeText)))),
-    scopeOfDelivery() {
-      readStoreSetting('SendOutSetting/querySendOut', {
-        ok: (d, res) => (state.range = rangeFromAnswer(res.ec, d, state.range)),
-        refused: (res) => (state.range = rangeFromAnswer(res.ec, undefined, state.range)),
-      })
-    },
-    getBusinessTime: () =>
-      get('businessOpen/queryBusinessOpen', (d) => {
-        if (d?.id === undefined || d.id === null) return
-        state.startTime = String(d.startTimeStr ?? '')
-        state.endTime = String(d.endTimeStr ?? '')
-        state.days = compare(state.startTime, state.endTime)
-      }),
-    voiceSwitch(status: boolean) {
-      storeSwitch.change(status)
-    },
-    jumpHtml(route: string) {
-      void navigateTo(route)
-    },
-    tap(row: HubRow) {
-      if (row.route) screen.jumpHtml(row.route)
-      else if (row.tap === 'tradeTypeClick') screen.tradeTypeClick()
-      else if (row.tap === 'aboutTap') screen.aboutTap()
-    },
-    async tradeTypeClick() {
-      const ui = platform().ui
-      if (!state.sweixin) {
-        await ui.showModal({ content: '请移步微信小程序，搜索梧汀商业版小程序进行类型设置。' })
-        return
-      }
-      const r = await ui.showModal({ content: '当前类型设置需要跳转微信小程序（梧汀商业版），是否继续操作？', showCancel: true })
-      if (r.confirm) void platform().messenger.launchMiniProgram({ id: settings.merchantMiniProgramId, path: 'pages/center/index' })
-    },
-    aboutTap() {
-      void navigateTo('/pages/versionNum/versionNum')
-    },
-    async logoutTap() {
-      const ui = platform().ui
-      const r = await ui.showModal({ content: '确定退出登录', showCancel: true })
-      if (!r.confirm) return
-      ui.showLoading({ title: '正在退出' })
-      ui.hideLoading()
-      await signOut()
-    },
+    getPlus,
+    getCurrentTel,
+    getRate,
+    getBusinessType,
+    getService,
+    getClick,
+    scopeOfDelivery,
+    getBusinessTime,
+    voiceSwitch,
+    jumpHtml,
+    tap,
+    tradeTypeClick,
+    aboutTap,
+    logoutTap,
   }
-  return screen
 })

@@ -11,34 +11,37 @@ export default defineScreen(() => {
   const state = reactive({ name: '' })
   const saving = createGuard()
 
-  const screen = {
+  function nameInput(value: string) {
+    state.name = value
+  }
+
+  function saveShopName() {
+    const ui = platform().ui
+    if (!state.name.trim()) {
+      ui.showToast({ title: '名称不能为空', icon: 'none', duration: 1000 })
+      return
+    }
+    const name = state.name
+    submit(saving, 'business/updateName', {
+      data: { businessId: Number(globalData.profile.businessId), businessName: name },
+      holdOnOk: true,
+      refusedText: '网络错误',
+      ok() {
+        globalData.profile.businessName = name
+        // The profile the app restores at launch, so the new name survives a restart.
+        storage.set(StorageKey.profileKey, { ...globalData.profile })
+        void switchTab('/pages/restaurant/restaurant')
+      },
+    })
+  }
+
+  return {
     state,
     saving,
     onShow() {
       state.name = String(globalData.profile.businessName ?? '')
     },
-    nameInput(value: string) {
-      state.name = value
-    },
-    saveShopName() {
-      const ui = platform().ui
-      if (!state.name.trim()) {
-        ui.showToast({ title: '名称不能为空', icon: 'none', duration: 1000 })
-        return
-      }
-      const name = state.name
-      submit(saving, 'business/updateName', {
-        data: { businessId: Number(globalData.profile.businessId), businessName: name },
-        holdOnOk: true,
-        refusedText: '网络错误',
-        ok() {
-          globalData.profile.businessName = name
-          // The profile the app restores at launch, so the new name survives a restart.
-          storage.set(StorageKey.profileKey, { ...globalData.profile })
-          void switchTab('/pages/restaurant/restaurant')
-        },
-      })
-    },
+    nameInput,
+    saveShopName,
   }
-  return screen
 })

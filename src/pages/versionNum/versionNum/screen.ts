@@ -12,17 +12,19 @@ export function updateAddress(android: boolean | null): string {
 
 export default defineScreen(() => {
   const state = reactive({ version: '' })
-  const screen = {
+
+  function currentUse() {
+    const url = updateAddress(globalData.andIosType)
+    void platform()
+      .system.openUrl(url)
+      .then((opened) => console.info(`update page ${opened ? 'opened' : 'not opened'}: ${url}`))
+  }
+
+  return {
     state,
     onLoad() {
       state.version = platform().system.appVersion()
     },
-    currentUse() {
-      const url = updateAddress(globalData.andIosType)
-      void platform()
-        .system.openUrl(url)
-        .then((opened) => console.info(`update page ${opened ? 'opened' : 'not opened'}: ${url}`))
-    },
+    currentUse,
   }
-  return screen
 })

@@ -51,7 +51,40 @@ export default defineScreen(() => {
   const paying = createGuard()
   const ui = () => platform().ui
 
-  const screen = {
+  function payTap() {
+    if (!state.address.telNumber.trim()) {
+      ui().showToast({ title: '请补全地址信息', icon: 'none' })
+      return
+    }
+    if (!state.goodslist.length) return
+    // Held from the tap until the payment ends: a second tap must not place a second order.
+    submit(paying, 'order/newGoods', {
+      data: {
+        businessId: globalData.profile.businessId,
+        userPhone: state.address.telNumber,
+        userName: state.address.userName,
+        userAddress: streetOf(state.address),
+        totalPrice: String(state.totalPrice),
+        goodsOrderDetailList: state.goodslist.map((g) => ({ goodsId: String(g.goodsId), goodsName: g.goodsName, goodsCount: String(g.nums ?? '') })),
+      },
+      holdOnOk: true,
+      ok(d) {
+        const pay = d?.payInfo
+        if (!pay || typeof pay !== 'object') return paying.release()
+        void platform()
+          .messenger.requestPayment({ timeStamp: pay.timeStamp, nonceStr: pay.nonceStr, package: pay.packageValue, signType: pay.signType, paySign: pay.paySign })
+          .then(
+            (outcome) => {
+              if (outcome.ok) void navigateTo('/pages/ecommerce/successpage/successpage')
+              else paying.release()
+            },
+            () => paying.release(),
+          )
+      },
+    })
+  }
+
+  return {
     state,
     paying,
     onLoad(query: Record<string, string>) {
@@ -67,38 +100,6 @@ export default defineScreen(() => {
         })
     },
     chooseAddressTap() {},
-    payTap() {
-      if (!state.address.telNumber.trim()) {
-        ui().showToast({ title: '请补全地址信息', icon: 'none' })
-        return
-      }
-      if (!state.goodslist.length) return
-      // Held from the tap until the payment ends: a second tap must not place a second order.
-      submit(paying, 'order/newGoods', {
-        data: {
-          businessId: globalData.profile.businessId,
-          userPhone: state.address.telNumber,
-          userName: state.address.userName,
-          userAddress: streetOf(state.address),
-          totalPrice: String(state.totalPrice),
-          goodsOrderDetailList: state.goodslist.map((g) => ({ goodsId: String(g.goodsId), goodsName: g.goodsName, goodsCount: String(g.nums ?? '') })),
-        },
-        holdOnOk: true,
-        ok(d) {
-          const pay = d?.payInfo
-          if (!pay || typeof pay !== 'object') return paying.release()
-          void platform()
-            .messenger.requestPayment({ timeStamp: pay.timeStamp, nonceStr: pay.nonceStr, package: pay.packageValue, signType: pay.signType, paySign: pay.paySign })
-            .then(
-              (outcome) => {
-                if (outcome.ok) void navigateTo('/pages/ecommerce/successpage/successpage')
-                else paying.release()
-              },
-              () => paying.release(),
-            )
-        },
-      })
-    },
+    payTap,
   }
-  return screen
 })

@@ -17,51 +17,58 @@ export default defineScreen(() => {
   let picked = false
   const saving = createGuard()
 
-  const screen = {
+  function getBusinessTime() {
+    readStoreSetting('businessOpen/queryBusinessOpen', {
+      ok(d) {
+        if (d?.id === undefined || d.id === null) return
+        state.id = d.id
+        if (picked) return
+        state.startTime = String(d.startTimeStr ?? '')
+        state.endTime = String(d.endTimeStr ?? '')
+        state.days = compare(state.startTime, state.endTime)
+      },
+    })
+  }
+
+  function bindOpenTime(time: string) {
+    picked = true
+    state.days = compare(time, state.endTime)
+    state.startTime = time
+  }
+
+  function bindEndTime(time: string) {
+    picked = true
+    state.days = compare(state.startTime, time)
+    state.endTime = time
+  }
+
+  function saveClick() {
+    const ui = platform().ui
+    if (!state.startTime || !state.endTime) {
+      void ui.showModal({ content: '请完善相关信息。', showCancel: false })
+      return
+    }
+    const update = state.id !== undefined
+    const data: Record<string, unknown> = { startTimeStr: state.startTime, endTimeStr: state.endTime, businessId: globalData.profile.businessId }
+    if (update) data.id = state.id
+    submit(saving, update ? 'businessOpen/update' : 'businessOpen/save', {
+      data,
+      holdOnOk: true,
+      ok() {
+        void ui.showModal({ content: update ? '修改成功' : '保存成功', showCancel: false }).then(() => navigateBack())
+      },
+    })
+  }
+
+  return {
     state,
     saving,
     onLoad() {
-      screen.getBusinessTime()
+      getBusinessTime()
     },
-    getBusinessTime() {
-      readStoreSetting('businessOpen/queryBusinessOpen', {
-        ok(d) {
-          if (d?.id === undefined || d.id === null) return
-          state.id = d.id
-          if (picked) return
-          state.startTime = String(d.startTimeStr ?? '')
-          state.endTime = String(d.endTimeStr ?? '')
-          state.days = compare(state.startTime, state.endTime)
-        },
-      })
-    },
-    bindOpenTime(time: string) {
-      picked = true
-      state.days = compare(time, state.endTime)
-      state.startTime = time
-    },
-    bindEndTime(time: string) {
-      picked = true
-      state.days = compare(state.startTime, time)
-      state.endTime = time
-    },
-    saveClick() {
-      const ui = platform().ui
-      if (!state.startTime || !state.endTime) {
-        void ui.showModal({ content: '请完善相关信息。', showCancel: false })
-        return
-      }
-      const update = state.id !== undefined
-      const data: Record<string, unknown> = { startTimeStr: state.startTime, endTimeStr: state.endTime, businessId: globalData.profile.businessId }
-      if (update) data.id = state.id
-      submit(saving, update ? 'businessOpen/update' : 'businessOpen/save', {
-        data,
-        holdOnOk: true,
-        ok() {
-          void ui.showModal({ content: update ? '修改成功' : '保存成功', showCancel: false }).then(() => navigateBack())
-        },
-      })
-    },
+    getBusinessTime,
+    bindOpenTime,
+    bindEndTime,
+    saveClick,
   }
-  return screen
 })

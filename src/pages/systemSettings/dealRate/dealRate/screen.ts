@@ -10,32 +10,34 @@ import { StorageKey } from '@/common/storageKeys'
 export default defineScreen(() => {
   const state = reactive({ wechatRate: '', aliRate: '', clientType: -1 })
 
-  const screen = {
-    state,
-    onLoad() {
-      const businessId = globalData.profile.businessId
-      load('/business/config', {
-        method: 'GET',
-        data: { businessId },
-        ok(d) {
-          state.wechatRate = rateText(d?.config?.rate)
-          state.aliRate = rateText(d?.config?.aliPayRate)
-        },
-      })
-      load('admin/authentication/AduitStatus', {
-        method: 'GET',
-        data: { userId: storage.get(StorageKey.userId), businessId },
-        ok(d) {
-          const kind = String(d?.clientType ?? '')
-          state.clientType = kind === '0' ? 0 : kind === '1' ? 1 : -1
-        },
-      })
-    },
-    /** The wide button's text, or '' when there is none. */
-    buttonText: () => (state.clientType === 0 ? '实名账户升级' : state.clientType === 1 ? '立即申请优惠费率0.2%' : ''),
-    pageJump() {
-      void navigateTo('/pages/identification/identification')
-    },
+  function onLoad() {
+    const businessId = globalData.profile.businessId
+    load('/business/config', {
+      method: 'GET',
+      data: { businessId },
+      ok(d) {
+        state.wechatRate = rateText(d?.config?.rate)
+        state.aliRate = rateText(d?.config?.aliPayRate)
+      },
+    })
+    load('admin/authentication/AduitStatus', {
+      method: 'GET',
+      data: { userId: storage.get(StorageKey.userId), businessId },
+      ok(d) {
+        const kind = String(d?.clientType ?? '')
+        state.clientType = kind === '0' ? 0 : kind === '1' ? 1 : -1
+      },
+    })
   }
-  return screen
+
+  /** The wide button's text, or '' when there is none. */
+  function buttonText() {
+    return state.clientType === 0 ? '实名账户升级' : state.clientType === 1 ? '立即申请优惠费率0.2%' : ''
+  }
+
+  function pageJump() {
+    void navigateTo('/pages/identification/identification')
+  }
+
+  return { state, onLoad, buttonText, pageJump }
 })

@@ -76,103 +76,118 @@ export default defineScreen(() => {
     })
   }
 
-  const screen = {
+  function initDistribution() {
+    readStoreSetting('SendOutSetting/querySendOut', {
+      ok(d) {
+        if (!d) return
+        state.id = d.id ?? ''
+        state.mapAddress = String(d.address ?? '')
+        state.range = d.scope ?? ''
+        state.startPrice = d.price === undefined || d.price === null ? '' : String(d.price)
+        state.bussinessItude = d.bussinessItude === undefined || d.bussinessItude === null ? undefined : String(d.bussinessItude)
+        const at = splitItude(state.bussinessItude)
+        state.longitude = at.longitude
+        state.latitude = at.latitude
+        state.outwardSend = Number(d.powerOnOff) === 0
+        showBussinessMap()
+      },
+    })
+  }
+
+  async function bindTap() {
+    if (state.outwardSend) {
+      if (state.voicesetting.businessFeeSetting?.status === true) {
+        await ui().showModal({ title: '温馨提示', content: '关闭之前前，请您先关闭「即时配送」功能', showCancel: false })
+        return
+      }
+      const r = await ui().showModal({ title: '提示', content: '功能关闭后，将不再限制配送范围', showCancel: true })
+      if (!r.confirm) return
+      if (state.id !== '') sendSwitch(1)
+      else state.outwardSend = false
+      return
+    }
+    if (state.id !== '') sendSwitch(0)
+    else state.outwardSend = true
+  }
+
+  async function getlocation() {
+    const place = await platform().location.chooseLocation().catch(() => null)
+    if (!place) return
+    state.mapAddress = place.address
+    state.bussinessItude = `${place.longitude},${place.latitude}`
+    state.longitude = place.longitude
+    state.latitude = place.latitude
+    showBussinessMap()
+  }
+
+  function bindinput(key: 'range' | 'startPrice', value: string) {
+    state[key] = value
+    if (key === 'range') showBussinessMap()
+  }
+
+  function showBussinessMap() {
+    if (state.longitude === '' || state.latitude === '') return
+    const marker = storeMarker(state.longitude, state.latitude, markerPicture(globalData.imgUrl), storeName())
+    if (marker) state.markers = [marker]
+    if (state.range === '') return
+    const circle = rangeCircle(state.longitude, state.latitude, state.range)
+    if (circle) state.circle = [circle]
+  }
+
+  function saveClick() {
+    const error = rangeFormError(state)
+    if (error) {
+      void ui().showModal({ content: error, showCancel: false })
+      return
+    }
+    if (state.id === '') return saveAddress()
+    if (!saving.take()) return
+    load('SendOutSetting/update', {
+      data: { id: state.id, ...saveBody(), powerOnOff: 0 },
+      ok: () => savedThenBack('修改成功'),
+      // The record may be gone at the service: it is saved anew, still behind the same guard.
+      refused: () => saveAddress(true),
+      failed: () => saving.release(),
+    })
+  }
+
+  function saveAddress(guarded = false) {
+    if (!guarded && !saving.take()) return
+    load('SendOutSetting/save', {
+      data: saveBody(),
+      ok: () => savedThenBack('保存成功'),
+      refused(res) {
+        saving.release()
+        showRefusal(res)
+      },
+      failed: () => saving.release(),
+    })
+  }
+
+  function bindMapTap() {
+    if (state.range === '' || !state.bussinessItude) {
+      void ui().showModal({ content: '请将信息填写完整。', showCancel: false })
+      return
+    }
+    void navigateTo(buildUrl(MAP_ROUTE, { range: state.range, bussinessItude: state.bussinessItude }))
+  }
+
+  return {
     state,
     saving,
     onLoad() {
-      screen.initDistribution()
+      initDistribution()
     },
     onShow() {
       state.voicesetting = globalData.voicesetting
     },
-    initDistribution() {
-      readStoreSetting('SendOutSetting/querySendOut', {
-        ok(d) {
-          if (!d) return
-          state.id = d.id ?? ''
-          state.mapAddress = String(d.address ?? '')
-          state.range = d.scope ?? ''
-          state.startPrice = d.price === undefined || d.price === null ? '' : String(d.price)
-          state.bussinessItude = d.bussinessItude === undefined || d.bussinessItude === null ? undefined : String(d.bussinessItude)
-          const at = splitItude(state.bussinessItude)
-          state.longitude = at.longitude
-          state.latitude = at.latitude
-          state.outwardSend = Number(d.powerOnOff) === 0
-          screen.showBussinessMap()
-        },
-      })
-    },
-    async bindTap() {
-      if (state.outwardSend) {
-        if (state.voicesetting.businessFeeSetting?.status === true) {
-          await ui().showModal({ title: '温馨提示', content: '关闭之前前，请您先关闭「即时配送」功能', showCancel: false })
-          return
-        }
-        const r = await ui().showModal({ title: '提示', content: '功能关闭后，将不再限制配送范围', showCancel: true })
-        if (!r.confirm) return
-        if (state.id !== '') sendSwitch(1)
-        else state.outwardSend = false
-        return
-      }
-      if (state.id !== '') sendSwitch(0)
-      else state.outwardSend = true
-    },
-    async getlocation() {
-      const place = await platform().location.chooseLocation().catch(() => null)
-      if (!place) return
-      state.mapAddress = place.address
-      state.bussinessItude = `${place.longitude},${place.latitude}`
-      state.longitude = place.longitude
-      state.latitude = place.latitude
-      screen.showBussinessMap()
-    },
-    bindinput(key: 'range' | 'startPrice', value: string) {
-      state[key] = value
-      if (key === 'range') screen.showBussinessMap()
-    },
-    showBussinessMap() {
-      if (state.longitude === '' || state.latitude === '') return
-      const marker = storeMarker(state.longitude, state.latitude, markerPicture(globalData.imgUrl), storeName())
-      if (marker) state.markers = [marker]
-      if (state.range === '') return
-      const circle = rangeCircle(state.longitude, state.latitude, state.range)
-      if (circle) state.circle = [circle]
-    },
-    saveClick() {
-      const error = rangeFormError(state)
-      if (error) {
-        void ui().showModal({ content: error, showCancel: false })
-        return
-      }
-      if (state.id === '') return screen.saveAddress()
-      if (!saving.take()) return
-      load('SendOutSetting/update', {
-        data: { id: state.id, ...saveBody(), powerOnOff: 0 },
-        ok: () => savedThenBack('修改成功'),
-        // The record may be gone at the service: it is saved anew, still behind the same guard.
-        refused: () => screen.saveAddress(true),
-        failed: () => saving.release(),
-      })
-    },
-    saveAddress(guarded = false) {
-      if (!guarded && !saving.take()) return
-      load('SendOutSetting/save', {
-        data: saveBody(),
-        ok: () => savedThenBack('保存成功'),
-        refused(res) {
-          saving.release()
-          showRefusal(res)
-        },
-        failed: () => saving.release(),
-      })
-    },
-    bindMapTap() {
-      if (state.range === '' || !state.bussinessItude) {
-        void ui().showModal({ content: '请将信息填写完整。', showCancel: false })
-        return
-      }
-      void navigateTo(buildUrl(MAP_ROUTE, { range: state.range, bussinessItude: state.bussinessItude }))
-    },
+    initDistribution,
+    bindTap,
+    getlocation,
+    bindinput,
+    showBussinessMap,
+    saveClick,
+    saveAddress,
+    bindMapTap,
   }
-  return screen
 })
