@@ -119,28 +119,25 @@ function formBase(ctx: ScreenContext, state: BaseState) {
    * keeps the picked position), the price and stock keypads on the form's `record`, the original price.
    */
   function fieldHandlers(o: { record: () => { price: string; surplusCount: string }; current: () => number; choose: (at: number) => void }) {
-    const handlers = {
-      /** The picker's row: the platform picker, then the chosen position. */
-      async pickCategory() {
-        if (!state.categoryNameList.length) return
-        const at = await platform().ui.showPicker({ items: state.categoryNameList, current: o.current() })
-        if (at !== null) handlers.bindPickerChange(at)
-      },
-      bindPickerChange(at: number) {
-        o.choose(at)
-      },
-      priceInput(text: string) {
-        o.record().price = decimalKeypad(text)
-      },
-      stockInput(text: string) {
-        o.record().surplusCount = digitKeypad(text)
-      },
-      discountTap() {
-        openDiscount(o.record().price)
-      },
-      resetClick,
+    /** The picker's row: the platform picker, then the chosen position. */
+    async function pickCategory() {
+      if (!state.categoryNameList.length) return
+      const at = await platform().ui.showPicker({ items: state.categoryNameList, current: o.current() })
+      if (at !== null) bindPickerChange(at)
     }
-    return handlers
+    function bindPickerChange(at: number) {
+      o.choose(at)
+    }
+    function priceInput(text: string) {
+      o.record().price = decimalKeypad(text)
+    }
+    function stockInput(text: string) {
+      o.record().surplusCount = digitKeypad(text)
+    }
+    function discountTap() {
+      openDiscount(o.record().price)
+    }
+    return { pickCategory, bindPickerChange, priceInput, stockInput, discountTap, resetClick }
   }
   return { showLoading, hideLoading, loadCategories, takeDiscount, resetClick, fieldHandlers }
 }
@@ -174,99 +171,110 @@ export function addForm(ctx: ScreenContext, kind: StoreKind) {
     void navigateBack(kind === 'restaurant' ? getCurrentPages().length - 1 : 1)
   }
 
-  const screen = {
+  function onLoad(query: Record<string, string>) {
+    state.current = parseCurrent(query.current)
+    init(standardUploadOptions())
+    base.loadCategories((list) => {
+      const at = list.findIndex((c) => state.current && Number(c.id) === Number(state.current.id))
+      state.index = at < 0 ? 0 : at
+    })
+  }
+
+  function onShow() {
+    base.takeDiscount()
+    const confirmed = draftList<SkuRecord>(DraftKey.saveAttrArea)
+    if (confirmed.length) {
+      const sw = storage.get(DraftKey.attributeSwithc)
+      if (typeof sw === 'boolean') state.attributeOnOff = sw ? 1 : 0
+      state.specificationList = confirmed
+    } else {
+      state.attributeOnOff = 0
+    }
+  }
+
+  function chekcAttribute() {
+    void navigateTo(ADD_OVERVIEW_PAGE)
+  }
+
+  function goodsTap() {
+    void navigateTo(SPEC_SHEET_PAGE)
+  }
+
+  function productTap() {
+    void navigateTo(RICH_DETAIL_PAGE)
+  }
+
+  function newFood() {
+    const name = state.detail.name.trim()
+    const price = state.detail.price
+    const stock = state.detail.surplusCount
+    const specMode = state.attributeOnOff === 1
+    if (!specMode) {
+      if (priceTooLong(price)) return toast('输入内容超过上限')
+      const priceRefusal = ownPriceRefusal(price)
+      if (priceRefusal) return toast(priceRefusal, 2000)
+      if (!name) return toast('名称不能为空', 2000)
+      if (stock.trim() === '') return toast('库存不能为空', 2000)
+      if (!state.imgIds.length) return toast('商品照片不能为空', 2000)
+      if (state.secondOnOff && aboveOriginal(price, state.discountVal)) return notice('当前售价不能超过原价')
+    } else {
+      if (!name) return toast('名称不能为空', 2000)
+      if (!state.imgIds.length) return toast('商品照片不能为空', 2000)
+    }
+    const categoryId = state.categoryIdList[state.index]
+    if (categoryId === undefined) return toast('分类不能为空', 2000)
+    const data = foodNewData({
+      categoryId,
+      name,
+      price,
+      surplusCount: stock,
+      imgIds: state.imgIds,
+      ...(kind === 'restaurant' ? { story: state.detail.story, ingredient: state.detail.ingredient } : {}),
+      original: state.discountVal,
+      specMode,
+    })
+    base.showLoading('商品添加中')
+    submit(guard, 'food/new', {
+      data,
+      holdOnOk: true,
+      quiet: true,
+      ok() {
+        ctx.setTimeout(() => {
+          base.hideLoading()
+          void platform()
+            .ui.showModal({ title: '添加成功', content: '是否继续添加', cancelText: '返回首页', confirmText: '继续' })
+            .then((r) => {
+              guard.release()
+              if (r.confirm) continueAdding()
+              else backHome()
+            })
+        }, 1000)
+      },
+      refused(res) {
+        ctx.setTimeout(() => {
+          base.hideLoading()
+          showRefusal(res)
+        }, 1000)
+      },
+      failed() {
+        base.hideLoading()
+        showNetworkError()
+      },
+    })
+  }
+
+  return {
     state,
     kind,
-    onLoad(query: Record<string, string>) {
-      state.current = parseCurrent(query.current)
-      init(standardUploadOptions())
-      base.loadCategories((list) => {
-        const at = list.findIndex((c) => state.current && Number(c.id) === Number(state.current.id))
-        state.index = at < 0 ? 0 : at
-      })
-    },
-    onShow() {
-      base.takeDiscount()
-      const confirmed = draftList<SkuRecord>(DraftKey.saveAttrArea)
-      if (confirmed.length) {
-        const sw = storage.get(DraftKey.attributeSwithc)
-        if (typeof sw === 'boolean') state.attributeOnOff = sw ? 1 : 0
-        state.specificationList = confirmed
-      } else {
-        state.attributeOnOff = 0
-      }
-    },
+    onLoad,
+    onShow,
     ...base.fieldHandlers({ record: () => state.detail, current: () => state.index, choose: (at) => (state.index = at) }),
-    chekcAttribute() {
-      void navigateTo(ADD_OVERVIEW_PAGE)
-    },
-    goodsTap() {
-      void navigateTo(SPEC_SHEET_PAGE)
-    },
-    productTap() {
-      void navigateTo(RICH_DETAIL_PAGE)
-    },
+    chekcAttribute,
+    goodsTap,
+    productTap,
     ...pictures,
-    newFood() {
-      const name = state.detail.name.trim()
-      const price = state.detail.price
-      const stock = state.detail.surplusCount
-      const specMode = state.attributeOnOff === 1
-      if (!specMode) {
-        if (priceTooLong(price)) return toast('输入内容超过上限')
-        const priceRefusal = ownPriceRefusal(price)
-        if (priceRefusal) return toast(priceRefusal, 2000)
-        if (!name) return toast('名称不能为空', 2000)
-        if (stock.trim() === '') return toast('库存不能为空', 2000)
-        if (!state.imgIds.length) return toast('商品照片不能为空', 2000)
-        if (state.secondOnOff && aboveOriginal(price, state.discountVal)) return notice('当前售价不能超过原价')
-      } else {
-        if (!name) return toast('名称不能为空', 2000)
-        if (!state.imgIds.length) return toast('商品照片不能为空', 2000)
-      }
-      const categoryId = state.categoryIdList[state.index]
-      if (categoryId === undefined) return toast('分类不能为空', 2000)
-      const data = foodNewData({
-        categoryId,
-        name,
-        price,
-        surplusCount: stock,
-        imgIds: state.imgIds,
-        ...(kind === 'restaurant' ? { story: state.detail.story, ingredient: state.detail.ingredient } : {}),
-        original: state.discountVal,
-        specMode,
-      })
-      base.showLoading('商品添加中')
-      submit(guard, 'food/new', {
-        data,
-        holdOnOk: true,
-        quiet: true,
-        ok() {
-          ctx.setTimeout(() => {
-            base.hideLoading()
-            void platform()
-              .ui.showModal({ title: '添加成功', content: '是否继续添加', cancelText: '返回首页', confirmText: '继续' })
-              .then((r) => {
-                guard.release()
-                if (r.confirm) continueAdding()
-                else backHome()
-              })
-          }, 1000)
-        },
-        refused(res) {
-          ctx.setTimeout(() => {
-            base.hideLoading()
-            showRefusal(res)
-          }, 1000)
-        },
-        failed() {
-          base.hideLoading()
-          showNetworkError()
-        },
-      })
-    },
+    newFood,
   }
-  return screen
 }
 
 /** The restaurant edit form (`kind` restaurant) and the online edit form. */
@@ -316,112 +324,123 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     state.detailsLoaded = true
   }
 
-  const screen = {
+  function onLoad(query: Record<string, string>) {
+    state.categoryId = query.categoryid ?? ''
+    state.foodId = query.foodid ?? ''
+    init(standardUploadOptions())
+    base.loadCategories((list) => {
+      state.categoryPickerIndex = list.findIndex((c) => Number(c.id) === Math.trunc(Number(state.categoryId)))
+    })
+    const take = (data: unknown) => {
+      const detail = detailRecord(data)
+      if (detail) applyDetail(detail)
+    }
+    loadFoodDetail({ categoryId: state.categoryId, id: state.foodId }, { ok: take, refused: (res) => take(res.data) })
+  }
+
+  function onShow() {
+    base.takeDiscount()
+    loadKeyAndSku(state.foodId, {
+      latest: modeChannel,
+      ok(data) {
+        state.attributeOnOff = mode(data?.attributeOnOff)
+        state.specificationList = Array.isArray(data?.updateQueryResps) ? data!.updateQueryResps : []
+      },
+    })
+  }
+
+  function chekcAttribute() {
+    void navigateTo(buildUrl(EDIT_OVERVIEW_PAGE, { foodId: state.foodId }))
+  }
+
+  // Opened only once this goods' own spec sheet and rich detail are in the draft.
+  function goodsTap() {
+    if (state.detailsLoaded) void navigateTo(SPEC_SHEET_PAGE)
+  }
+
+  function productTap() {
+    if (state.detailsLoaded) void navigateTo(RICH_DETAIL_PAGE)
+  }
+
+  function updateFood() {
+    const d = state.foodDetail
+    const name = String(d.name).trim()
+    let price = String(d.price)
+    let stock = String(d.surplusCount)
+    if (state.attributeOnOff === 0) {
+      if (priceTooLong(price)) return toast('输入内容超过上限')
+      if (kind === 'restaurant') {
+        const priceRefusal = ownPriceRefusal(price)
+        if (priceRefusal) return toast(priceRefusal, 2000)
+        if (!name) return toast('名称不能为空', 2000)
+        if (stock.trim() === '') return toast('库存不能为空', 2000)
+      } else {
+        if (!name) return toast('名称不能为空', 2000)
+        if (price === '') return toast('价格不能为空', 2000)
+        if (stock.trim() === '') return toast('库存不能为空', 2000)
+        const priceRefusal = ownPriceRefusal(price)
+        if (priceRefusal) return toast(priceRefusal, 2000)
+      }
+      if (state.secondOnOff && aboveOriginal(price, state.discountVal)) return notice('当前售价不能超过原价')
+    } else {
+      price = zeroOr(d.price)
+      stock = zeroOr(loadedStock)
+      if (!name) return toast('名称不能为空', 2000)
+    }
+    if (!state.imgIds.length) return toast('商品照片不能为空')
+    const at = state.categoryPickerIndex
+    const listed = at >= 0 ? state.categoryIdList[at] : undefined
+    // A goods whose category is not listed stays in the category it came with until one is picked.
+    const categoryId = listed ?? state.categoryId
+    const data = foodUpdateData({
+      foodId: state.foodId,
+      categoryId,
+      name,
+      price,
+      surplusCount: stock,
+      imgIds: [...state.imgIds],
+      ...(kind === 'restaurant' ? { story: String(d.story), ingredient: String(d.ingredient) } : {}),
+      ...(aboveZero(state.discountVal) ? { secondOnOff: 1, secondPrice: numberOf(state.discountVal)! } : { secondOnOff: 0, secondPrice: 0 }),
+      ...(state.detailsLoaded ? draftExtras() : {}),
+    })
+    base.showLoading('商品保存中')
+    submit(guard, 'food/update', {
+      data,
+      holdOnOk: true,
+      quiet: true,
+      ok() {
+        writeEditShopping({ categoryName: listed === undefined ? '' : (state.categoryNameList[at] ?? ''), categoryid: categoryId, foodid: state.foodId })
+        ctx.setTimeout(() => {
+          base.hideLoading()
+          guard.release()
+          void navigateBack()
+        }, 1000)
+      },
+      refused(res) {
+        base.hideLoading()
+        showRefusal(res)
+      },
+      failed() {
+        base.hideLoading()
+        showNetworkError()
+      },
+    })
+  }
+
+  return {
     state,
     kind,
-    onLoad(query: Record<string, string>) {
-      state.categoryId = query.categoryid ?? ''
-      state.foodId = query.foodid ?? ''
-      init(standardUploadOptions())
-      base.loadCategories((list) => {
-        state.categoryPickerIndex = list.findIndex((c) => Number(c.id) === Math.trunc(Number(state.categoryId)))
-      })
-      const take = (data: unknown) => {
-        const detail = detailRecord(data)
-        if (detail) applyDetail(detail)
-      }
-      loadFoodDetail({ categoryId: state.categoryId, id: state.foodId }, { ok: take, refused: (res) => take(res.data) })
-    },
-    onShow() {
-      base.takeDiscount()
-      loadKeyAndSku(state.foodId, {
-        latest: modeChannel,
-        ok(data) {
-          state.attributeOnOff = mode(data?.attributeOnOff)
-          state.specificationList = Array.isArray(data?.updateQueryResps) ? data!.updateQueryResps : []
-        },
-      })
-    },
+    onLoad,
+    onShow,
     ...base.fieldHandlers({
       record: () => state.foodDetail as { price: string; surplusCount: string },
       current: () => Math.max(0, state.categoryPickerIndex),
       choose: (at) => (state.categoryPickerIndex = at),
     }),
-    chekcAttribute() {
-      void navigateTo(buildUrl(EDIT_OVERVIEW_PAGE, { foodId: state.foodId }))
-    },
-    // Opened only once this goods' own spec sheet and rich detail are in the draft.
-    goodsTap() {
-      if (state.detailsLoaded) void navigateTo(SPEC_SHEET_PAGE)
-    },
-    productTap() {
-      if (state.detailsLoaded) void navigateTo(RICH_DETAIL_PAGE)
-    },
+    chekcAttribute,
+    goodsTap,
+    productTap,
     ...pictures,
-    updateFood() {
-      const d = state.foodDetail
-      const name = String(d.name).trim()
-      let price = String(d.price)
-      let stock = String(d.surplusCount)
-      if (state.attributeOnOff === 0) {
-        if (priceTooLong(price)) return toast('输入内容超过上限')
-        if (kind === 'restaurant') {
-          const priceRefusal = ownPriceRefusal(price)
-          if (priceRefusal) return toast(priceRefusal, 2000)
-          if (!name) return toast('名称不能为空', 2000)
-          if (stock.trim() === '') return toast('库存不能为空', 2000)
-        } else {
-          if (!name) return toast('名称不能为空', 2000)
-          if (price === '') return toast('价格不能为空', 2000)
-          if (stock.trim() === '') return toast('库存不能为空', 2000)
-          const priceRefusal = ownPriceRefusal(price)
-          if (priceRefusal) return toast(priceRefusal, 2000)
-        }
-        if (state.secondOnOff && aboveOriginal(price, state.discountVal)) return notice('当前售价不能超过原价')
-      } else {
-        price = zeroOr(d.price)
-        stock = zeroOr(loadedStock)
-        if (!name) return toast('名称不能为空', 2000)
-      }
-      if (!state.imgIds.length) return toast('商品照片不能为空')
-      const at = state.categoryPickerIndex
-      const listed = at >= 0 ? state.categoryIdList[at] : undefined
-      // A goods whose category is not listed stays in the category it came with until one is picked.
-      const categoryId = listed ?? state.categoryId
-      const data = foodUpdateData({
-        foodId: state.foodId,
-        categoryId,
-        name,
-        price,
-        surplusCount: stock,
-        imgIds: [...state.imgIds],
-        ...(kind === 'restaurant' ? { story: String(d.story), ingredient: String(d.ingredient) } : {}),
-        ...(aboveZero(state.discountVal) ? { secondOnOff: 1, secondPrice: numberOf(state.discountVal)! } : { secondOnOff: 0, secondPrice: 0 }),
-        ...(state.detailsLoaded ? draftExtras() : {}),
-      })
-      base.showLoading('商品保存中')
-      submit(guard, 'food/update', {
-        data,
-        holdOnOk: true,
-        quiet: true,
-        ok() {
-          writeEditShopping({ categoryName: listed === undefined ? '' : (state.categoryNameList[at] ?? ''), categoryid: categoryId, foodid: state.foodId })
-          ctx.setTimeout(() => {
-            base.hideLoading()
-            guard.release()
-            void navigateBack()
-          }, 1000)
-        },
-        refused(res) {
-          base.hideLoading()
-          showRefusal(res)
-        },
-        failed() {
-          base.hideLoading()
-          showNetworkError()
-        },
-      })
-    },
+    updateFood,
   }
-  return screen
 }

@@ -50,35 +50,35 @@ function speak(str: string) {
 
 export function createAmountScreen(wallet: Wallet) {
   const state = reactive({ businessName: '', inputValue: '' })
-  const screen = {
-    state,
-    wallet,
-    onLoad() {
-      const name = globalData.profile.businessName
-      state.businessName = typeof name === 'string' ? name : ''
-    },
-    onShow() {
-      state.inputValue = ''
-    },
-    bindInput(text: string) {
-      state.inputValue = wallet === 'wechat' ? writeTheMoney(text) : cutAlipay(text)
-    },
-    async balancePayTo() {
-      const ui = platform().ui
-      const checked = checkAmount(state.inputValue)
-      if ('message' in checked) {
-        await ui.showModal({ content: checked.message, showCancel: false })
-        return
-      }
-      ui.hideKeyboard()
-      speak('收款金额' + checked.amount + PROMPT_TAIL[wallet])
-      const text = await platform().scanner.scanCode()
-      if (text === null) return
-      // The scanned text is one query value: encoded once, so none of its characters can change the amount.
-      void navigateTo(buildUrl(RESULT_SCREEN[wallet], { totalPrice: checked.amount, result: text }))
-    },
+  function onLoad() {
+    const name = globalData.profile.businessName
+    state.businessName = typeof name === 'string' ? name : ''
   }
-  return screen
+
+  function onShow() {
+    state.inputValue = ''
+  }
+
+  function bindInput(text: string) {
+    state.inputValue = wallet === 'wechat' ? writeTheMoney(text) : cutAlipay(text)
+  }
+
+  async function balancePayTo() {
+    const ui = platform().ui
+    const checked = checkAmount(state.inputValue)
+    if ('message' in checked) {
+      await ui.showModal({ content: checked.message, showCancel: false })
+      return
+    }
+    ui.hideKeyboard()
+    speak('收款金额' + checked.amount + PROMPT_TAIL[wallet])
+    const text = await platform().scanner.scanCode()
+    if (text === null) return
+    // The scanned text is one query value: encoded once, so none of its characters can change the amount.
+    void navigateTo(buildUrl(RESULT_SCREEN[wallet], { totalPrice: checked.amount, result: text }))
+  }
+
+  return { state, wallet, onLoad, onShow, bindInput, balancePayTo }
 }
 
 export const UNKNOWN_RESULT = '网络错误，收款结果未知，请在营收明细中核对'
@@ -134,34 +134,34 @@ export function createResultScreen(wallet: Wallet) {
     })
   }
 
-  return {
-    state,
-    wallet,
-    onLoad(query: Record<string, string>) {
-      amount = query.totalPrice ?? ''
-      const body = { money: amount, businessId: currentBusinessId(), authCode: query.result ?? '' }
-      ui().showLoading({ title: '收款中', mask: true })
-      charge(CHARGE_PATH[wallet], body, (ec) => {
-        showCard()
-        if (ec === 200) return collected(wallet)
-        if (ec !== OTHER_WALLET) return failed()
-        if (wallet === 'alipay') return failed('收款失败,请扫描微信支付授权码')
-        // An Alipay code scanned on the WeChat screen: the same code once more, as an Alipay payment.
-        charge(CHARGE_PATH.alipay, { ...body, businessId: currentBusinessId() }, (second) => {
-          state.totalPrice = amount
-          if (second === 200) collected('alipay')
-          else failed()
-        })
+  function onLoad(query: Record<string, string>) {
+    amount = query.totalPrice ?? ''
+    const body = { money: amount, businessId: currentBusinessId(), authCode: query.result ?? '' }
+    ui().showLoading({ title: '收款中', mask: true })
+    charge(CHARGE_PATH[wallet], body, (ec) => {
+      showCard()
+      if (ec === 200) return collected(wallet)
+      if (ec !== OTHER_WALLET) return failed()
+      if (wallet === 'alipay') return failed('收款失败,请扫描微信支付授权码')
+      // An Alipay code scanned on the WeChat screen: the same code once more, as an Alipay payment.
+      charge(CHARGE_PATH.alipay, { ...body, businessId: currentBusinessId() }, (second) => {
+        state.totalPrice = amount
+        if (second === 200) collected('alipay')
+        else failed()
       })
-    },
-    stateText(): string {
-      if (state.unknown) return '收款结果未知'
-      return state.judge === 1 ? '收款成功' : state.judge === 2 ? '收款失败' : '等待中'
-    },
-    income() {
-      void navigateBack()
-    },
+    })
   }
+
+  function stateText(): string {
+    if (state.unknown) return '收款结果未知'
+    return state.judge === 1 ? '收款成功' : state.judge === 2 ? '收款失败' : '等待中'
+  }
+
+  function income() {
+    void navigateBack()
+  }
+
+  return { state, wallet, onLoad, stateText, income }
 }
 
 export type AmountScreen = ReturnType<typeof createAmountScreen>

@@ -66,51 +66,52 @@ export function createTableList(kind: TableKind) {
     if (Array.isArray(all)) state.tables = all
   }
 
-  const screen = {
-    state,
-    config,
-    onLoad() {
-      if (!config.checksSignIn) return
-      if (!storage.isSet(StorageKey.userId)) return void reLaunch('/pages/login/login')
-      screen.loadAllTables()
-    },
-    onShow() {
-      screen.loadAllTables()
-    },
-    loadAllTables() {
-      load('table/all', {
-        method: 'GET',
-        data: kindFields(kind),
-        latest: listChannel,
-        // The rows of whatever answer arrives; one without rows keeps the tiles.
-        ok: (_data, res) => showList(res),
-        refused: showList,
-        settled: () => (state.addType = true),
-      })
-    },
-    async openTCTap(row: TableRow) {
-      const items = sheetItems(row)
-      const picked = await platform().ui.showActionSheet({ itemList: items })
-      const choice = picked === null ? undefined : items[picked]
-      if (choice === '查看') void navigateTo(buildUrl(config.poster, { id: row.id }))
-      else if (choice === '修改名称') void navigateTo(buildUrl(RENAME, { id: row.id, deskName: row.name }))
-      else if (choice === '删除') {
-        load('table/delete', { data: { ...kindFields(kind), id: row.id }, settled: () => screen.loadAllTables() })
-      }
-    },
-    addTable() {
-      if (!state.addType) return
-      state.addType = false
-      load('table/new', {
-        data: { businessId: currentBusinessId(), name: NEW_TABLE_NAME, ...kindFields(kind) },
-        loading: config.adding,
-        ok: () => screen.loadAllTables(),
-        refused: () => screen.loadAllTables(),
-        failed: () => (state.addType = true),
-      })
-    },
+  function onLoad() {
+    if (!config.checksSignIn) return
+    if (!storage.isSet(StorageKey.userId)) return void reLaunch('/pages/login/login')
+    loadAllTables()
   }
-  return screen
+
+  function onShow() {
+    loadAllTables()
+  }
+
+  function loadAllTables() {
+    load('table/all', {
+      method: 'GET',
+      data: kindFields(kind),
+      latest: listChannel,
+      // The rows of whatever answer arrives; one without rows keeps the tiles.
+      ok: (_data, res) => showList(res),
+      refused: showList,
+      settled: () => (state.addType = true),
+    })
+  }
+
+  async function openTCTap(row: TableRow) {
+    const items = sheetItems(row)
+    const picked = await platform().ui.showActionSheet({ itemList: items })
+    const choice = picked === null ? undefined : items[picked]
+    if (choice === '查看') void navigateTo(buildUrl(config.poster, { id: row.id }))
+    else if (choice === '修改名称') void navigateTo(buildUrl(RENAME, { id: row.id, deskName: row.name }))
+    else if (choice === '删除') {
+      load('table/delete', { data: { ...kindFields(kind), id: row.id }, settled: () => loadAllTables() })
+    }
+  }
+
+  function addTable() {
+    if (!state.addType) return
+    state.addType = false
+    load('table/new', {
+      data: { businessId: currentBusinessId(), name: NEW_TABLE_NAME, ...kindFields(kind) },
+      loading: config.adding,
+      ok: () => loadAllTables(),
+      refused: () => loadAllTables(),
+      failed: () => (state.addType = true),
+    })
+  }
+
+  return { state, config, onLoad, onShow, loadAllTables, openTCTap, addTable }
 }
 
 export type TableListScreen = ReturnType<typeof createTableList>

@@ -8,26 +8,26 @@ import { isSystemName, loadAttributeKeys, type AttributeKey } from '@/common/goo
 // The store's attribute names; the first six are the system's and open nothing.
 export default defineScreen(() => {
   const state = reactive({ attributeList: [] as AttributeKey[] })
-  const screen = {
-    state,
-    isSystemName,
-    onShow() {
-      screen.getPropertyList()
-    },
-    getPropertyList() {
-      loadAttributeKeys({
-        ok(data) {
-          if (Array.isArray(data?.attributeKeys)) state.attributeList = data!.attributeKeys
-        },
-      })
-    },
-    updateAttribute(record: AttributeKey, position: number) {
-      if (isSystemName(position)) return void platform().ui.showModal({ content: '系统属性，不可操作', showCancel: false })
-      void navigateTo(buildUrl('/pages/attribute/updateAttribute/updateAttribute', { id: record.id, attributeName: record.attributeKeyName }))
-    },
-    addAttribute() {
-      void navigateTo('/pages/attribute/addAttribute/addAttribute')
-    },
+  function onShow() {
+    getPropertyList()
   }
-  return screen
+
+  function getPropertyList() {
+    loadAttributeKeys({
+      ok(data) {
+        if (Array.isArray(data?.attributeKeys)) state.attributeList = data!.attributeKeys
+      },
+    })
+  }
+
+  function updateAttribute(record: AttributeKey, position: number) {
+    if (isSystemName(position)) return void platform().ui.showModal({ content: '系统属性，不可操作', showCancel: false })
+    void navigateTo(buildUrl('/pages/attribute/updateAttribute/updateAttribute', { id: record.id, attributeName: record.attributeKeyName }))
+  }
+
+  function addAttribute() {
+    void navigateTo('/pages/attribute/addAttribute/addAttribute')
+  }
+
+  return { state, isSystemName, onShow, getPropertyList, updateAttribute, addAttribute }
 })

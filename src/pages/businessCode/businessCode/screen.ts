@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { platform } from '@/platform'
 import { load } from '@/common/request'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { createPoster, drawRoundLogo, drawText, fullPicture, logoPicture, saveImage2, shownText } from '@/common/poster'
+import { createPoster, fullPicture, saveImage2, shownText } from '@/common/poster'
+import { CAPTION_STYLE, NAME_STYLE, STORE_CODE_CANVAS, openStoreCode, paintStoreCode } from '@/common/poster/storeCode'
 
-export const CANVAS = { canvasId: 'canvas', width: 270, height: 270, destWidth: 810, destHeight: 810 }
+export const CANVAS = STORE_CODE_CANVAS
 export const SLOGAN = '扫一扫     更方便'
 
 export default defineScreen((ctx) => {
@@ -20,37 +20,27 @@ export default defineScreen((ctx) => {
   })
   const poster = createPoster(ctx, { ...CANVAS, onDrawn: () => (state.canvasIsShow = false) })
 
-  const screen = {
+  function onLoad() {
+    openStoreCode(state, StorageKey.exclusive)
+    load('table/shareTable', { method: 'GET', data: { businessId: currentBusinessId() }, ok: (data) => show(data), refused: (res) => show(res.data) })
+  }
+
+  function show(data: any) {
+    const table = data?.shareTable
+    const code = fullPicture(table?.qrCodeId)
+    if (!code) return
+    state.shareTable = table
+    state.canvasImg = code
+    storage.set(StorageKey.exclusive, code)
+    const name = shownText(table.name)
+    paintStoreCode(poster, state, code, [name, SLOGAN], [[10, 30], [70, 230]], [NAME_STYLE, CAPTION_STYLE])
+  }
+
+  return {
     state,
-    onLoad() {
-      state.imgUrl = logoPicture(globalData.imgUrl)
-      state.businessName = shownText(globalData.profile.businessName)
-      const kept = storage.get(StorageKey.exclusive)
-      if (typeof kept === 'string') state.canvasImg = kept
-      load('table/shareTable', { method: 'GET', data: { businessId: currentBusinessId() }, ok: (data) => screen.show(data), refused: (res) => screen.show(res.data) })
-    },
-    show(data: any) {
-      const table = data?.shareTable
-      const code = fullPicture(table?.qrCodeId)
-      if (!code) return
-      state.shareTable = table
-      state.canvasImg = code
-      storage.set(StorageKey.exclusive, code)
-      const name = shownText(table.name)
-      void poster
-        .complete((canvas) => {
-          canvas.fillRect(0, 0, 270, 270, '#fff')
-          canvas.drawImage(code, 63, 50, 150, 150)
-          drawRoundLogo(canvas, state.imgUrl)
-          drawText(canvas, [name, SLOGAN], [[10, 30], [70, 230]], [
-            { color: '#000', size: 20, align: 'left' },
-            { color: '#000', size: 18, align: 'left' },
-          ])
-        }, 1000)
-        .then((painted) => painted && platform().ui.hideLoading())
-    },
+    onLoad,
+    show,
     saveImage: () => poster.saveImage(),
     saveImage2,
   }
-  return screen
 })

@@ -25,52 +25,59 @@ export default defineScreen((ctx) => {
     for (const c of copies) platform().canvas.release(c)
   })
 
-  const screen = {
-    state,
-    onLoad() {
-      const kept = storage.get(StorageKey.gathering)
-      if (typeof kept === 'string') state.busImage = kept
-    },
-    onShow() {
-      screen.drawClick()
-    },
-    drawClick() {
-      load('business/getDirectPayQrcode', {
-        method: 'GET',
-        data: { businessId: currentBusinessId() },
-        latest: codeChannel,
-        ok: (data) => screen.show(data),
-        refused: (res) => screen.show(res.data),
-      })
-    },
-    async show(data: any) {
-      const code = fullPicture(data?.qrCode)
-      if (!code) return
-      storage.set(StorageKey.gathering, code)
-      state.busImage = code
-      const info = await platform().media.imageInfo(code)
-      if (!alive) return
-      if (info.kind !== 'fetched') {
-        if (globalData.directPayRetries < PICTURE_RETRIES) {
-          globalData.directPayRetries++
-          return screen.drawClick()
-        }
-        return platform().ui.hideLoading()
+  function onLoad() {
+    const kept = storage.get(StorageKey.gathering)
+    if (typeof kept === 'string') state.busImage = kept
+  }
+
+  function onShow() {
+    drawClick()
+  }
+
+  function drawClick() {
+    load('business/getDirectPayQrcode', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      latest: codeChannel,
+      ok: (data) => show(data),
+      refused: (res) => show(res.data),
+    })
+  }
+
+  async function show(data: any) {
+    const code = fullPicture(data?.qrCode)
+    if (!code) return
+    storage.set(StorageKey.gathering, code)
+    state.busImage = code
+    const info = await platform().media.imageInfo(code)
+    if (!alive) return
+    if (info.kind !== 'fetched') {
+      if (globalData.directPayRetries < PICTURE_RETRIES) {
+        globalData.directPayRetries++
+        return drawClick()
       }
-      copies.push(info.path)
-      const strip = payMethod()
-      const points = stripPoints(strip, 346, 406)
-      const painted = await poster.complete((canvas) => {
-        canvas.fillRect(0, 0, 271, 417, '#FF5A60')
-        canvas.fillRect(0, 330, 271, 88, '#ffffff')
-        canvas.drawImage(info.path, 46, 90, 180, 180)
-        drawImg(canvas, strip, points.icons, points.labels, 40)
-        drawText(canvas, [HEADING], [[135, 50]], [{ color: '#ffffff', size: 25, align: 'center' }])
-      }, 1000)
-      if (painted) platform().ui.hideLoading()
-    },
+      return platform().ui.hideLoading()
+    }
+    copies.push(info.path)
+    const strip = payMethod()
+    const points = stripPoints(strip, 346, 406)
+    const painted = await poster.complete((canvas) => {
+      canvas.fillRect(0, 0, 271, 417, '#FF5A60')
+      canvas.fillRect(0, 330, 271, 88, '#ffffff')
+      canvas.drawImage(info.path, 46, 90, 180, 180)
+      drawImg(canvas, strip, points.icons, points.labels, 40)
+      drawText(canvas, [HEADING], [[135, 50]], [{ color: '#ffffff', size: 25, align: 'center' }])
+    }, 1000)
+    if (painted) platform().ui.hideLoading()
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    drawClick,
+    show,
     saveImage: () => poster.saveImage(),
     saveImage2,
   }
-  return screen
 })

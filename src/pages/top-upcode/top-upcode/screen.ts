@@ -3,12 +3,13 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { load, latestOnly } from '@/common/request'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { createPoster, drawRoundLogo, drawText, fullPicture, logoPicture, saveImage2, shownText } from '@/common/poster'
+import { createPoster, fullPicture, saveImage2, shownText } from '@/common/poster'
+import { CAPTION_STYLE, NAME_STYLE, STORE_CODE_CANVAS, openStoreCode, paintStoreCode } from '@/common/poster/storeCode'
 
-export const CANVAS = { canvasId: 'canvas', width: 270, height: 270, destWidth: 810, destHeight: 810 }
+export const CANVAS = STORE_CODE_CANVAS
 export const TOPUP_RULE = '/pages/topuprule/topuprule'
 export const NO_RULE = '您还没有制定充值规则'
 
@@ -41,69 +42,66 @@ export default defineScreen((ctx) => {
     codeChannel.cancel()
   })
 
-  const screen = {
-    state,
-    onLoad() {
-      state.imgUrl = logoPicture(globalData.imgUrl)
-      state.businessName = shownText(globalData.profile.businessName)
-      const kept = storage.get(StorageKey.topUp)
-      if (typeof kept === 'string') state.canvasImg = kept
-    },
-    onShow() {
-      screen.drawClick()
-    },
-    drawClick() {
-      const ui = platform().ui
-      load('svip/getRechargeRule', {
-        method: 'GET',
-        data: { businessId: currentBusinessId() },
-        latest: ruleChannel,
-        ok(data) {
-          if (!hasRule(data?.rechargeMoney)) {
-            ui.showToast({ title: NO_RULE, icon: 'none', duration: 1000 })
-            if (!ruleScreenOpened) {
-              ruleScreenOpened = true
-              ctx.setTimeout(() => void navigateTo(TOPUP_RULE), 1000)
-            }
-            return
+  function onLoad() {
+    openStoreCode(state, StorageKey.topUp)
+  }
+
+  function onShow() {
+    drawClick()
+  }
+
+  function drawClick() {
+    const ui = platform().ui
+    load('svip/getRechargeRule', {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      latest: ruleChannel,
+      ok(data) {
+        if (!hasRule(data?.rechargeMoney)) {
+          ui.showToast({ title: NO_RULE, icon: 'none', duration: 1000 })
+          if (!ruleScreenOpened) {
+            ruleScreenOpened = true
+            ctx.setTimeout(() => void navigateTo(TOPUP_RULE), 1000)
           }
-          const rule = { rechargeMoney: data!.rechargeMoney, returnMoney: data!.returnMoney }
-          load('svip/getSvipRechargeQrcode', {
-            method: 'GET',
-            data: { businessId: currentBusinessId() },
-            latest: codeChannel,
-            ok: (code) => screen.show(code, rule),
-            refused: (res) => screen.show(res.data, rule),
-          })
-        },
-        refused: () => ui.showToast({ title: '网络连接错误', icon: 'none', duration: 2000 }),
-      })
-    },
-    show(data: any, rule: { rechargeMoney: unknown; returnMoney: unknown }) {
-      const code = fullPicture(data?.qrCode)
-      if (!code) return
-      state.canvasImg = code
-      storage.set(StorageKey.topUp, code)
-      state.rechargeMoney = rule.rechargeMoney
-      state.returnMoney = rule.returnMoney
-      const name = state.businessName
-      const line = ruleLine(rule.rechargeMoney, rule.returnMoney)
-      void poster
-        .complete((canvas) => {
-          canvas.fillRect(0, 0, 270, 270, '#fff')
-          canvas.drawImage(code, 63, 50, 150, 150)
-          drawRoundLogo(canvas, state.imgUrl)
-          drawText(canvas, [name, '会员充值码', line], [[10, 30], [90, 230], [135, 250]], [
-            { color: '#000', size: 20, align: 'left' },
-            { color: '#000', size: 18, align: 'left' },
-            { color: '#FF0000', size: 18, align: 'center' },
-          ])
-        }, 1000)
-        .then((painted) => painted && platform().ui.hideLoading())
-    },
+          return
+        }
+        const rule = { rechargeMoney: data!.rechargeMoney, returnMoney: data!.returnMoney }
+        load('svip/getSvipRechargeQrcode', {
+          method: 'GET',
+          data: { businessId: currentBusinessId() },
+          latest: codeChannel,
+          ok: (code) => show(code, rule),
+          refused: (res) => show(res.data, rule),
+        })
+      },
+      refused: () => ui.showToast({ title: '网络连接错误', icon: 'none', duration: 2000 }),
+    })
+  }
+
+  function show(data: any, rule: { rechargeMoney: unknown; returnMoney: unknown }) {
+    const code = fullPicture(data?.qrCode)
+    if (!code) return
+    state.canvasImg = code
+    storage.set(StorageKey.topUp, code)
+    state.rechargeMoney = rule.rechargeMoney
+    state.returnMoney = rule.returnMoney
+    const name = state.businessName
+    const line = ruleLine(rule.rechargeMoney, rule.returnMoney)
+    paintStoreCode(poster, state, code, [name, '会员充值码', line], [[10, 30], [90, 230], [135, 250]], [
+      NAME_STYLE,
+      CAPTION_STYLE,
+      { color: '#FF0000', size: 18, align: 'center' },
+    ])
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    drawClick,
+    show,
     ruleText: () => ruleLine(state.rechargeMoney, state.returnMoney),
     saveImage: () => poster.saveImage(),
     saveImage2,
   }
-  return screen
 })

@@ -65,60 +65,65 @@ export default defineScreen((ctx) => {
     void job.finally(() => inFlight.delete(job))
   }
 
-  const screen = {
-    state,
-    entries: SHEET_ENTRIES,
-    onLoad() {
-      init(standardUploadOptions())
-      const held = fromDraft(storage.get(DraftKey.productionfoKey))
-      if (held) state.pubList = held
-    },
-    onAreaChange(i: number, text: string) {
-      const p = state.pubList[i]
-      if (p) p.text = text
-    },
-    /** The add tile shows while this holds. */
-    canAdd: (i: number) => freePlaces(i) > 0,
-    async editTap(i: number) {
-      if (!state.pubList[i]) return
-      if (freePlaces(i) <= 0) return void platform().ui.showToast({ title: '每段只能有三个视频或者图片', icon: 'none' })
-      const entry = await platform().ui.showActionSheet({ itemList: [...SHEET_ENTRIES] })
-      if (entry === null || closed) return
-      const m = platform().media
-      const camera = entry === 0 || entry === 2
-      const sourceType = camera ? (['camera'] as const) : (['album'] as const)
-      const picture = entry < 2
-      const free = freePlaces(i)
-      if (free <= 0) return
-      const choice = picture
-        ? await m.chooseImage({ count: free, sourceType: [...sourceType] })
-        : await m.chooseVideo({ sourceType: [...sourceType], maxDuration: 60, compressed: false })
-      if (choice.kind !== 'picked' || closed) return
-      for (const path of choice.paths.slice(0, picture ? freePlaces(i) : Math.min(1, freePlaces(i)))) uploadInto(i, path, picture ? 1 : 4)
-    },
-    deleteImg(i: number, at: number) {
-      const list = state.pubList[i]?.resourceList
-      if (list && list[at] && list[at]!.type !== 0) list.splice(at, 1)
-    },
-    add() {
-      if (state.pubList.length >= MAX_PARAGRAPHS) {
-        return void platform().ui.showToast({ title: '最多允许添加3个', icon: 'none', duration: 1000, mask: true })
-      }
-      state.pubList.push(newParagraph())
-    },
-    /** "保存": waits for the uploads under way, then hands the paragraphs back without the add tiles. */
-    async formSubmit() {
-      if (state.saving) return
-      state.saving = true
-      while (inFlight.size) await Promise.all([...inFlight])
-      if (closed) return
-      const saved = state.pubList.map((p) => ({
-        text: p.text,
-        resourceList: p.resourceList.filter((r) => r.type !== 0).map((r) => ({ type: r.type, sourceId: r.sourceId })),
-      }))
-      storage.set(DraftKey.productionfoKey, saved)
-      void navigateBack()
-    },
+  function onLoad() {
+    init(standardUploadOptions())
+    const held = fromDraft(storage.get(DraftKey.productionfoKey))
+    if (held) state.pubList = held
   }
-  return screen
+
+  function onAreaChange(i: number, text: string) {
+    const p = state.pubList[i]
+    if (p) p.text = text
+  }
+
+  /** The add tile shows while this holds. */
+  function canAdd(i: number) {
+    return freePlaces(i) > 0
+  }
+
+  async function editTap(i: number) {
+    if (!state.pubList[i]) return
+    if (freePlaces(i) <= 0) return void platform().ui.showToast({ title: '每段只能有三个视频或者图片', icon: 'none' })
+    const entry = await platform().ui.showActionSheet({ itemList: [...SHEET_ENTRIES] })
+    if (entry === null || closed) return
+    const m = platform().media
+    const camera = entry === 0 || entry === 2
+    const sourceType = camera ? (['camera'] as const) : (['album'] as const)
+    const picture = entry < 2
+    const free = freePlaces(i)
+    if (free <= 0) return
+    const choice = picture
+      ? await m.chooseImage({ count: free, sourceType: [...sourceType] })
+      : await m.chooseVideo({ sourceType: [...sourceType], maxDuration: 60, compressed: false })
+    if (choice.kind !== 'picked' || closed) return
+    for (const path of choice.paths.slice(0, picture ? freePlaces(i) : Math.min(1, freePlaces(i)))) uploadInto(i, path, picture ? 1 : 4)
+  }
+
+  function deleteImg(i: number, at: number) {
+    const list = state.pubList[i]?.resourceList
+    if (list && list[at] && list[at]!.type !== 0) list.splice(at, 1)
+  }
+
+  function add() {
+    if (state.pubList.length >= MAX_PARAGRAPHS) {
+      return void platform().ui.showToast({ title: '最多允许添加3个', icon: 'none', duration: 1000, mask: true })
+    }
+    state.pubList.push(newParagraph())
+  }
+
+  /** "保存": waits for the uploads under way, then hands the paragraphs back without the add tiles. */
+  async function formSubmit() {
+    if (state.saving) return
+    state.saving = true
+    while (inFlight.size) await Promise.all([...inFlight])
+    if (closed) return
+    const saved = state.pubList.map((p) => ({
+      text: p.text,
+      resourceList: p.resourceList.filter((r) => r.type !== 0).map((r) => ({ type: r.type, sourceId: r.sourceId })),
+    }))
+    storage.set(DraftKey.productionfoKey, saved)
+    void navigateBack()
+  }
+
+  return { state, entries: SHEET_ENTRIES, onLoad, onAreaChange, canAdd, editTap, deleteImg, add, formSubmit }
 })
