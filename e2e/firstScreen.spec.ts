@@ -1,4 +1,4 @@
-import { test, expect, seedStorage } from './fixtures'
+import { test, expect, seedStorage, countShownPerFrame, framesWithoutExactlyOne } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // index.html carries the first screen drawn at build time, so the phone shows it before any JavaScript.
@@ -29,23 +29,11 @@ test('before the app has run the phone shows the guide, drawn exactly as the app
 test('the app takes over from the drawn guide with no frame between them', async ({ page, service }) => {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // Before every frame: how many first-slide titles are on show (the drawn one, the app's, or both).
-  await page.addInitScript(() => {
-    const frames: number[] = ((window as unknown as { __titles: number[] }).__titles = [])
-    const count = () => [...document.querySelectorAll('[data-slide="1"] .slide-title')].filter((e) => e.checkVisibility()).length
-    const tick = () => {
-      frames.push(count())
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
+  const titles = await countShownPerFrame(page, '[data-slide="1"] .slide-title')
   await page.goto(service.address)
   await expect(page.locator('#first-screen')).toHaveCount(0)
   await expect(page.locator('[data-route="pages/startuPage/startuPage"] .slide-title').first()).toBeInViewport()
-  const frames = await page.evaluate(() => (window as unknown as { __titles: number[] }).__titles)
-  const first = frames.findIndex((n) => n > 0)
-  expect(first).toBeGreaterThanOrEqual(0)
-  expect(frames.slice(first).filter((n) => n !== 1), 'from the first frame on, exactly one guide').toEqual([])
+  expect(framesWithoutExactlyOne(await titles.frames()), 'from the first frame on, exactly one guide').toEqual([])
 })
 
 test('a phone that has seen the guide never gets the drawn one', async ({ page, service }) => {

@@ -59,3 +59,25 @@ export async function signedInStorage(service: StandIn, userId = 1): Promise<Rec
   const s = await service.control<{ userId: number; sessionId: string; profile: Record<string, unknown> }>('session', { userId })
   return { launchFlag: true, userAgreement: true, userId: s.userId, sessionId: s.sessionId, profileKey: s.profile }
 }
+
+/**
+ * From before the page's first frame on, how many elements matching `selector` are on show in each frame
+ * (a drawn first screen, the app's own, or both). Call before navigating; `frames()` reads the counts.
+ */
+export async function countShownPerFrame(page: Page, selector: string): Promise<{ frames(): Promise<number[]> }> {
+  await page.addInitScript((sel) => {
+    const frames: number[] = ((window as unknown as { __shownPerFrame: number[] }).__shownPerFrame = [])
+    const tick = () => {
+      frames.push([...document.querySelectorAll(sel)].filter((e) => e.checkVisibility()).length)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }, selector)
+  return { frames: () => page.evaluate(() => (window as unknown as { __shownPerFrame: number[] }).__shownPerFrame) }
+}
+
+/** The frames from the first one that shows any copy on: each must show exactly one. */
+export function framesWithoutExactlyOne(frames: number[]): number[] | null {
+  const first = frames.findIndex((n) => n > 0)
+  return first < 0 ? null : frames.slice(first).filter((n) => n !== 1)
+}

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, signedInStorage, type StandIn } from './fixtures'
+import { test, expect, seedStorage, signedInStorage, countShownPerFrame, framesWithoutExactlyOne, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // A merchant who has signed in before opens the app on the account tab: index.html carries it, drawn at
@@ -53,23 +53,11 @@ test('the app takes over from the drawn account tab with no frame between them',
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await seedStorage(page, await signedInStorage(service))
-  // Before every frame: how many store headers are on show (the drawn one, the app's, or both).
-  await page.addInitScript(() => {
-    const frames: number[] = ((window as unknown as { __headers: number[] }).__headers = [])
-    const count = () => [...document.querySelectorAll('[data-testid="store-header"]')].filter((e) => e.checkVisibility()).length
-    const tick = () => {
-      frames.push(count())
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
+  const headers = await countShownPerFrame(page, '[data-testid="store-header"]')
   await page.goto(service.address)
   await expect(page.locator('#first-screen')).toHaveCount(0)
   await expect(page.locator(accountTab).getByTestId('store-header')).toBeVisible()
-  const frames = await page.evaluate(() => (window as unknown as { __headers: number[] }).__headers)
-  const first = frames.findIndex((n) => n > 0)
-  expect(first).toBeGreaterThanOrEqual(0)
-  expect(frames.slice(first).filter((n) => n !== 1), 'from the first frame on, exactly one account tab').toEqual([])
+  expect(framesWithoutExactlyOne(await headers.frames()), 'from the first frame on, exactly one account tab').toEqual([])
 })
 
 test('a phone whose merchant has signed out gets no drawn screen', async ({ page, service }) => {
