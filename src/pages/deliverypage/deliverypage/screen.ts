@@ -4,7 +4,7 @@ import { navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { rangeFromAnswer, rangeText, readStoreSetting } from '@/common/storeSettings'
 import scopeIcon from '@/static/settings/scope.svg'
-import instantIcon from '@/static/center/immediateship.svg'
+import instantIcon from '@/static/center/immediateship.png'
 import expressIcon from '@/static/settings/express.svg'
 
 export interface DeliveryState {
