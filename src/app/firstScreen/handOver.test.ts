@@ -95,7 +95,8 @@ describe('the drawn first screen', () => {
     void handOverFirstScreen(new Promise(() => {})).then(() => (handedOver = true))
     await reLaunch('/' + entryRoute)
     await reLaunch('/' + next)
-    await app.flush(0)
+    // A frame later, once the app's screen has been drawn.
+    await app.flush(50)
     expect(handedOver).toBe(true)
     expect(clicked).toHaveBeenCalledTimes(clicks)
     if (clicks) expect(at).toHaveBeenCalledWith(120, 340)

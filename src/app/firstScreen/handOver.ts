@@ -28,7 +28,7 @@ function carryOut(tap: string): void {
  * Removes the drawn first screen once the app's own is on the page (the drawn route, or any screen the
  * app went to instead), or once start-up has settled without one. A tap made on the drawing is carried
  * out on the app's own screen, as if made then; not on another screen the app went to instead.
- * Settles once the drawing has gone (at once with `started` where there is none).
+ * Settles once the app's screen has been drawn in the drawing's place (with `started` where there is none).
  */
 export function handOverFirstScreen(started: Promise<unknown>): Promise<void> {
   const shell = document.getElementById(SHELL_ID)
@@ -41,7 +41,8 @@ export function handOverFirstScreen(started: Promise<unknown>): Promise<void> {
       clearTimeout(timer)
       const tap = shell.dataset[HELD_TAP]
       shell.remove()
-      handedOver()
+      // Once the phone has drawn the app's screen: what waits for it should not hold that frame back.
+      requestAnimationFrame(() => setTimeout(handedOver))
       // In a task of its own, as a tap made now would come.
       if (landed && tap) setTimeout(() => carryOut(tap))
     }
