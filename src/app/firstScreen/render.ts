@@ -80,7 +80,7 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
   const style =
     `<style>${assets.accountCss}\n` +
     `#${SHELL_ID}>[data-drawn=guide]{display:none}` +
-    // The drawing takes no input, so it is never scrolled: what lies below the first screenful of a phone
+    // The drawing is never scrolled (a tap on it is only held for the app): what lies below the first screenful of a phone
     // (the fourth section on) is left out of its layout.
     `#${SHELL_ID} .section~.section~.section~.section,#${SHELL_ID} .rows{display:none}</style>`
   // The account tabs travel as text inside the script: a phone builds only the one it shows.
