@@ -12,6 +12,7 @@ import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserLocation } from './location'
+import { createBrowserNavigation } from './navigation'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -29,5 +30,6 @@ export function createBrowserPlatform(): Platform {
     messenger: createBrowserMessenger(),
     canvas: createBrowserCanvas(),
     location: createBrowserLocation(),
+    navigation: createBrowserNavigation(),
   }
 }
