@@ -1,7 +1,7 @@
 // What the three certification forms share: the picture slots, the card-number rule and the save.
 import { platform } from '@/platform'
 import { submit, type Guard } from '@/common/request'
-import { pickAndUpload } from '@/common/pickPicture'
+import { pickAndUpload } from '@/common/photos/pickPicture'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { correctformat, formatDate, getNowFormatDate, requestDate } from './dates'
 import { writeTheMoney } from './money'
-import { smallPicture } from './pictures'
+import { smallPicture } from '../display/pictures'
 
 describe('date helpers', () => {
   const d = new Date(2020, 2, 5, 9, 7, 3)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { createStaffList } from '@/common/staffLists'
+import { createStaffList } from '@/common/store/staffLists'
 import { settings } from '@/common/settings'
 import type { StaffMember } from '@/pages/login/stafflogin/stafflogin/screen'
 

@@ -3,9 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { switchTab } from '@/framework/stack'
 import { createGuard, load, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { SwitchCode, switchOn, updateSwitch } from '@/common/switches'
+import { SwitchCode, switchOn, updateSwitch } from '@/common/store/switches'
 import { answeredOk, showNetworkError } from '@/common/utils'
-import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/decimal'
+import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
 import { platform } from '@/platform'
 
 /** The first check the count and the discount (in 折) fail, or '' when the rule may be sent. */

@@ -5,7 +5,7 @@ import { currentBusinessId, globalData } from '@/common/globalData'
 import { createGuard, submit } from '@/common/request'
 import { settings } from '@/common/settings'
 import { init, standardUploadOptions, upload as uploadFile } from '@/common/qiniuUploader'
-import { checkPhotoPermission } from '@/common/photoPermission'
+import { checkPhotoPermission } from '@/common/photos/photoPermission'
 
 export default defineScreen(() => {
   const state = reactive({ previewimg: settings.defaultSharePicture })

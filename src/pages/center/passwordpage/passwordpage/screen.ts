@@ -3,8 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { loadSwitches, SwitchCode, switchTo } from '@/common/switches'
-import { passwordDialog } from '@/common/operationPassword'
+import { loadSwitches, SwitchCode, switchTo } from '@/common/store/switches'
+import { passwordDialog } from '@/common/store/operationPassword'
 
 export const PASSWORD_WEB_ROUTE = '/pages/center/setPassWrod/setPassWrod'
 
