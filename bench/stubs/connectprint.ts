@@ -1,5 +1,5 @@
 import type { GlobalData } from '@/common/globalData'
-import { freePrintStep } from '@/common/monitor/monitorState'
+import { freePrintStep } from '@/common/monitorState'
 import type { OrderSummary, orderDetail } from '@/common/orders'
 
 // The printer as the monitor bench sees it: each automatic receipt "ends" right away and frees the

@@ -5,7 +5,7 @@ import { send } from '@/common/connectprint'
 import { globalData } from '../globalData'
 import { orderToPrint } from './autoPrint'
 import { GIVE_UP_AFTER_MS, requestDate } from '../utils'
-import { PRINTER_LOST_TEXT, UNPRINTED_TEXT, printerLost, reportPrinterLost } from './printFailures'
+import { PRINTER_LOST_TEXT, UNPRINTED_TEXT, printerLost, reportPrinterLost } from '../connectprint/printFailures'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 

@@ -5,8 +5,8 @@ import { StorageKey } from '../storageKeys'
 import { OrderSourceType, type OrderSummary, type orderDetail } from '../orders'
 import { orderName } from '../connectprint/orderName'
 import { loadPrinter } from './printerModule'
-import { freePrintStep, printStepFree, takePrintStep } from './monitorState'
-import { printerChosenAgain, printerLost, reportUnprinted } from './printFailures'
+import { freePrintStep, printStepFree, takePrintStep } from '../monitorState'
+import { printerChosenAgain, printerLost, reportUnprinted } from '../connectprint/printFailures'
 
 // The print step: hands each new order of today to the Bluetooth printer, one receipt at a time,
 // in ascending id, each at most once automatically; orders that existed when printing first ran are left

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { settings } from '../settings'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
-import { endSessionElsewhere } from '../signIn/session'
+import { endSessionElsewhere } from '../session'
 
 /** The JSON body of every answer of the service. A body that was not JSON arrives as { raw }. */
 export interface ServiceResponse<T = any> {

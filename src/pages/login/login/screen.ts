@@ -8,7 +8,7 @@ import { checkPhoneNo } from '@/common/signIn/mobile'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { createGuard, submit } from '@/common/request'
-import { resetAlertBase } from '@/common/monitor/monitorState'
+import { resetAlertBase } from '@/common/monitorState'
 
 export const LOGIN_CODE_ROUTE = '/pages/login/logincode/logincode'
 export const REGISTER_CODE_ROUTE = '/pages/register/securitycode/securitycode'

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { globalData, type FeatureSwitch, type Profile } from '@/common/globalData'
 import { rateText } from '@/common/display/rates'
 import { compare, createSwitchSender, noticeSummary, rangeFromAnswer, rangeText, windowText, readStoreSetting } from '@/common/store/storeSettings'
-import { signOut } from '@/common/signIn/session'
+import { signOut } from '@/common/session'
 import { settings } from '@/common/settings'
 
 export const BUS_TYPE_LABELS = ['', '餐厅/酒店/ktv/超市等线下实体', '电商/微商/新零售/互联网+']

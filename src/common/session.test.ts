@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { monitorClock, scriptMonitorService } from '@/testing/monitorService'
 import { reLaunch } from '@/framework/stack'
-import { globalData } from '../globalData'
-import { refresh } from '../monitor'
-import { voiceStore } from '../apprun'
+import { globalData } from './globalData'
+import { refresh } from './monitor'
+import { voiceStore } from './apprun'
 import { signOut } from './session'
-import { http } from '../utils'
+import { http } from './utils'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 

@@ -1,4 +1,4 @@
-import { globalData } from '../globalData'
+import { globalData } from './globalData'
 
 // The order monitor's shared state, each group with one owner: the print step and the alert base.
 // Everything else reads and writes these only through the functions below (the voice queue has its own,

@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import { currentPage, reLaunch } from '@/framework/stack'
-import { globalData, stopMonitor } from '../globalData'
-import { storage } from '../storage'
-import { StorageKey } from '../storageKeys'
+import { globalData, stopMonitor } from './globalData'
+import { storage } from './storage'
+import { StorageKey } from './storageKeys'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
