@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { load, showRefusal, type RequestOptions } from '../request'
 import { globalData, type FeatureSwitch } from '../globalData'
-import { loadSwitches, type SwitchKey } from './switches'
+import { loadSwitches, updateSwitch, type SwitchKey } from './switches'
 import { showNetworkError } from '../utils'
 
 /**
@@ -100,9 +100,7 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
     const ticket = ++newest
     if (!quietly) opts.show(status)
     const isNewest = () => ticket === newest
-    load('switch/update', {
-      data: { businessId: Number(globalData.profile.businessId), code: opts.code ?? current.code, status },
-      quiet: true,
+    updateSwitch(opts.code ?? current.code, status, {
       ok() {
         if (ticket > confirmedTicket) {
           confirmedTicket = ticket

@@ -42,10 +42,10 @@ describe('switch settings', () => {
     globalData.voicesetting = { vip: { code: 5, status: false } }
     app.p.network.on('switch/update', { ec: 200 })
     const answers: unknown[] = []
-    updateSwitch(SwitchCode.vip, true, (res) => answers.push(res.ec))
+    updateSwitch(SwitchCode.vip, true, { ok: () => answers.push('ok'), refused: (res) => answers.push(res.ec) })
     await app.flush(5)
     expect(app.p.network.calls('switch/update')[0]).toMatchObject({ method: 'POST', body: { businessId: 101, code: 5, status: true } })
-    expect(answers).toEqual([200])
+    expect(answers).toEqual(['ok'])
     expect(globalData.voicesetting.vip!.status).toBe(false)
   })
 })

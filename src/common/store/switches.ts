@@ -83,21 +83,26 @@ export function loadSwitches(onLoaded?: (setting: VoiceSetting) => void): void {
   }, showNetworkError)
 }
 
-/**
- * Changes one switch at the service ("switch/update"). The record is not touched here: each screen
- * sets the entry's `status` itself when its Part says so.
- */
-export function updateSwitch(
-  code: SwitchCode,
-  status: boolean,
-  callback?: (res: ServiceResponse) => void,
-  onFailure?: HttpFailureCallback,
-): void {
-  const id = currentBusinessId()
-  http('switch/update', { businessId: id === undefined ? undefined : Number(id), code, status }, (res) => callback?.(res.data), 'POST', onFailure)
+export interface SwitchAnswers {
+  /** Code 200. */
+  ok?(): void
+  /** Any other code. */
+  refused?(res: ServiceResponse): void
+  /** No answer (nothing by default: pass `showNetworkError` where the merchant asked for the change). */
+  failed?(): void
 }
 
-/** `updateSwitch` for a screen: `ok` runs on code 200 only; a lost request tells the merchant. */
-export function switchTo(code: SwitchCode, status: boolean, opts: { ok?(): void } = {}): void {
-  updateSwitch(code, status, (res) => answeredOk(res) && opts.ok?.(), showNetworkError)
+/**
+ * Changes one switch at the service ("switch/update"), the one way every screen does. The record is
+ * not touched here: each screen sets the entry's `status` itself where it should follow.
+ */
+export function updateSwitch(code: SwitchCode, status: boolean, on: SwitchAnswers = {}): void {
+  const id = currentBusinessId()
+  http(
+    'switch/update',
+    { businessId: id === undefined ? undefined : Number(id), code, status },
+    (res) => (answeredOk(res.data) ? on.ok?.() : on.refused?.(res.data)),
+    'POST',
+    () => on.failed?.(),
+  )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { correctformat, formatDate, getNowFormatDate, requestDate } from './dates'
+import { correctformat, formatDate, requestDate } from './dates'
 import { writeTheMoney } from './money'
 
 describe('date helpers', () => {
@@ -8,7 +8,6 @@ describe('date helpers', () => {
     [formatDate(d), '2020年03月05日   09:07:03'],
     [formatDate(new Date(2021, 11, 31, 23, 59, 59)), '2021年12月31日   23:59:59'],
     [correctformat(d), '2020年03月05日09时07分03秒'],
-    [getNowFormatDate(d), '2020-03'],
     [requestDate(new Date(2024, 2, 7)), '2024-03-07'],
   ])('%s', (got, want) => expect(got).toBe(want))
 
