@@ -11,7 +11,7 @@ import { StorageKey } from '@/common/storageKeys'
 import { loadPrinterList, printIdObj, printerLabel, type CloudPrinter } from '@/common/store/cloudPrinters'
 import { isMarked, type OrderDisplayDetail, type OrderSummary, type orderDetail } from '@/common/orders'
 import { send } from '@/common/connectprint'
-import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft } from '../countdown'
+import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft } from '@/common/orders/countdown'
 
 /** Payment kinds whose payment may still be held under guarantee. */
 const GUARANTEED_KINDS = [1, 2, 5, 6, 7]

@@ -1,4 +1,5 @@
-// The order detail's countdown: days, hours, minutes and seconds left, taken down one second at a time.
+// The orders' countdowns (the order detail's time left to decide, the orders tab's time to midnight):
+// days, hours, minutes and seconds, taken down one second at a time on the screen's own ticks.
 
 export interface TimeLeft {
   days: number
@@ -43,11 +44,16 @@ export function parseRemainingTime(text: string): TimeLeft | null {
   return { days, hours, minutes, seconds }
 }
 
+/** The time left until 23:59:59 of `now`'s day. */
+export function untilMidnight(now: Date): TimeLeft {
+  return { days: 0, hours: 23 - now.getHours(), minutes: 59 - now.getMinutes(), seconds: 59 - now.getSeconds() }
+}
+
 export function isOver(t: TimeLeft): boolean {
   return t.days <= 0 && t.hours <= 0 && t.minutes <= 0 && t.seconds <= 0
 }
 
-/** One second less, borrowing as a clock does. */
+/** One second less, borrowing as a clock does; after 00:00:00 of the last day it starts a day again. */
 export function oneSecondLess(t: TimeLeft): TimeLeft {
   let { days, hours, minutes, seconds } = t
   if (seconds > 0) return { days, hours, minutes, seconds: seconds - 1 }
@@ -57,8 +63,4 @@ export function oneSecondLess(t: TimeLeft): TimeLeft {
   if (hours > 0) return { days, hours: hours - 1, minutes, seconds }
   hours = 23
   return { days: Math.max(0, days - 1), hours, minutes, seconds }
-}
-
-export function twoDigits(n: number): string {
-  return n < 10 && n >= 0 ? `0${n}` : String(n)
 }
