@@ -60,7 +60,7 @@ describe('share picture', () => {
     void screen.upload()
     await app.flush(100)
     expect(app.p.media.asked).toHaveLength(1)
-    expect(app.p.network.calls('sys/uploadShareImg').map((r) => r.body.imgId)).toEqual(['qm/img/one'])
+    expect(app.p.network.calls('sys/uploadShareImg').map((r) => r.body!.imgId)).toEqual(['qm/img/one'])
     expect([screen.state.previewimg, app.p.ui.lastToast()?.title]).toEqual(['qm/img/one', '上传成功'])
     expect(screen.road.busy).toBe(false)
   })
