@@ -21,6 +21,21 @@ async function centre(target: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
+/**
+ * Scrolls the box to its end, or by `by` px, and waits for its scroll event: one frame of a merchant's
+ * scroll (two scrolls in one frame would make one event).
+ */
+function scrollBox(box: Locator, by: number | 'to the end') {
+  return box.evaluate(
+    (el, by) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        el.scrollTo(0, by === 'to the end' ? el.scrollHeight : el.scrollTop + by)
+      }),
+    by,
+  )
+}
+
 /** Two taps of a finger at the same spot, `apartMs` apart. */
 async function doubleTap(page: Page, at: { x: number; y: number }, apartMs: number) {
   await page.touchscreen.tap(at.x, at.y)
@@ -39,7 +54,7 @@ test('the goods tab resting at the bottom of a category whose next page is refus
 
   await service.control('fault', { path: 'user/menu/foodsByCategory', mode: 'code', code: 500, em: '服务繁忙' })
   const asked = countRequests(page, 'user/menu/foodsByCategory')
-  await mains.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollBox(mains, 'to the end')
   await expect.poll(asked).toBe(1)
   // A few seconds of rest at the bottom: the loading line coming and going asks for nothing.
   await page.waitForTimeout(3000)
@@ -49,16 +64,16 @@ test('the goods tab resting at the bottom of a category whose next page is refus
   await shot(page, 'goods-refused-page-at-rest.png')
 
   // The merchant scrolls up a little and down again: one more request, then rest again.
-  await mains.evaluate((el) => el.scrollBy(0, -200))
-  await mains.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollBox(mains, -200)
+  await scrollBox(mains, 'to the end')
   await expect.poll(asked).toBe(2)
   await page.waitForTimeout(2000)
   expect(asked()).toBe(2)
 
   // Once the service answers again, the next reach pages on.
   await service.control('clearFaults')
-  await mains.evaluate((el) => el.scrollBy(0, -200))
-  await mains.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollBox(mains, -200)
+  await scrollBox(mains, 'to the end')
   await expect(mains.getByTestId('goods-tile')).toHaveCount(36)
   expect(asked()).toBe(3)
 })

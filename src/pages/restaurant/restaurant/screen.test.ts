@@ -88,14 +88,15 @@ describe('goods tab', () => {
   const spot = (scrollTop: number, scrollHeight = 1000) => ({ scrollTop, clientHeight: 600, scrollHeight })
   it.each([
     ['the first scroll, at the bottom', undefined, spot(400), true],
-    ['a move down into the bottom', 300, spot(398), true],
-    ['a move down above the bottom', 100, spot(300), false],
-    ['a move up into the bottom margin', 400, spot(397), false],
-    ['a move within the bottom', 397, spot(400), false],
-    ['the page shortened by the loading line: the box scrolled up to the new end', 400, spot(360, 960), false],
-    ['the page grown back, then a move down to its new end', 360, spot(400), true],
-  ])('%s: a reach %s', (_name, lastTop, now, reach) => {
-    expect(isNewReach(lastTop, now)).toBe(reach)
+    ['a move down into the bottom', spot(300), spot(398), true],
+    ['a move down above the bottom', spot(100), spot(300), false],
+    ['a move up into the bottom margin', spot(400), spot(397), false],
+    ['a move within the bottom', spot(397), spot(400), false],
+    ['the page shortened by the loading line: the box scrolled up to the new end', spot(400), spot(360, 960), false],
+    ['the page grown back, the box moved down with it', spot(360, 960), spot(400), false],
+    ['then the merchant scrolls up and down to the end', spot(200), spot(400), true],
+  ])('%s: a reach %s', (_name, last, now, reach) => {
+    expect(isNewReach(last, now)).toBe(reach)
   })
 
   it.each([
@@ -106,13 +107,14 @@ describe('goods tab', () => {
     const asked = () => app.p.network.calls('user/menu/foodsByCategory').length
     screen.scrolled(0, spot(300))
     screen.scrolled(0, spot(400))
-    // The loading line hides and comes back, each time moving the resting box to the end.
+    // The loading line hides and comes back, each time moving the resting box to the new end.
     for (let i = 0; i < 20; i++) {
       screen.scrolled(0, spot(360, 960))
       await app.flush()
-      screen.scrolled(0, spot(360))
+      screen.scrolled(0, spot(400))
     }
     expect(asked()).toBe(1)
+    screen.scrolled(0, spot(250))
     screen.scrolled(0, spot(400))
     await app.flush()
     expect(asked()).toBe(2)

@@ -67,14 +67,15 @@ export const BOTTOM_MARGIN = 4
 const atBottom = (top: number, spot: ScrollSpot) => top + spot.clientHeight >= spot.scrollHeight - BOTTOM_MARGIN
 
 /**
- * Whether this scroll is the merchant reaching the bottom: a move down into the bottom from a spot that,
- * on the page as it is now, lay above it. A page that grows or shortens under a resting grid (the
- * "加载中" line coming and going) moves nothing down, so it asks for nothing.
+ * Whether this scroll is the merchant reaching the bottom: a move down into the bottom from a spot above
+ * it, on a page of unchanged height. A page that grows or shortens under a resting grid (the "加载中"
+ * line coming and going) moves the box by itself, up or down, and that asks for nothing.
  */
-export function isNewReach(lastTop: number | undefined, now: ScrollSpot): boolean {
+export function isNewReach(last: ScrollSpot | undefined, now: ScrollSpot): boolean {
   if (!atBottom(now.scrollTop, now)) return false
-  if (lastTop === undefined) return true
-  return now.scrollTop > lastTop && !atBottom(lastTop, now)
+  if (!last) return true
+  if (last.scrollHeight !== now.scrollHeight) return false
+  return now.scrollTop > last.scrollTop && !atBottom(last.scrollTop, now)
 }
 
 /** The path of the customer menu page in the messenger. */
@@ -108,7 +109,7 @@ export default defineScreen((ctx) => {
   // Pages out, by category and page number: one request each, also across a replaced list.
   const pagesOut = new Set<string>()
   // The last scroll spot of each goods page, by position.
-  const lastTops = new Map<number, number>()
+  const lastSpots = new Map<number, ScrollSpot>()
   let messenger: ShareService | null = null
 
   function applyMenu(data: unknown): void {
@@ -184,8 +185,8 @@ export default defineScreen((ctx) => {
 
   /** Every scroll of a goods page: a new reach of its bottom asks its next page. */
   function scrolled(page: number, spot: ScrollSpot): void {
-    const reached = isNewReach(lastTops.get(page), spot)
-    lastTops.set(page, spot.scrollTop)
+    const reached = isNewReach(lastSpots.get(page), spot)
+    lastSpots.set(page, { ...spot })
     if (reached) getCategory(page)
   }
 
