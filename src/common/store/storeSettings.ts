@@ -71,6 +71,18 @@ export interface SwitchSender {
   switchOff(onOk?: () => void): void
 }
 
+type SwitchListener = (key: SwitchKey, status: boolean) => void
+const switchListeners = new Set<SwitchListener>()
+
+/**
+ * Calls `listener` whenever the service has taken a change of a switch, also one sent by a screen
+ * already gone (a switch-off on leaving). Returns the unsubscribe.
+ */
+export function onSwitchTaken(listener: SwitchListener): () => void {
+  switchListeners.add(listener)
+  return () => switchListeners.delete(listener)
+}
+
 /**
  * One switch of the store on one screen. The shared entry follows only an answer of 200; a refusal
  * or no answer puts the control back to the last state the service confirmed. Only the newest change
@@ -107,6 +119,7 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
           confirmed = status
           const shared = entry()
           if (shared) shared.status = status
+          for (const listener of [...switchListeners]) listener(opts.key, status)
         }
         if (quietly) return onQuietOk?.()
         if (!isNewest()) return
