@@ -94,7 +94,7 @@ test('the member list, the ledger and the reviews', async ({ page, service }) =>
     ['pages/memberlist/memberlist', 'members'],
     ['pages/account/billDetail/billDetail', 'ledger'],
     ['pages/comments/comments', 'reviews'],
-  ]) {
+  ] as const) {
     await open(page, '/' + route)
     const where = screenOf(page, route)
     await expectWithinScreen(where, where.getByText(LONG))

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { openScreen } from '@/testing/harness'
 import NameForm from './editclassification/editclassification/view.vue'
 import Editor from './classifyedit/classifyedit/view.vue'
@@ -17,7 +18,7 @@ describe('category name fields', () => {
   ])('%s keeps five whole characters', async (_, route, view, field) => {
     const categories = [{ id: 1, name: '热菜', categorySwitch: 1 }]
     const { screen } = await openScreen(route, { answers: { 'category/all': { ec: 200, data: { categories } }, '*': { ec: 200, data: {} } }, query: { names: '', classifyid: 1 } })
-    const w = mount(view as never, { props: { screen } })
+    const w = mount(view as Component, { props: { screen } })
     const input = w.find(field)
     await input.setValue(`热菜${family}${family}${family}多`)
     expect((input.element as HTMLInputElement).value).toBe(`热菜${family}${family}${family}`)

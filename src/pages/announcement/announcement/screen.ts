@@ -3,9 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
-import { cutToLimit } from '@/common/textLength'
+import { cutToLimit } from '@/common/display/textLength'
 import { globalData } from '@/common/globalData'
-import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
+import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 export const NOTICE_MAX = 30
 

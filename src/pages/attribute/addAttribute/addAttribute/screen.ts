@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { currentBusinessId } from '@/common/globalData'
 import { createGuard, submit } from '@/common/request'
-import { cutToLimit } from '@/common/textLength'
+import { cutToLimit } from '@/common/display/textLength'
 
 export const ADD_LIMIT = 10
 

@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { currentBusinessId } from '@/common/globalData'
 import { createGuard, showRefusal, submit } from '@/common/request'
-import { characterCount } from '@/common/textLength'
+import { characterCount } from '@/common/display/textLength'
 
 export const RENAME_LIMIT = 5
 const IN_USE = 510

@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
-import { cutToLimit } from '@/common/textLength'
+import { cutToLimit } from '@/common/display/textLength'
 
 /** The name field takes at most this many characters. */
 export const NAME_LIMIT = 6
