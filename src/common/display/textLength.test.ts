@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { characterCount, cutToLimit, limitField } from './textLength'
+import { characterCount, cutToLimit, limitField, limitTyped } from './textLength'
 
 const family = '👨‍👩‍👧‍👦'
 const flag = '🇨🇳'
@@ -25,6 +25,15 @@ describe('text limits count what the merchant sees', () => {
   ])('%s', (_, text, limit, cut) => {
     expect(cutToLimit(text, limit)).toBe(cut)
     expect(cutToLimit(text, limit)).not.toMatch(/\u200d$/)
+  })
+
+  it.each([
+    ['a text within the limit is taken', '名', `名${family}`, `名${family}`],
+    ['a longer paste is cut to the limit', '加料', '加料加料加料', '加料加料加'],
+    ['a name already longer than the limit takes no more', '七个字的长名字', '七个字的长名字多', '七个字的长名字'],
+    ['but may lose characters', '七个字的长名字', '七个字长名字', '七个字长名字'],
+  ])('limitTyped: %s', (_, previous, typed, taken) => {
+    expect(limitTyped(previous, typed, 5)).toBe(taken)
   })
 
   it('a field over its limit is cut in place; one within it is not written', () => {

@@ -22,6 +22,19 @@ export function cutToLimit(text: string, limit: number): string {
 }
 
 /**
+ * What a field limited to `limit` characters takes when `typed` replaces `previous`, as a field's own
+ * maxlength would: a text within the limit whole, a longer one cut to the limit; a field already holding
+ * more than the limit (a longer name shown whole) takes no more characters, only fewer.
+ */
+export function limitTyped(previous: string, typed: string, limit: number): string {
+  const count = characterCount(typed)
+  if (count <= limit) return typed
+  const before = characterCount(previous)
+  if (count <= before) return typed
+  return before > limit ? previous : cutToLimit(typed, limit)
+}
+
+/**
  * Cuts a text field's value to `limit` characters in place (a field's own `maxlength` counts UTF-16
  * units and would split an emoji) and returns what the field now holds.
  */

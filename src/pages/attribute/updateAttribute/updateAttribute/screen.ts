@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { currentBusinessId } from '@/common/globalData'
 import { createGuard, showRefusal, submit } from '@/common/request'
-import { characterCount } from '@/common/display/textLength'
+import { limitTyped } from '@/common/display/textLength'
 
 export const RENAME_LIMIT = 5
 const IN_USE = 510
@@ -21,8 +21,7 @@ export default defineScreen(() => {
       state.attributeName = query.attributeName ?? ''
     },
     nameInput(text: string) {
-      const count = characterCount(text)
-      state.attributeName = count > RENAME_LIMIT && count > characterCount(state.attributeName) ? state.attributeName : text
+      state.attributeName = limitTyped(state.attributeName, text, RENAME_LIMIT)
     },
     /** "修改" */
     newCategory() {
