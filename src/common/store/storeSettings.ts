@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { load, showRefusal, type RequestOptions } from '../request'
 import { globalData, type FeatureSwitch } from '../globalData'
+import { characterCount, cutToLimit } from '../display/textLength'
 import { loadSwitches, updateSwitch, type SwitchKey } from './switches'
 import { showNetworkError } from '../utils'
 
@@ -24,9 +25,9 @@ export function windowText(startTime: string, endTime: string, days: boolean): s
   return `${startTime}-${endTime}${days ? '(+1)' : ''}`
 }
 
-/** First 5 UTF-16 units and "..." when longer. */
+/** The first 5 characters and "..." when longer. */
 export function noticeSummary(text: string): string {
-  return text.length > 5 ? `${text.slice(0, 5)}...` : text
+  return characterCount(text) > 5 ? `${cutToLimit(text, 5)}...` : text
 }
 
 /**

@@ -262,11 +262,17 @@ describe('goods tab', () => {
     expect([entry.route, entry.query]).toEqual(['pages/addmenus/onlinetrade/onlinetrade', { current: '{"id":3}' }])
   })
 
-  it('an empty catalogue opens no add form', async () => {
+  it.each([
+    ['"去添加" opens the category form', true, ['pages/restaurant/restaurant', 'pages/dishclassification/editclassification/editclassification']],
+    ['"取消" stays on the tab', false, ['pages/restaurant/restaurant']],
+  ])('adding without categories says "请先添加分类" and opens no add form: %s', async (_, confirm, routes) => {
     const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': { ec: 200, data: { categorys: [] } } })
+    app.p.ui.modalAnswers.push(confirm)
     screen.addtap()
     await app.flush()
-    expect(app.routes()).toEqual(['pages/restaurant/restaurant'])
+    expect(app.p.ui.lastModal()).toEqual({ content: '请先添加分类', confirmText: '去添加', showCancel: true })
+    expect(app.routes()).toEqual(routes)
+    if (confirm) expect((await import('@/framework/stack')).currentPage()!.query).toEqual({ names: '' })
     expect(storage.get('classify')).toEqual({})
   })
 

@@ -239,6 +239,7 @@ export default defineScreen((ctx) => {
 
   function addtap(): void {
     resetAddDraft()
+    if (!state.categorys.length) return void askForCategory()
     const category = state.categorys[state.showtab]
     if (!category) return
     const type = knownType(state.businessType)
@@ -246,6 +247,12 @@ export default defineScreen((ctx) => {
     if (type === 1) void navigateTo(buildUrl('/pages/addmenus/addmenus', { current }))
     else if (type === 2) void navigateTo(buildUrl('/pages/addmenus/onlinetrade/onlinetrade', { current }))
     else openTypeHint('网络连接中，请稍后在试')
+  }
+
+  /** Goods belong to a category: a store without any is led to the category form first. */
+  async function askForCategory(): Promise<void> {
+    const r = await platform().ui.showModal({ content: '请先添加分类', confirmText: '去添加' })
+    if (r.confirm) void navigateTo(buildUrl('/pages/dishclassification/editclassification/editclassification', { names: '' }))
   }
 
   function lookUpMessenger(): void {
