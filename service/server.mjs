@@ -5,6 +5,7 @@ import http from 'node:http'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { refusal } from './access.mjs'
 import { createApi, fail } from './api.mjs'
 import { createFaults } from './faults.mjs'
 import { createStore, seeders, sessionOf } from './store.mjs'
@@ -138,8 +139,11 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
     if (entry.auth && !session) return send(res, 200, JSON.stringify(fail(401, '登录已失效')))
     const query = Object.fromEntries(url.searchParams)
     const body = method === 'POST' ? parseJson(raw) : {}
+    const params = { ...query, ...body }
+    const refused = session && refusal(apiPath, session, params)
+    if (refused) return send(res, 200, JSON.stringify(refused))
     try {
-      const envelope = await entry.handler({ query, body, params: { ...query, ...body }, headers, session, store: ctx.store, ctx, raw, req })
+      const envelope = await entry.handler({ query, body, params, headers, session, store: ctx.store, ctx, raw, req })
       send(res, 200, JSON.stringify(envelope))
     } catch (e) {
       log('handler failed', apiPath, e)

@@ -1,5 +1,6 @@
 // The stand-in's in-memory data: one store with its owner and a staff member, and the sessions.
 // Every area adds its own collections through `seeders` (see routes/*.mjs).
+import { fail } from './api.mjs'
 
 export const seeders = []
 
@@ -37,4 +38,10 @@ export function sessionOf(store, headers) {
 
 export function businessOf(store, businessId) {
   return store.businesses.find((b) => String(b.businessId) === String(businessId)) ?? null
+}
+
+/** The store a request names, or its refusal (whether the session may name it is decided before). */
+export function namedBusiness(store, businessId) {
+  const business = businessOf(store, businessId)
+  return business ? { business } : { refused: fail(404, '店铺不存在') }
 }

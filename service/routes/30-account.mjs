@@ -3,7 +3,7 @@
 // with its upload token and the image check.
 import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { ok, fail } from '../api.mjs'
-import { businessOf, startSession } from '../store.mjs'
+import { businessOf, namedBusiness, startSession } from '../store.mjs'
 
 const picture = (label, from, to) =>
   Buffer.from(
@@ -81,14 +81,6 @@ function profileOf(store, user) {
     phoneNo: user.phoneNo,
     userName: user.name ?? '',
   }
-}
-
-/** The session's own store, or a refusal. */
-function ownStore(session, store, businessId, { owner = false } = {}) {
-  if (String(session.businessId) !== String(businessId ?? '')) return { refused: fail(403, '无权操作') }
-  if (owner && !session.boss) return { refused: fail(403, '仅店长可操作') }
-  const business = businessOf(store, businessId)
-  return business ? { business } : { refused: fail(404, '店铺不存在') }
 }
 
 function parseMultipart(raw, contentType) {
@@ -190,12 +182,12 @@ export function register(api, control) {
   })
 
   api.get('business/queryType', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+    const { business, refused } = namedBusiness(store, query.businessId)
     if (refused) return refused
     return ok(business.type ? { type: { type: business.type } } : {})
   })
   api.post('business/updateType', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId, { owner: true })
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const type = Number(body.type)
     if (type !== 1 && type !== 2) return fail(400, '类型错误')
@@ -203,7 +195,7 @@ export function register(api, control) {
     return ok({})
   })
   api.post('business/updateName', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId, { owner: true })
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const name = String(body.businessName ?? '')
     if (!name.trim()) return fail(400, '名称不为空')
@@ -211,23 +203,23 @@ export function register(api, control) {
     return ok({})
   })
   api.get('sys/getShareImgId', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+    const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ imgId: business.imgId ?? '' })
   })
   api.get('admin/authentication/AduitStatus', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+    const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ ...(business.certification ?? { clientType: 0 }) })
   })
   api.get('earnestMoney/state', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+    const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ ...(business.earnestMoney ?? { hasEarnestMoney: false, balance: 0 }) })
   })
   api.post('business/searchPassword', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId)
+    const { business, refused } = namedBusiness(store, body.businessId)
     return refused ?? ok({ bool: !!business.password })
   })
   api.post('business/queryPassword', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId)
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     return ok({ bool: passwordMatches(business.password, body.password) })
   })
