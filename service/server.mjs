@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { refusal } from './access.mjs'
 import { createApi, fail } from './api.mjs'
 import { createFaults } from './faults.mjs'
+import { nearNames } from './nearNames.mjs'
 import { createStore, seeders, sessionOf } from './store.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -77,8 +78,15 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
     ctx.faults.clear()
     return { ok: true }
   })
+  // A fault on a path the stand-in does not serve would never be taken: refused, with what was likely meant.
   control.on('fault', (body) => {
-    ctx.faults.set(String(body.path), body)
+    const served = [...new Set(api.paths().map((p) => p.slice(p.indexOf(' ') + 1)))]
+    const wanted = String(body.path ?? '').replace(/^\/+/, '')
+    if (!served.includes(wanted)) {
+      const near = nearNames(wanted, served)
+      return { error: `the stand-in serves no path "${wanted}"${near.length ? `; near names: ${near.join(', ')}` : ''} (the control "paths" lists them all)`, near }
+    }
+    ctx.faults.set(wanted, body)
     return { ok: true }
   })
   control.on('clearFaults', () => {

@@ -13,7 +13,7 @@ export function createStore() {
     businesses: [{ businessId: 101, businessName: '梧汀小馆', type: 1 }],
     /** userId -> the one valid sessionId; a newer sign-in replaces it and ends the older session. */
     sessions: new Map(),
-    /** phone -> last SMS code "sent". */
+    /** phone -> { code, used } of the last SMS code "sent". */
     smsCodes: new Map(),
     nextSession: 1,
   }

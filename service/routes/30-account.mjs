@@ -52,7 +52,7 @@ const isPhone = (p) => /^1\d{10}$/.test(String(p ?? '').trim())
 function sendCode(ctx, phoneNo) {
   const phone = String(phoneNo).trim()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  ctx.store.smsCodes.set(phone, code)
+  ctx.store.smsCodes.set(phone, { code, used: false })
   // The stand-in's SMS: the demo user reads the code here (or through the `sms` control).
   ctx.log(`SMS code for ${phone}: ${code}`)
 }
@@ -60,9 +60,9 @@ function sendCode(ctx, phoneNo) {
 /** A code is good once: a sign-in or registration uses it up. */
 function takeCode(store, phoneNo, code) {
   const phone = String(phoneNo ?? '').trim()
-  const expected = store.smsCodes.get(phone)
-  if (!expected || expected !== String(code ?? '')) return false
-  store.smsCodes.delete(phone)
+  const sent = store.smsCodes.get(phone)
+  if (!sent || sent.used || sent.code !== String(code ?? '')) return false
+  sent.used = true
   return true
 }
 
