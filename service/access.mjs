@@ -13,7 +13,8 @@ export const STORE_FIELDS = ['businessId', 'bussinessId', 'operationBusinessId']
  */
 export const OWNER_ONLY = {
   资金账户: ['pay/mixBalance', 'revenue/balance', 'revenue/list', 'account/billDetail'],
-  操作密码: ['business/searchPassword', 'business/queryPassword'],
+  // Whether a password is set is asked by the account tab for everybody; checking one is the owner's gate.
+  操作密码: ['business/queryPassword'],
   营收明细: ['account/history', 'account/historyDetail', 'business/queryUserCountByBusinessIdDay'],
   经营分析: ['account/monthRevenueDetail', 'account/monthRevenueFoodRank', 'business/queryUserCountByBusinessIdMonth'],
   账户认证: ['authentication/queryReasonAuthentication', 'admin/authentication/save'],
