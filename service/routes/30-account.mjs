@@ -181,12 +181,12 @@ export function register(api, control) {
     return ok({ profile: profileOf(store, session) })
   })
 
-  api.get('business/queryType', ({ query, session, store }) => {
+  api.get('business/queryType', ({ query, store }) => {
     const { business, refused } = namedBusiness(store, query.businessId)
     if (refused) return refused
     return ok(business.type ? { type: { type: business.type } } : {})
   })
-  api.post('business/updateType', ({ body, session, store }) => {
+  api.post('business/updateType', ({ body, store }) => {
     const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const type = Number(body.type)
@@ -194,7 +194,7 @@ export function register(api, control) {
     business.type = type
     return ok({})
   })
-  api.post('business/updateName', ({ body, session, store }) => {
+  api.post('business/updateName', ({ body, store }) => {
     const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const name = String(body.businessName ?? '')
@@ -202,23 +202,23 @@ export function register(api, control) {
     business.businessName = name
     return ok({})
   })
-  api.get('sys/getShareImgId', ({ query, session, store }) => {
+  api.get('sys/getShareImgId', ({ query, store }) => {
     const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ imgId: business.imgId ?? '' })
   })
-  api.get('admin/authentication/AduitStatus', ({ query, session, store }) => {
+  api.get('admin/authentication/AduitStatus', ({ query, store }) => {
     const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ ...(business.certification ?? { clientType: 0 }) })
   })
-  api.get('earnestMoney/state', ({ query, session, store }) => {
+  api.get('earnestMoney/state', ({ query, store }) => {
     const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ ...(business.earnestMoney ?? { hasEarnestMoney: false, balance: 0 }) })
   })
-  api.post('business/searchPassword', ({ body, session, store }) => {
+  api.post('business/searchPassword', ({ body, store }) => {
     const { business, refused } = namedBusiness(store, body.businessId)
     return refused ?? ok({ bool: !!business.password })
   })
-  api.post('business/queryPassword', ({ body, session, store }) => {
+  api.post('business/queryPassword', ({ body, store }) => {
     const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     return ok({ bool: passwordMatches(business.password, body.password) })

@@ -89,12 +89,12 @@ const publicMember = (a) => ({
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 export function register(api, control) {
-  api.get('authentication/queryReasonAuthentication', ({ query, session, store }) => {
+  api.get('authentication/queryReasonAuthentication', ({ query, store }) => {
     const { refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ reason: store.refusalReasons.get(String(query.businessId)) ?? '' })
   })
 
-  api.post('admin/authentication/save', ({ body, session, store }) => {
+  api.post('admin/authentication/save', ({ body, store }) => {
     const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const clientType = Number(body.clientType)
@@ -115,7 +115,7 @@ export function register(api, control) {
     return ok({ banks: names.map((subBranchName, i) => ({ id: Number(query.cityId) * 10 + i, subBranchName })) })
   })
 
-  api.get('business/authCode', ({ query, session, store }) => {
+  api.get('business/authCode', ({ query, store }) => {
     const { business, refused } = namedBusiness(store, query.businessId)
     if (refused) return refused
     const c = liveCode(store, business.businessId)
@@ -164,11 +164,11 @@ export function register(api, control) {
   const applicationsOf = (store, businessId, status) =>
     store.staffApplications.filter((a) => String(a.businessId) === String(businessId) && a.status === status).map(publicMember)
 
-  api.get('staff/unAuthdStaffList', ({ query, session, store }) => {
+  api.get('staff/unAuthdStaffList', ({ query, store }) => {
     const { refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ unAuthdStaffList: applicationsOf(store, query.businessId, 'pending') })
   })
-  api.get('staff/authdStaffList', ({ query, session, store }) => {
+  api.get('staff/authdStaffList', ({ query, store }) => {
     const { refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ authdStaffList: applicationsOf(store, query.businessId, 'authorised') })
   })
@@ -176,7 +176,7 @@ export function register(api, control) {
   const applicationOf = (store, businessId, staffId, status) =>
     store.staffApplications.find((a) => String(a.businessId) === String(businessId) && String(a.id) === String(staffId) && a.status === status)
 
-  api.post('staff/doStaffAuth', ({ body, session, store }) => {
+  api.post('staff/doStaffAuth', ({ body, store }) => {
     const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const a = applicationOf(store, business.businessId, body.staffId, 'pending')
@@ -202,7 +202,7 @@ export function register(api, control) {
 
   // The store rates, until the settings area registers its own.
   if (!api.find('GET', 'business/config')) {
-    api.get('business/config', ({ query, session, store }) => {
+    api.get('business/config', ({ query, store }) => {
       const { business, refused } = namedBusiness(store, query.businessId)
       return refused ?? ok({ config: { rate: business.rate ?? 38, aliPayRate: business.aliPayRate ?? 60, followGzh: false } })
     })
