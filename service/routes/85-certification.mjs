@@ -188,7 +188,7 @@ export function register(api, control) {
     return ok({})
   })
 
-  api.post('staff/canelStaffAuth', ({ body, session, store }) => {
+  api.post('staff/canelStaffAuth', ({ body, store }) => {
     const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const a = applicationOf(store, business.businessId, body.staffId, 'authorised')
