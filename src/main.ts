@@ -12,7 +12,12 @@ import PlatformLayer from './platform/browser/views/PlatformLayer.vue'
 import { handOverFirstScreen } from './app/firstScreen/handOver'
 
 installConsoleRedaction()
-installPlatform(createBrowserPlatform())
+installPlatform(
+  createBrowserPlatform({
+    // Loaded with the map the first time a place is chosen.
+    choosePlace: () => import('./components/mapView/openPlacePicker').then((m) => m.openPlacePicker()),
+  }),
+)
 setScreenLoader(lazyScreenLoader)
 setPlatformOverlay(PlatformLayer)
 createApp(PageFrame).mount('#app')

@@ -268,13 +268,6 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-export function setNavigationBarTitle(title: string): void {
-  const top = state.stack[state.stack.length - 1]
-  if (!top) return
-  top.title = title
-  state.stack = [...state.stack]
-}
-
 /** The tab bar's text badge, by tab index. */
 export function setTabBarBadge(index: number, text: string): void {
   tabBar.badges[index] = text

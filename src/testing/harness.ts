@@ -4,7 +4,7 @@ import { ANDROID_INFO, IOS_INFO, createFakePlatform, type FakePlatform } from '@
 import type { SystemInfo } from '@/platform'
 import { globalData, resetGlobalData, type GlobalData } from '@/common/globalData'
 import { resetPrinter } from '@/common/connectprint/reset'
-import { resetPrintTries } from '@/common/autoPrint'
+import { resetPrintTries } from '@/common/monitor/autoPrint'
 import { currentPage, getCurrentPages, navigateTo, reLaunch, resetStack, setScreenLoader, switchTab, tabBar } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import type { Handler, ScriptedReply } from '@/platform/fake/network'

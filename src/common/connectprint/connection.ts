@@ -2,7 +2,7 @@ import { bleErrorCode, BleErrorCode, platform, type BleService } from '@/platfor
 import { globalData } from '../globalData'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
-import { reportPrinterLost } from '../printFailures'
+import { reportPrinterLost } from './printFailures'
 import { beginConnectionAttempt, resetAttempts, waitForAttempt, type ConnectionAttempt } from './attempt'
 import { resetMarks, takeCharacteristics, type CharacteristicIds, type WalkMarks } from './walk'
 

@@ -6,7 +6,7 @@ import { bleInformation, send, startSearch } from '.'
 import { CONNECTION_STEP_LIMIT_MS } from './attempt'
 import { SETTLE_BEFORE_SERVICES_MS } from './connection'
 import { chunkText, composeReceipt } from './receipt'
-import { PRINTER_LOST_TEXT, UNPRINTED_TEXT } from '../printFailures'
+import { PRINTER_LOST_TEXT, UNPRINTED_TEXT } from './printFailures'
 import { settings } from '../settings'
 
 const PRINTER = 'AA:BB:CC:00:00:01'

@@ -5,7 +5,7 @@ import { bleInformation, queryServices, setReconnectGate, whenConnectionSettled 
 import { hexStringToBuff } from './gbk'
 import { settings } from '../settings'
 import { freePrintStep } from '../monitorState'
-import { reportUnprinted } from '../printFailures'
+import { reportUnprinted } from './printFailures'
 import { chunkText, composeReceipt, orderName } from './receipt'
 import { createReceiptQueue, type ReceiptQueue } from './writeQueue'
 

@@ -4,7 +4,7 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { load } from '@/common/request'
 import { currentBusinessId, globalData } from '@/common/globalData'
-import { announce } from '@/common/monitorState'
+import { announce } from '@/common/apprun/queue'
 import { settings } from '@/common/settings'
 import { writeTheMoney } from '@/common/utils'
 
