@@ -3,14 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { OWNER_ONLY } from './access.mjs'
 // @ts-expect-error the stand-in service is plain JavaScript
 import { createServer } from './server.mjs'
+import { controlClient } from './control.mjs'
 
 // Store 101 (owner user 1, staff user 2) is the one looked at; user 4 owns store 88.
 type Headers = Record<string, string>
 let s: { address: string; ctx: { store: Record<string, unknown> }; close(): Promise<void> }
 let paths: Array<[string, string]> = []
 
-const control = (name: string, body: object = {}) =>
-  fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+const control = (name: string, body: Record<string, unknown> = {}) => controlClient(s.address)(name, body)
 
 async function sessionOf(userId: number): Promise<Headers> {
   const { sessionId } = await control('session', { userId })
