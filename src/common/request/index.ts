@@ -1,8 +1,10 @@
 // How screens talk to the service. `load` reads, `submit` sends what the merchant asked for behind a
-// guard. Both end every request in exactly one of three ways (ok, refused, failed) and then `settled`;
+// guard. Both end every request in exactly one of three ways (ok, refused, failed) and then `settled`,
+// or, when the session ended elsewhere (401), only end what the request showed and held;
 // a transport failure or time-out always tells the merchant ("网络错误") unless the read is `quiet`.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { showLoadingUntilEnded } from '@/framework/screenFeedback'
 import { answeredOk, http, showNetworkError, type HttpFailure, type ServiceResponse } from '../utils/http'
 
 export interface RequestOptions<T = any> {
@@ -90,10 +92,9 @@ export function showRefusal(res: ServiceResponse | undefined, fallback = '操作
 function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: ServiceResponse<T>) => void, afterAll: (ok: boolean) => void): void {
   const ticket = opts.latest?.next()
   const current = () => ticket === undefined || opts.latest!.isCurrent(ticket)
-  const ui = platform().ui
-  if (opts.loading) ui.showLoading({ title: opts.loading, mask: true })
+  const endLoading = opts.loading ? showLoadingUntilEnded({ title: opts.loading, mask: true }) : () => undefined
   const finish = (ok: boolean, run: () => void) => {
-    if (opts.loading) ui.hideLoading()
+    endLoading()
     const applies = current()
     try {
       if (applies) run()
@@ -119,7 +120,14 @@ function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: Service
         if (!opts.quiet) showNetworkError()
         opts.failed?.(failure)
       }),
-    { timeoutMs: opts.timeoutMs },
+    {
+      timeoutMs: opts.timeoutMs,
+      // The sign-in screen has replaced every screen: nothing is called, but what the request holds ends.
+      onSessionEnded: () => {
+        endLoading()
+        afterAll(false)
+      },
+    },
   )
 }
 
