@@ -61,9 +61,9 @@ function showNext(): void {
   }
 }
 
-function tell(content: string, title: string | undefined = '提示'): void {
+function tell(content: string, title: string | null = '提示'): void {
   // One waiting dialog of a kind is enough: the mark names every order anyway.
-  if (!dialogs.some((d) => d.content === content)) dialogs.push(title === undefined ? { content } : { title, content })
+  if (!dialogs.some((d) => d.content === content)) dialogs.push(title === null ? { content } : { title, content })
   showNext()
 }
 
@@ -154,7 +154,7 @@ export function reportPrinterLost(): void {
 export function reportAdapterOff(): void {
   if (outageTold) return
   outageTold = true
-  tell(ADAPTER_OFF_TEXT, undefined)
+  tell(ADAPTER_OFF_TEXT, null)
 }
 
 /** Orders that arrive while this holds are counted as not printed. */

@@ -62,8 +62,9 @@ class Attempt implements ConnectionAttempt {
   private finish(ready: boolean): void {
     this.drop()
     inProgress = null
-    for (const fn of waiters.splice(0)) fn(ready)
+    // The connection's state first: the receipts that waited act on it.
     observer.ended(ready, this.kind)
+    for (const fn of waiters.splice(0)) fn(ready)
   }
 
   private stopTimer(): void {

@@ -110,7 +110,10 @@ setAttemptObserver({
   ended(ready, kind) {
     // A choice that failed is the merchant's to try again, on the screen where it failed.
     if (ready || kind === 'reconnection') schedule.attemptEnded(ready)
-    if (!ready) return
+    if (!ready) {
+      if (kind === 'reconnection') setLinkDown(true)
+      return
+    }
     printingResumed()
     onPrinterBack()
   },
