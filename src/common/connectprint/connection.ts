@@ -141,6 +141,7 @@ function watchDisconnections(): void {
 
 /** Calls `fn` once no connection attempt is under way, with whether a receipt can be written now. */
 export function whenConnectionSettled(fn: (ready: boolean) => void): void {
+  watchDisconnections()
   if (!waitForAttempt(fn)) fn(canWrite())
 }
 

@@ -6,7 +6,7 @@ import { bleInformation, send, startSearch } from '.'
 import { CONNECTION_STEP_LIMIT_MS } from './attempt'
 import { SETTLE_BEFORE_SERVICES_MS } from './connection'
 import { chunkText, composeReceipt } from './receipt'
-import { PRINTER_LOST_TEXT, RECONNECTING_TEXT, UNPRINTED_NOTICE, UNPRINTED_TEXT, unprintedOrders } from '../printFailures'
+import { PRINTER_LOST_TEXT, RECONNECTING_TEXT, UNPRINTED_NOTICE, UNPRINTED_TEXT } from '../printFailures'
 import { standingNotices } from '../standingNotices'
 import { FIRST_RETRY_MS } from './reconnect'
 import { settings } from '../settings'
@@ -226,6 +226,21 @@ describe('a receipt that stops', () => {
     send(detail(), row(), globalData, false, {}, true)
     await app.flush(30_000)
     expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED, UNPRINTED])
+  })
+
+  it('a receipt that cannot be made is reported like one that did not print, and frees the print step', async () => {
+    const app = readyPrinter()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const broken = detail()
+    Object.defineProperty(broken, 'tradeNo', { get: () => { throw new Error('unreadable') } })
+    globalData.orderprint = false
+    send(broken, row(), globalData, true)
+    await app.flush(1000)
+    expect(globalData.orderprint).toBe(true)
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
+    expect(app.p.ble.callsOf('write')).toEqual([])
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
   })
 
   it('a delivery order is named as its receipt names it', async () => {
