@@ -126,6 +126,7 @@ describe('failed writes', () => {
 
   it.each([
     [10006, UNPRINTED_RECONNECTING],
+    [10004, UNPRINTED_RECONNECTING],
     [10008, UNPRINTED],
     [10012, UNPRINTED],
   ])('%i after a chunk went out: stops the receipt for good and names the order for a reprint', async (errCode, told) => {

@@ -139,8 +139,9 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
           runSafely(deps.reportAdapterOff)
           return end('stopped', 'adapter off', started)
         }
-        if (code === BleErrorCode.noConnection) {
-          console.warn('receipt stopped: the printer has no connection')
+        // No connection, or ids the printer no longer offers (they are looked for again on reconnecting).
+        if (code === BleErrorCode.noConnection || code === BleErrorCode.noService || code === BleErrorCode.noCharacteristic) {
+          console.warn('receipt stopped: the printer has no connection for the write, code', code)
           runSafely(deps.connectionLost)
           return end('stopped', 'connection lost', started)
         }
