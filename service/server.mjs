@@ -7,7 +7,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createApi, fail } from './api.mjs'
 import { createFaults } from './faults.mjs'
-import { createStore, seeders, sessionOf } from './store.mjs'
+import { createStore, sessionOf } from './store.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -25,14 +25,17 @@ const TYPES = {
   '.wasm': 'application/wasm',
 }
 
+/** Registers every route file's paths and controls; returns their seeds, in file order. */
 async function loadRoutes(api, control) {
   const dir = path.join(here, 'routes')
   const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort()
+  const seeders = []
   for (const f of files) {
     const mod = await import(pathToFileURL(path.join(dir, f)).href)
     if (mod.seed) seeders.push(mod.seed)
     mod.register?.(api, control)
   }
+  return seeders
 }
 
 function readBody(req) {
@@ -68,11 +71,11 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
   }
   const log = quiet ? () => {} : (...a) => console.log('[service]', ...a)
   const ctx = { store: null, faults: createFaults(), log, uploads: new Map() }
-  await loadRoutes(api, control)
-  ctx.store = createStore()
+  const seeders = await loadRoutes(api, control)
+  ctx.store = createStore(seeders)
 
   control.on('reset', () => {
-    ctx.store = createStore()
+    ctx.store = createStore(seeders)
     ctx.faults.clear()
     return { ok: true }
   })

@@ -1,9 +1,8 @@
 // The stand-in's in-memory data: one store with its owner and a staff member, and the sessions.
-// Every area adds its own collections through `seeders` (see routes/*.mjs).
+// Every area adds its own collections through the `seed` of its route file (see routes/*.mjs); each
+// server passes the seeds it loaded, so servers in one process never seed each other's store.
 
-export const seeders = []
-
-export function createStore() {
+export function createStore(seeders = []) {
   const store = {
     users: [
       { userId: 1, phoneNo: '13800000000', businessId: 101, boss: true, name: '店长' },

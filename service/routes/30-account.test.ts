@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error the stand-in service is plain JavaScript
 import { createServer } from '../server.mjs'
+import { controlClient } from '../control.mjs'
 
 let s: { address: string; close(): Promise<void> }
 
@@ -9,8 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const control = (name: string, body: object = {}) =>
-  fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+const control = (name: string, body: Record<string, unknown> = {}) => controlClient(s.address)(name, body)
 
 function call(path: string, body: Record<string, unknown>, session?: { userId: unknown; session: unknown }, method = 'POST') {
   const headers: Record<string, string> = { 'content-type': 'application/json' }

@@ -2,7 +2,7 @@ import { bleErrorCode, BleErrorCode, platform, type BlePort, type BleService } f
 import { globalData } from '../globalData'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
-import { printingResumed, printerReconnecting, reportPrinterLost } from '../printFailures'
+import { printingResumed, printerReconnecting, reportPrinterLost } from './printFailures'
 import { attemptUnderWay, beginConnectionAttempt, resetAttempts, setAttemptObserver, waitForAttempt, type ConnectionAttempt } from './attempt'
 import { createReconnectSchedule } from './reconnect'
 import { resetMarks, takeCharacteristics, type CharacteristicIds, type WalkMarks } from './walk'

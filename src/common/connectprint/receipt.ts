@@ -1,6 +1,6 @@
 import { correctformat } from '../utils/dates'
 import { isMarked, isMemberOrder, type OrderSummary, type orderDetail } from '../orders'
-import { paymentKind } from '../paymentKinds'
+import { paymentKind } from '../display/paymentKinds'
 import { isOne, orderLine, shown } from './orderName'
 
 export { orderName } from './orderName'

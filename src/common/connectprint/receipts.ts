@@ -5,7 +5,7 @@ import { bleInformation, printerDropped, queryServices, setPrinterBackListener, 
 import { hexStringToBuff } from './gbk'
 import { settings } from '../settings'
 import { freePrintStep } from '../monitorState'
-import { printedAfterAll, reportAdapterOff, reportUnprinted } from '../printFailures'
+import { printedAfterAll, reportAdapterOff, reportUnprinted } from './printFailures'
 import { chunkText, composeReceipt, orderName } from './receipt'
 import { createReceiptQueue, PRINTER_OUT, type ReceiptQueue } from './writeQueue'
 

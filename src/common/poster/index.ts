@@ -1,7 +1,6 @@
 import type { ScreenContext } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform, createOpQueue, type CanvasContext, type CanvasOp, type TextAlign } from '@/platform'
-import { settings } from '../settings'
 
 // The poster screens' shared road: a drawing is built on a sketch of its own, completed on its canvas
 // (a newer drawing cancels an older one still pending), then exported and saved to the album.
@@ -52,16 +51,6 @@ export function stripPoints(entries: PayMethod[], iconY: number, labelY: number)
     icons: entries.map((e): [number, number] => [Number(e.imgMl), iconY]),
     labels: entries.map((e): [number, number] => [Number(e.textMl), labelY]),
   }
-}
-
-/** The full-size picture of an image key; empty text for a missing key. */
-export function fullPicture(key: unknown): string {
-  return typeof key === 'string' && key ? `${settings.imageStoreBase}${key}_O.jpg` : ''
-}
-
-/** The store picture's small version for the round logo; empty without a key. */
-export function logoPicture(key: unknown): string {
-  return typeof key === 'string' && key ? `${settings.imageStoreBase}${key}_S.jpg` : ''
 }
 
 /** The round logo over the code's centre: clipped to a circle of radius 34 around (138,125). A failed picture is left out. */

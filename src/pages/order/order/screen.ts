@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { globalData } from '@/common/globalData'
-import { readStoreKind } from '@/common/storeKind'
+import { readStoreKind } from '@/common/store/storeKind'
 import { billTabType, OrderState, type OrderSummary } from '@/common/orders'
 import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
@@ -11,7 +11,8 @@ import { StorageKey } from '@/common/storageKeys'
 import { load } from '@/common/request'
 import { twoDigits } from '@/common/utils'
 import { readBarState } from '@/components/navigatebar/barHeights'
-import { countdownFrom, nextSecond, type Countdown } from './countdown'
+// The bar under the lists counts down to 23:59:59 on its own ticks, never reading the clock again.
+import { untilMidnight as countdownFrom, oneSecondLess as nextSecond, type TimeLeft as Countdown } from '@/common/orders/countdown'
 
 export const BILL_ROUTE = '/pages/order/bill/bill'
 
@@ -40,7 +41,7 @@ export default defineScreen((ctx) => {
   const requested = [0, 0, 0]
   const applied = [0, 0, 0]
 
-  let countdown: Countdown = { hours: 0, minutes: 0, seconds: 0 }
+  let countdown: Countdown = { days: 0, hours: 0, minutes: 0, seconds: 0 }
   let clockTimer: ReturnType<typeof setInterval> | undefined
 
   function showCountdown() {

@@ -9,7 +9,7 @@ import { load, latestOnly } from '@/common/request'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { smallPicture } from '@/common/utils/pictures'
+import { smallPicture } from '@/common/display/pictures'
 import { askBusinessType, knownType, MOVE_EARLIER, MOVE_LATER, isGoods, resetAddDraft, resetCardDraft, type FoodRow, type MoveType } from '@/common/goods'
 
 export interface MenuCategory {

@@ -5,7 +5,8 @@ import { currentBusinessId, globalData } from '@/common/globalData'
 import { createGuard, submit } from '@/common/request'
 import { settings } from '@/common/settings'
 import { init, standardUploadOptions, upload as uploadFile } from '@/common/qiniuUploader'
-import { checkPhotoPermission } from '@/common/photoPermission'
+import { checkPhotoPermission } from '@/common/photos/photoPermission'
+import { fullPicture } from '@/common/display/pictures'
 
 export default defineScreen(() => {
   const state = reactive({ previewimg: settings.defaultSharePicture })
@@ -33,7 +34,7 @@ export default defineScreen(() => {
     onShow() {
       if (globalData.imgUrl) state.previewimg = globalData.imgUrl
     },
-    picture: () => `${settings.imageStoreBase}${state.previewimg}_O.jpg`,
+    picture: () => fullPicture(state.previewimg),
     /** "上传分享图片": one registration at a time. */
     async upload(): Promise<void> {
       if (registering.busy) return

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { buildUrl } from '@/framework/url'
-import { rememberStaffCode } from '@/common/staffApplication'
+import { rememberStaffCode } from '@/common/signIn/staffApplication'
 import type { ScriptedReply } from '@/platform/fake/network'
 import type factory from './screen'
 import { isIdCardNo } from './screen'

@@ -5,8 +5,8 @@ import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { init, standardUploadOptions, upload } from '@/common/qiniuUploader'
-import { fullPicture } from '@/common/certification/forms'
-import { staffCode } from '@/common/staffApplication'
+import { fullPicture } from '@/common/display/pictures'
+import { staffCode } from '@/common/signIn/staffApplication'
 
 /** One staff member or pending application, as the service keeps it. */
 export interface StaffMember {

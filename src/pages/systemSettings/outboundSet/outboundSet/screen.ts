@@ -4,10 +4,10 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { createGuard, load, showRefusal } from '@/common/request'
-import { readStoreSetting } from '@/common/storeSettings'
+import { readStoreSetting } from '@/common/store/storeSettings'
 import { globalData, type VoiceSetting } from '@/common/globalData'
-import { settings } from '@/common/settings'
 import { rangeCircle, splitItude, storeMarker, type MapCircle, type MapMarker } from '@/components/mapView/shapes'
+import { picture } from '@/common/display/pictures'
 
 export const MAP_ROUTE = '/pages/systemSettings/mapShow/mapShow'
 
@@ -35,7 +35,7 @@ export function rangeFormError(f: RangeForm): string | null {
 
 /** The store's marker picture: the store picture's map size, or none (the map's own marker). */
 export function markerPicture(imgUrl: string | undefined): string | undefined {
-  return imgUrl ? `${settings.imageStoreBase}${imgUrl}_R.jpg` : undefined
+  return imgUrl ? picture(imgUrl, 'marker') : undefined
 }
 
 export const storeName = () => String(globalData.profile.businessName ?? '')

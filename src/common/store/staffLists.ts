@@ -1,0 +1,45 @@
+// The store's staff lists (applications waiting and staff authorized): one read of a list at a time,
+// and an action on one staff member that reads the list again once it is done.
+import type { ScreenContext } from '@/framework/screen'
+import { createGuard, latestOnly, load, submit } from '../request'
+import { currentBusinessId } from '../globalData'
+
+/**
+ * `path` answers `{ [field]: [...] }`; `apply` gets the list. A refusal that still carries a list is
+ * applied too; an answer without one changes nothing.
+ */
+export function createStaffList(ctx: ScreenContext, path: string, field: string, apply: (list: unknown[]) => void) {
+  const reads = latestOnly()
+  ctx.onCleanup(reads.cancel)
+  const acting = createGuard()
+
+  function take(res: { data?: Record<string, unknown> } | undefined): void {
+    const list = res?.data?.[field]
+    if (Array.isArray(list)) apply(list)
+  }
+
+  function read(): void {
+    load(path, {
+      method: 'GET',
+      data: { businessId: currentBusinessId() },
+      latest: reads,
+      ok: (_d, res) => take(res),
+      refused: take,
+    })
+  }
+
+  return {
+    read,
+    /** Sends `actionPath` for one staff member behind one guard; a refusal stays silent. */
+    act(actionPath: string, staffId: unknown, done: () => void): void {
+      submit(acting, actionPath, {
+        data: { businessId: currentBusinessId(), staffId },
+        ok() {
+          done()
+          read()
+        },
+        refused: () => undefined,
+      })
+    },
+  }
+}
