@@ -78,7 +78,7 @@ export function unprintedText(names: string[], ending = suffix()): string {
 }
 
 function openList(): void {
-  const list = [...unprinted.values()]
+  const list = unprintedOrders()
   void platform()
     .ui.showActionSheet({ itemList: list.map((o) => o.name) })
     .then((i) => {

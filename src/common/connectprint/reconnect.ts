@@ -14,8 +14,6 @@ export interface ReconnectScheduleDeps {
   remembered(): boolean
   /** Whether an attempt is under way now. */
   attemptUnderWay(): boolean
-  firstRetryMs?: number
-  longestRetryMs?: number
 }
 
 export interface ReconnectSchedule {
@@ -30,9 +28,7 @@ export interface ReconnectSchedule {
 }
 
 export function createReconnectSchedule(deps: ReconnectScheduleDeps): ReconnectSchedule {
-  const first = deps.firstRetryMs ?? FIRST_RETRY_MS
-  const longest = deps.longestRetryMs ?? LONGEST_RETRY_MS
-  let nextWait = first
+  let nextWait = FIRST_RETRY_MS
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const stopTimer = () => {
@@ -54,16 +50,16 @@ export function createReconnectSchedule(deps: ReconnectScheduleDeps): ReconnectS
     attemptEnded(ready) {
       stopTimer()
       if (ready) {
-        nextWait = first
+        nextWait = FIRST_RETRY_MS
         return
       }
       if (!deps.remembered()) return
       timer = setTimeout(start, nextWait)
-      nextWait = Math.min(nextWait * 2, longest)
+      nextWait = Math.min(nextWait * 2, LONGEST_RETRY_MS)
     },
     reset() {
       stopTimer()
-      nextWait = first
+      nextWait = FIRST_RETRY_MS
     },
   }
 }
