@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
 import type { OrderSummary } from '../orders'
-import { openOrderDetail } from '../orders/orderHandOver'
 import { hideNotice, noticeShown, showNotice } from '../standingNotices'
 
 // What the merchant is told when an order's receipt did not print. Every such order is named in one
@@ -83,7 +82,8 @@ function openList(): void {
     .ui.showActionSheet({ itemList: list.map((o) => o.name) })
     .then((i) => {
       const picked = i === null ? undefined : list[i]
-      if (picked) openOrderDetail(picked.row)
+      // The way to the detail is loaded when first needed: the first screen does without it.
+      if (picked) return import('../orders/orderHandOver').then((m) => m.openOrderDetail(picked.row))
     })
     .catch((e: unknown) => console.error('the list of orders not printed could not be shown', e))
 }
