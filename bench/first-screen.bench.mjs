@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { launchOptions } from '../scripts/chromium.mjs'
 import { entryFiles, screenFiles } from '../scripts/firstScreen.mjs'
 import { createServer } from '../service/server.mjs'
+import { controlClient, signedInStorage } from '../service/control.mjs'
 import { figure, finish, median } from './budget.mjs'
 import { ANDROID_USER_AGENT } from './signedInPhone.mjs'
 
@@ -236,9 +237,7 @@ try {
   figure('app live (guide) / blank page', guideLive / guideBlank, LIVE_RATIO_BUDGET, 'x', 2)
 
   // A returning, signed-in merchant: the account tab with the store's name and menu, against the blank page's text.
-  const control = (name, body = {}) => fetch(`${app.address}__control/${name}`, { method: "POST", body: JSON.stringify(body) }).then((r) => r.json())
-  const session = await control('session', { userId: 1 })
-  const storage = { launchFlag: true, userAgreement: true, userId: session.userId, sessionId: session.sessionId, profileKey: session.profile }
+  const storage = await signedInStorage(controlClient(app.address))
   await blankTextPaint(browser, blank.address)
   await returningPaint(browser, app.address, storage)
   const returning = []

@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test'
 import { launchOptions } from '../scripts/chromium.mjs'
 import { createServer } from '../service/server.mjs'
+import { controlClient, signedInStorage } from '../service/control.mjs'
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13; MI 9 Build/TKQ1.220829.002) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
@@ -17,9 +18,7 @@ export const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 /** The stand-in serving `dist`, with its control interface. */
 export async function startStandIn(dist) {
   const service = await createServer({ port: 0, dist, quiet: true })
-  const control = (name, body = {}) =>
-    fetch(`${service.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
-  return { service, control }
+  return { service, control: controlClient(service.address) }
 }
 
 /** Chromium with one Android phone page; its storage holds the owner's session as a sign-in leaves it. */
@@ -33,7 +32,5 @@ export async function openSignedInPhone(control) {
     userAgent: ANDROID_USER_AGENT,
   })
   const page = await context.newPage()
-  const session = await control('session', { userId: 1 })
-  const storage = { launchFlag: true, userAgreement: true, userId: session.userId, sessionId: session.sessionId, profileKey: session.profile }
-  return { browser, page, storage }
+  return { browser, page, storage: await signedInStorage(control) }
 }

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import path from 'node:path'
 // @ts-expect-error the stand-in service is plain JavaScript
 import { createServer } from '../service/server.mjs'
+import { controlClient, signedInStorage as storageOfSession } from '../service/control.mjs'
 
 export interface StandIn {
   address: string
@@ -12,11 +13,7 @@ export interface StandIn {
 /** A stand-in service of its own, serving the app built into `dist`. */
 export async function startStandIn(dist = path.resolve('dist')): Promise<StandIn & { close(): Promise<void> }> {
   const s = await createServer({ port: 0, dist, quiet: true })
-  const control = async (name: string, body: Record<string, unknown> = {}) => {
-    const res = await fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) })
-    return res.json()
-  }
-  return { address: s.address, control, close: s.close }
+  return { address: s.address, control: controlClient(s.address), close: s.close }
 }
 
 // Each worker runs its own stand-in service (serving the built app) so that workers never share data.
@@ -55,9 +52,8 @@ export async function openApp(page: Page, service: StandIn, storage: Record<stri
 }
 
 /** A signed-in store: the session the stand-in hands out, put in storage as a sign-in leaves it. */
-export async function signedInStorage(service: StandIn, userId = 1): Promise<Record<string, unknown>> {
-  const s = await service.control<{ userId: number; sessionId: string; profile: Record<string, unknown> }>('session', { userId })
-  return { launchFlag: true, userAgreement: true, userId: s.userId, sessionId: s.sessionId, profileKey: s.profile }
+export function signedInStorage(service: StandIn, userId = 1): Promise<Record<string, unknown>> {
+  return storageOfSession(service.control, userId)
 }
 
 /**

@@ -4,6 +4,8 @@
 //   npm run order -- --table 8号桌 --kind 2 --remark 少放辣
 //   npm run order -- --address "新华路1号"  a delivery
 // The stand-in's address comes from PORT (default 4173) or --url.
+import { controlClient } from '../service/control.mjs'
+
 const arg = (name) => {
   const i = process.argv.indexOf(name)
   return i >= 0 ? process.argv[i + 1] : undefined
@@ -17,9 +19,7 @@ if (arg('--address')) body.address = arg('--address')
 if (arg('--store')) body.businessId = Number(arg('--store'))
 
 try {
-  const res = await fetch(new URL('__control/placeOrder', base), { method: 'POST', body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`the stand-in answered ${res.status}`)
-  const { id, order } = await res.json()
+  const { id, order } = await controlClient(base)('placeOrder', body)
   const where = order.desktopName || order.address || '(no table)'
   const dishes = order.dishes.map((d) => `${d.name ?? d.id} x${d.buyCount}`).join(', ')
   console.log(`placed order ${id} for store ${order.businessId}: ${where}, kind ${order.sourceType}, ${order.totalPrice ?? order.actualPriceFee ?? ''} 元${dishes ? `, ${dishes}` : ''}`)

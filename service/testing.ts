@@ -1,6 +1,7 @@
 import { afterAll, beforeAll } from 'vitest'
 // @ts-expect-error the stand-in service is plain JavaScript
 import { createServer } from './server.mjs'
+import { controlClient } from './control.mjs'
 
 export interface StandInClient {
   readonly address: string
@@ -23,8 +24,7 @@ export function useStandIn(): StandInClient {
     get headers() {
       return headers
     },
-    control: (name, body = {}) =>
-      fetch(`${server.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json()),
+    control: (name, body = {}) => controlClient(server.address)(name, body),
     get(path, query = {}, as = headers) {
       const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
       return fetch(`${server.address}${path}${qs ? `?${qs}` : ''}`, { headers: as }).then((r) => r.json())

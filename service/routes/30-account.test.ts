@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error the stand-in service is plain JavaScript
 import { createServer } from '../server.mjs'
+import { controlClient } from '../control.mjs'
 
 let s: { address: string; close(): Promise<void> }
 
@@ -9,8 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const control = (name: string, body: object = {}) =>
-  fetch(`${s.address}__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+const control = (name: string, body: Record<string, unknown> = {}) => controlClient(s.address)(name, body)
 
 function call(path: string, body: Record<string, unknown>, session?: { userId: unknown; session: unknown }, method = 'POST') {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
@@ -34,8 +34,9 @@ describe('stand-in sign-in and registration', () => {
     const profile = await call('user/profile', { id: first.userId }, first, 'GET')
     expect(profile.data.profile).toMatchObject({ businessId: 101, businessName: '梧汀小馆', boss: true })
 
-    const { code } = await control('sms', { phoneNo: '13800000000' })
-    expect(code).toBeNull()
+    const used = await control('sms', { phoneNo: '13800000000' })
+    expect(used).toEqual({ code: null, state: 'used', lastCode: expect.stringMatching(/^\d{6}$/) })
+    expect((await call('sys/doLogin', { phoneNo: '13800000000', phoneNoVerifyCode: used.lastCode })).ec).not.toBe(200)
     const second = await signIn('13800000000')
     expect((await call('user/profile', { id: first.userId }, first, 'GET')).ec).toBe(401)
     expect((await call('user/profile', { id: second.userId }, second, 'GET')).ec).toBe(200)

@@ -30,6 +30,8 @@ describe('console redaction', () => {
     ['staff/queryAuthCodeBindBusiness?authCode=K7Q2', 'staff/queryAuthCodeBindBusiness?authCode=***'],
     ['sns/userinfo?access_token=at-1&openid=o-1', 'sns/userinfo?access_token=***&openid=***'],
     ['{"name":"王","idCardNo":"110101199001011234","authCode":"K7Q2"}', '{"name":"王","idCardNo":"***","authCode":"***"}'],
+    ['sms/check?smsCode=4321&phoneNo=138', 'sms/check?smsCode=***&phoneNo=138'],
+    ['{"uptoken":"u-1","pwd":"9"}', '{"uptoken":"***","pwd":"***"}'],
   ])('the text %j is logged as %j', (text, logged) => {
     expect(redact(text)).toBe(logged)
   })

@@ -1,12 +1,21 @@
 // The app logs freely; this wrapper makes sure no secret reaches the console in the clear.
 
-const SECRET_KEYS = /^(session|session_?id|sessionid|phonenoverifycode|password|passwd|pwd|token|access_?token|accesstoken|refresh_?token|uptoken|baidutoken|code|smscode|verifycode|devicesecret|secret|tok|val|inputinner|authcode|openid|idcardno)$/i
+// Every name under which a secret travels: as a record's key, a query parameter or a field in a text.
+const SECRET_NAMES = [
+  'session', 'sessionId', 'session_id', 'phoneNoVerifyCode', 'password', 'passwd', 'pwd',
+  'token', 'accessToken', 'access_token', 'refreshToken', 'refresh_token', 'uptoken', 'baiduToken', 'tok',
+  'code', 'smsCode', 'verifyCode', 'authCode', 'deviceSecret', 'secret', 'val', 'inputInner', 'openid', 'idCardNo',
+]
+const SECRET_KEY = new Set(SECRET_NAMES.map((n) => n.toLowerCase()))
+const NAMES = [...SECRET_NAMES].sort((a, b) => b.length - a.length).join('|')
+const IN_TEXT = new RegExp(`("?(?:${NAMES})"?\\s*[:=]\\s*"?)([^"&,\\s}]+)`, 'gi')
+const IN_QUERY = new RegExp(`([?&](?:${NAMES})=)[^&\\s]*`, 'gi')
 const MASK = '***'
 
 function redactString(s: string): string {
   return s
-    .replace(/("?(?:sessionId|session|phoneNoVerifyCode|password|token|accessToken|access_token|refresh_token|openid|authCode|idCardNo|deviceSecret|code|tok|val|inputInner)"?\s*[:=]\s*"?)([^"&,\s}]+)/gi, `$1${MASK}`)
-    .replace(/([?&](?:sessionId|session|phoneNoVerifyCode|password|tok|token|code|deviceSecret|access_token|openid|authCode|idCardNo)=)[^&\s]*/gi, `$1${MASK}`)
+    .replace(IN_TEXT, `$1${MASK}`)
+    .replace(IN_QUERY, `$1${MASK}`)
     // A printer record handed on in a route's query arrives percent-encoded.
     .replace(/(%22deviceSecret%22%3A%22)(.*?)(%22)/gi, `$1${MASK}$3`)
 }
@@ -18,7 +27,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_KEYS.test(k) && v !== '' && v !== null && v !== undefined ? MASK : redact(v, depth + 1)
+    out[k] = SECRET_KEY.has(k.toLowerCase()) && v !== '' && v !== null && v !== undefined ? MASK : redact(v, depth + 1)
   }
   return out
 }

@@ -1,9 +1,8 @@
 import { globalData } from './globalData'
-import { judgeVoicePlay, voiceStore } from './apprun/queue'
-import type { QueuedVoice } from './apprun/speech'
 
-// The order monitor's shared state, each group with one owner: the print step, the alert base and the
-// voice queue. Everything else reads and writes these only through the functions below.
+// The order monitor's shared state, each group with one owner: the print step and the alert base.
+// Everything else reads and writes these only through the functions below (the voice queue has its own,
+// `announce` in apprun).
 
 /** Takes the print step for one pick; false while another pick or its receipt holds it. */
 export function takePrintStep(): boolean {
@@ -24,11 +23,4 @@ export function printStepFree(): boolean {
 /** The next count answer only records the orders already waiting: no alert for them. */
 export function resetAlertBase(): void {
   globalData.audiotype = false
-}
-
-/** Queues speech or sounds, in order, and starts the player if it is idle. */
-export function announce(...items: QueuedVoice[]): void {
-  if (items.length === 0) return
-  voiceStore.voiceArr.push(...items)
-  judgeVoicePlay()
 }

@@ -30,6 +30,9 @@ export interface CanvasContext {
   draw(): Promise<DrawOutcome>
 }
 
+/** A drawing call noted as it is made, before the operations are built from it. */
+export type NotedCall = [Exclude<keyof CanvasContext, 'draw'>, unknown[]]
+
 export interface ExportOptions {
   canvasId: string
   x: number

@@ -1,9 +1,8 @@
 import { answeredOk, getOrGiveUp, http, requestDate } from '../utils'
 import { currentBusinessId, globalData } from '../globalData'
 import { OrderSourceType, type OrderSummary, type orderDetail } from '../orders'
-import { requestSwitches } from '../switches'
-import { voiceStore } from './queue'
-import { announce } from '../monitorState'
+import { requestSwitches } from '../store/switches'
+import { announce, voiceStore } from './queue'
 
 // The payment voice: speaks each direct payment (kinds 6 and 7) that arrives while the collection
 // notice is on, one per list answer, the older first.

@@ -1,7 +1,7 @@
 import { platform, type BackgroundPlayer, type Unsubscribe } from '@/platform'
 import { globalData } from '../globalData'
 import { settings } from '../settings'
-import { getVoiceToken } from '../voiceToken'
+import { getVoiceToken } from './voiceToken'
 import type { VoiceSetting } from '../globalData'
 import { isSoundItem, spokenText, synthesisAddress, type QueuedVoice } from './speech'
 
@@ -115,4 +115,11 @@ function playVoice(source: string, item: QueuedVoice, count: number): void {
   clip.on('error', drop)
   clip.on('stop', () => drop())
   clip.play()
+}
+
+/** Queues speech or sounds, in order, and starts the player if it is idle. */
+export function announce(...items: QueuedVoice[]): void {
+  if (items.length === 0) return
+  voiceStore.voiceArr.push(...items)
+  judgeVoicePlay()
 }

@@ -1,6 +1,6 @@
 import { answeredOk, http } from '../utils'
 import { currentBusinessId } from '../globalData'
-import { announce } from '../monitorState'
+import { announce } from './queue'
 
 /** Tick step: fetches the waiter calls made since the last ask and queues their texts. */
 export function callWaiter(): void {

@@ -1,8 +1,7 @@
 // What the three certification forms share: the picture slots, the card-number rule and the save.
 import { platform } from '@/platform'
 import { submit, type Guard } from '@/common/request'
-import { pickAndUpload } from '@/common/pickPicture'
-import { settings } from '@/common/settings'
+import { pickAndUpload } from '@/common/photos/pickPicture'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { currentBusinessId } from '@/common/globalData'
@@ -12,7 +11,6 @@ export const SAVE_PATH = 'admin/authentication/save'
 export const NOTICE_ROUTE = '/pages/identification/certificationSuccess/certificationSuccess'
 
 /** A stored picture's full-size address. */
-export const fullPicture = (key: string): string => (key ? `${settings.imageStoreBase}${key}_O.jpg` : '')
 
 /**
  * Picks one picture (album or camera, full size) and uploads it; `done` gets its key. A cancelled pick

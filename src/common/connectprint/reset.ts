@@ -1,4 +1,4 @@
-import { resetPrintFailures } from '../printFailures'
+import { resetPrintFailures } from './printFailures'
 import { resetChoice } from './choose'
 import { resetConnection } from './connection'
 import { resetReceipts } from './receipts'

@@ -1,7 +1,7 @@
 // The picture list of the goods forms: up to nine image keys in the order their uploads finished.
 import { platform } from '@/platform'
 import { upload } from '../qiniuUploader'
-import { checkPhotoPermission } from '../photoPermission'
+import { checkPhotoPermission } from '../photos/photoPermission'
 
 export const MAX_PICTURES = 9
 

@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
-import { drawRoundLogo, drawText, logoPicture, shownText, type Poster, type TextStyle } from '@/common/poster'
+import { drawRoundLogo, drawText, shownText, type Poster, type TextStyle } from '@/common/poster'
+import { smallPicture } from '@/common/display/pictures'
 
 export const STORE_CODE_CANVAS = { canvasId: 'canvas', width: 270, height: 270, destWidth: 810, destHeight: 810 }
 
@@ -19,7 +20,7 @@ export interface StoreCodeState {
 
 /** The store's logo and name, and the code address kept under `keptKey` from an earlier opening. */
 export function openStoreCode(state: StoreCodeState, keptKey: string): void {
-  state.imgUrl = logoPicture(globalData.imgUrl)
+  state.imgUrl = smallPicture(globalData.imgUrl)
   state.businessName = shownText(globalData.profile.businessName)
   const kept = storage.get(keptKey)
   if (typeof kept === 'string') state.canvasImg = kept

@@ -15,12 +15,6 @@ function parts(d: Date) {
   }
 }
 
-/** The current month: "2020-03". */
-export function getNowFormatDate(now: Date = new Date()): string {
-  const p = parts(now)
-  return `${p.y}-${p.m}`
-}
-
 /** "2020年03月05日   09:07:03" (three blanks: some callers keep only the date before them). */
 export function formatDate(date: Date): string {
   const p = parts(date)

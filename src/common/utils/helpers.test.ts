@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { correctformat, formatDate, getNowFormatDate, requestDate } from './dates'
+import { correctformat, formatDate, requestDate } from './dates'
 import { writeTheMoney } from './money'
-import { smallPicture } from './pictures'
 
 describe('date helpers', () => {
   const d = new Date(2020, 2, 5, 9, 7, 3)
@@ -9,7 +8,6 @@ describe('date helpers', () => {
     [formatDate(d), '2020年03月05日   09:07:03'],
     [formatDate(new Date(2021, 11, 31, 23, 59, 59)), '2021年12月31日   23:59:59'],
     [correctformat(d), '2020年03月05日09时07分03秒'],
-    [getNowFormatDate(d), '2020-03'],
     [requestDate(new Date(2024, 2, 7)), '2024-03-07'],
   ])('%s', (got, want) => expect(got).toBe(want))
 
@@ -30,19 +28,4 @@ describe('writeTheMoney', () => {
     [3.14159, '3.14'],
     ['12.', '12.'],
   ])('%j gives %j', (input, want) => expect(writeTheMoney(input)).toBe(want))
-})
-
-describe('smallPicture', () => {
-  it.each([
-    ['qm/img/a', '/store/qm/img/a_S.jpg'],
-    ['?x=1#y', '/store/%3Fx%3D1%23y_S.jpg'],
-    ['qm/50%off', '/store/qm/50%25off_S.jpg'],
-    ['qm/a b&c', '/store/qm/a%20b%26c_S.jpg'],
-    ['../../order/allState?businessId=101&', ''],
-    ['qm/../x', ''],
-    ['qm/./x', ''],
-    ['', '/store/_S.jpg'],
-  ])('%j gives %j', (key, address) => {
-    expect(smallPicture(key)).toBe(address)
-  })
 })

@@ -1,5 +1,4 @@
 export * from './http'
 export * from './dates'
 export * from './money'
-export * from './pictures'
 export * from './giveUp'

@@ -1,6 +1,6 @@
 import { isMarked, isMemberOrder, type OrderSummary } from '@/common/orders'
-import { paymentKind } from '@/common/paymentKinds'
-import { isOnlineSeller, isVenue } from '@/common/storeKind'
+import { paymentKind } from '@/common/display/paymentKinds'
+import { isOnlineSeller, isVenue } from '@/common/store/storeKind'
 
 // The card of one order row in the day list and the refund list: title parts, payment label, marks.
 

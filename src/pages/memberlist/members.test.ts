@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { late } from '@/testing/replies'
 import { navigateBack } from '@/framework/stack'
-import { rechargeRuleOf } from '@/common/rechargeRule'
+import { rechargeRuleOf } from '@/common/store/rechargeRule'
 import listFactory from './memberlist/screen'
 import cardFactory, { cardCheck } from './memberpersonal/memberpersonal/screen'
 

@@ -1,12 +1,10 @@
-import type { CanvasContext, CanvasPort } from '../canvas'
+import type { CanvasContext, CanvasPort, NotedCall } from '../canvas'
 
 // The canvas port: calls are noted here as they come; building the operations, painting and export load
 // with the first poster (./canvasPaint), so the first screen carries none of it.
 const painter = () => import('./canvasPaint')
 
-type Method = Exclude<keyof CanvasContext, 'draw'>
-export type NotedCall = [Method, unknown[]]
-const METHODS: Method[] = ['fillRect', 'fillCircle', 'drawImage', 'fillText', 'clipCircle', 'restore']
+const METHODS: NotedCall[0][] = ['fillRect', 'fillCircle', 'drawImage', 'fillText', 'clipCircle', 'restore']
 
 export function createBrowserCanvas(): CanvasPort {
   const contexts = new Map<string, CanvasContext>()

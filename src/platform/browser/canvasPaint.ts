@@ -1,5 +1,4 @@
-import { createOpQueue, type CanvasOp, type DrawOutcome, type ExportOptions, type ExportOutcome } from '../canvas'
-import type { NotedCall } from './canvas'
+import { createOpQueue, type CanvasOp, type DrawOutcome, type ExportOptions, type ExportOutcome, type NotedCall } from '../canvas'
 
 // Painting and export of the browser's canvas port, loaded with the first poster. One <canvas> element
 // per id, kept here; a view puts it on the page (components/PosterCanvas.vue).

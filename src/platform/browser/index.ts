@@ -11,9 +11,15 @@ import { createBrowserAudio } from './audio'
 import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
 import { createBrowserCanvas } from './canvas'
-import { createBrowserLocation } from './location'
+import { createBrowserLocation, type PlacePicker } from './location'
+import { createBrowserNavigation } from './navigation'
 
-export function createBrowserPlatform(): Platform {
+export interface BrowserViews {
+  /** The full-screen place picker over the map (the platform draws no views of the app's own). */
+  choosePlace?: PlacePicker
+}
+
+export function createBrowserPlatform(views: BrowserViews = {}): Platform {
   return {
     storage: createBrowserStorage(),
     network: createBrowserNetwork(),
@@ -28,6 +34,7 @@ export function createBrowserPlatform(): Platform {
     media: createBrowserMedia(),
     messenger: createBrowserMessenger(),
     canvas: createBrowserCanvas(),
-    location: createBrowserLocation(),
+    location: createBrowserLocation(views.choosePlace),
+    navigation: createBrowserNavigation(),
   }
 }

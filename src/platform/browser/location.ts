@@ -1,9 +1,12 @@
-import type { LocationPort, Position } from '../location'
+import type { LocationPort, Place, Position } from '../location'
 
-export function createBrowserLocation(): LocationPort {
+/** Opens the app's own place picker (at `near` when given); null when it is cancelled. */
+export type PlacePicker = (near?: Place) => Promise<Place | null>
+
+/** `choosePlace` is the app's own picker view, handed in by the start-up: without one nothing is chosen. */
+export function createBrowserLocation(choosePlace: PlacePicker = () => Promise.resolve(null)): LocationPort {
   return {
-    // Our own full-screen picker over the map, loaded with the map the first time it is needed.
-    chooseLocation: () => import('@/components/mapView/openPlacePicker').then((m) => m.openPlacePicker()),
+    chooseLocation: (near) => choosePlace(near),
     currentPosition() {
       if (!navigator.geolocation) return Promise.resolve(null)
       return new Promise<Position | null>((resolve) => {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { createStaffList } from '@/common/staffLists'
-import { settings } from '@/common/settings'
+import { createStaffList } from '@/common/store/staffLists'
 import type { StaffMember } from '@/pages/login/stafflogin/stafflogin/screen'
+import { smallPicture } from '@/common/display/pictures'
 
 /** A staff card photo id back to its small picture. */
-export const smallCardPicture = (id: string): string => `${settings.imageStoreBase}qm/img/${id}_S.jpg`
+export const smallCardPicture = (id: string): string => smallPicture(`qm/img/${id}`)
 
 export default defineScreen((ctx) => {
   // Until the first answer an empty record stands for the application shown (its labels without values).

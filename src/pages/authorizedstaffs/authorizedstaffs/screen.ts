@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { createStaffList } from '@/common/staffLists'
+import { createStaffList } from '@/common/store/staffLists'
 import customer from '@/static/customer.svg'
 import type { StaffMember } from '@/pages/login/stafflogin/stafflogin/screen'
 

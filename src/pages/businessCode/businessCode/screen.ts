@@ -4,7 +4,8 @@ import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { createPoster, fullPicture, saveImage2, shownText } from '@/common/poster'
+import { createPoster, saveImage2, shownText } from '@/common/poster'
+import { fullPicture } from '@/common/display/pictures'
 import { CAPTION_STYLE, NAME_STYLE, STORE_CODE_CANVAS, openStoreCode, paintStoreCode } from '@/common/poster/storeCode'
 
 export const CANVAS = STORE_CODE_CANVAS

@@ -5,7 +5,8 @@ import { load, latestOnly } from '@/common/request'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { createPoster, drawImg, drawText, fullPicture, saveImage2, stripPoints } from '@/common/poster'
+import { createPoster, drawImg, drawText, saveImage2, stripPoints } from '@/common/poster'
+import { fullPicture } from '@/common/display/pictures'
 import { payMethod } from '@/common/poster/payMethod'
 
 export const CANVAS = { canvasId: 'canvasOne', width: 270, height: 417, destWidth: 810, destHeight: 1251 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { navigateBack, navigateTo, currentPage } from '@/framework/stack'
-import type { CloudPrinter } from '@/common/cloudPrinters'
+import type { CloudPrinter } from '@/common/store/cloudPrinters'
 import type factory from './screen'
 
 const LIST = 'pages/connectprinter/connectprinter'

@@ -18,7 +18,7 @@ import {
   type CloudPrinter,
   type MakerIndex,
   type MakerTable,
-} from '@/common/cloudPrinters'
+} from '@/common/store/cloudPrinters'
 
 export default defineScreen(() => {
   const state = reactive({

@@ -3,10 +3,11 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { readStoreSetting } from '@/common/storeSettings'
+import { readStoreSetting } from '@/common/store/storeSettings'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import printerPicture from '@/static/printericon.png'
+import { smallPicture } from '@/common/display/pictures'
 
 export interface MallGoods {
   goodsId: number | string
@@ -24,7 +25,7 @@ export const sourceLabel = (t: unknown) => (t === 1 ? '(微信)' : t === 2 ? '(�
 
 /** A goods picture: the printer drawing without a key, else the image store's small size. */
 export function goodsPicture(key: string | undefined): string {
-  return key ? `${settings.imageStoreBase}qm/qrcode/${key}_S.jpg` : printerPicture
+  return key ? smallPicture(`qm/qrcode/${key}`) : printerPicture
 }
 
 /** The rows of an answer as the list shows them (see the mall's naming and picture rules). */

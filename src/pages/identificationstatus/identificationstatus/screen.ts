@@ -5,7 +5,7 @@ import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { rateText } from '@/common/rates'
+import { rateText } from '@/common/display/rates'
 import { displayState, statusLayout, STATUS_PATH, wholeNumber, type CertificationStatus } from '@/common/certification/status'
 
 export default defineScreen(() => {

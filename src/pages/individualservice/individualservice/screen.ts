@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
+import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 /** The first failing check of the item, or null. */
 export function itemError(name: string | undefined, price: string): string | null {

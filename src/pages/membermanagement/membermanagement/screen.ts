@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { load } from '@/common/request'
-import { loadRechargeRule } from '@/common/rechargeRule'
+import { loadRechargeRule } from '@/common/store/rechargeRule'
 import { currentBusinessId } from '@/common/globalData'
 
 export default defineScreen(() => {

@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { switchTab } from '@/framework/stack'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, load, showRefusal, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { SwitchCode, switchOn, updateSwitch } from '@/common/switches'
-import { answeredOk, showNetworkError } from '@/common/utils'
-import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/decimal'
+import { SwitchCode, switchOn, updateSwitch } from '@/common/store/switches'
+import { showNetworkError } from '@/common/utils'
+import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
 import { platform } from '@/platform'
 
 /** The first check the count and the discount (in 折) fail, or '' when the rule may be sent. */
@@ -57,23 +57,17 @@ export default defineScreen(() => {
     const putBack = () => {
       if (state.memberSwitch === on) state.memberSwitch = before
     }
-    updateSwitch(
-      SwitchCode.vip,
-      on,
-      (res) => {
-        if (!answeredOk(res)) {
-          putBack()
-          const em = typeof res?.em === 'string' && res.em.trim() ? res.em : '操作失败'
-          platform().ui.showToast({ title: em, icon: 'none', duration: 2000 })
-          return
-        }
-        platform().ui.showToast({ title: on ? '会员开关已打开' : '会员开关已关闭', icon: 'none', duration: 1000 })
+    updateSwitch(SwitchCode.vip, on, {
+      ok: () => platform().ui.showToast({ title: on ? '会员开关已打开' : '会员开关已关闭', icon: 'none', duration: 1000 }),
+      refused(res) {
+        putBack()
+        showRefusal(res)
       },
-      () => {
+      failed() {
         putBack()
         showNetworkError()
       },
-    )
+    })
   }
 
   function saveClick(): void {

@@ -1,6 +1,6 @@
 import type { OrderSummary } from '@/common/orders'
-import { paymentKind, type Band } from '@/common/paymentKinds'
-import { isOnlineSeller, isVenue } from '@/common/storeKind'
+import { paymentKind, type Band } from '@/common/display/paymentKinds'
+import { isOnlineSeller, isVenue } from '@/common/store/storeKind'
 
 // How the orders tab draws one row: its title by the store's kind, its band by the payment kind.
 

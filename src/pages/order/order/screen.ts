@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { globalData } from '@/common/globalData'
-import { readStoreKind } from '@/common/storeKind'
+import { readStoreKind } from '@/common/store/storeKind'
 import { billTabType, OrderState, type OrderSummary } from '@/common/orders'
 import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
@@ -11,7 +11,8 @@ import { StorageKey } from '@/common/storageKeys'
 import { load } from '@/common/request'
 import { twoDigits } from '@/common/utils'
 import { readBarState } from '@/components/navigatebar/barHeights'
-import { countdownFrom, nextSecond, type Countdown } from './countdown'
+// The bar under the lists counts down to 23:59:59 on its own ticks, never reading the clock again.
+import { untilMidnight as countdownFrom, oneSecondLess as nextSecond, type TimeLeft as Countdown } from '@/common/orders/countdown'
 
 export const BILL_ROUTE = '/pages/order/bill/bill'
 
@@ -19,6 +20,9 @@ export const tabnav = ['等待', '进行中', '完成'] as const
 export const emptyTexts = ['暂无等待订单', '暂无进行中订单', '暂无完成订单'] as const
 
 const listOf = { [OrderState.waiting]: 'waitData', [OrderState.inProgress]: 'ingData', [OrderState.done]: 'doneData' } as const
+
+/** What a page shows besides its rows: its first answer is out, it was answered, or its answer was lost. */
+export type PageStatus = 'loading' | 'answered' | 'lost'
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -34,13 +38,15 @@ export default defineScreen((ctx) => {
     sss: '',
     headerheight: 0,
     marTop: false,
+    /** By page; a page's empty text is only for an answered empty list. */
+    pageStatus: ['loading', 'loading', 'loading'] as PageStatus[],
   })
 
   // Answers of one list may arrive out of order: one older than the list shown is dropped.
   const requested = [0, 0, 0]
   const applied = [0, 0, 0]
 
-  let countdown: Countdown = { hours: 0, minutes: 0, seconds: 0 }
+  let countdown: Countdown = { days: 0, hours: 0, minutes: 0, seconds: 0 }
   let clockTimer: ReturnType<typeof setInterval> | undefined
 
   function showCountdown() {
@@ -51,15 +57,25 @@ export default defineScreen((ctx) => {
 
   function loadIndexData(tab: OrderState) {
     const sent = ++requested[tab]!
+    // A page that shows an answer keeps it while the next is out; one that shows none shows loading again.
+    if (state.pageStatus[tab] !== 'answered') state.pageStatus[tab] = 'loading'
+    // The newest request's loss shows on a page that has no rows to show; rows shown stay.
+    const lost = () => {
+      if (sent === requested[tab] && !state[listOf[tab]].length) state.pageStatus[tab] = 'lost'
+    }
     load<{ orders?: OrderSummary[] }>('order/all', {
       method: 'GET',
       data: { businessId: globalData.profile.businessId, tabType: tab },
       ok(data) {
         const orders = data?.orders
-        if (!Array.isArray(orders) || sent <= applied[tab]!) return
+        if (sent <= applied[tab]!) return
+        if (!Array.isArray(orders)) return lost()
         applied[tab] = sent
         state[listOf[tab]] = orders
+        state.pageStatus[tab] = 'answered'
       },
+      refused: lost,
+      failed: lost,
     })
   }
 

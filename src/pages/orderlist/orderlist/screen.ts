@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { currentBusinessId } from '@/common/globalData'
-import { createPagedList, PAGE_SIZE } from '@/common/paging'
+import { createPagedList, PAGE_SIZE } from '@/common/request/paging'
 
 /** One day of the history. */
 export interface OrderDay {

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { latestOnly, load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { smallPicture, twoDigits } from '@/common/utils'
+import { twoDigits } from '@/common/utils'
+import { smallPicture } from '@/common/display/pictures'
 
 export const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月']
 export const FIRST_YEAR = 2019

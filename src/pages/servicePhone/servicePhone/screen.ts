@@ -4,8 +4,8 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { SwitchCode } from '@/common/switches'
-import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
+import { SwitchCode } from '@/common/store/switches'
+import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 export const PHONE_KINDS = [
   { key: 0, name: '移动电话' },

@@ -6,7 +6,7 @@ import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { load } from '@/common/request'
-import { loadPrinterList } from '@/common/cloudPrinters'
+import { loadPrinterList } from '@/common/store/cloudPrinters'
 
 export const CLOUD_PRINTERS_ROUTE = '/pages/connectprinter/connectprinter'
 export const BLUETOOTH_PRINTER_ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'

@@ -4,8 +4,8 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
-import { SwitchCode } from '@/common/switches'
-import { createSwitchSender, readStoreSetting } from '@/common/storeSettings'
+import { SwitchCode } from '@/common/store/switches'
+import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 /** The first failing check of the two amounts, or null. */
 export function expressFormError(yuan: string, dan: string): string | null {

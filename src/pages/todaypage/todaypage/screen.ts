@@ -3,8 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { requestDate } from '@/common/utils'
-import { payKind } from '@/common/payKinds'
-import { figureOrZero } from '@/common/figures'
+import { payKind } from '@/common/display/paymentKinds'
+import { figureOrZero } from '@/common/display/figures'
 import { tableGroups, type HistoryDetail } from '@/pages/account/dailydetail/dailydetail/screen'
 
 /** Today's orders: the groups' counts added up (not the rows received). */

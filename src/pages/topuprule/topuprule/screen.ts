@@ -3,8 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { readDecimal } from '@/common/decimal'
-import { loadRechargeRule } from '@/common/rechargeRule'
+import { readDecimal } from '@/common/display/decimal'
+import { loadRechargeRule } from '@/common/store/rechargeRule'
 import { platform } from '@/platform'
 
 export const LEAVE_AFTER_MS = 1000

@@ -3,11 +3,12 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { load } from '@/common/request'
-import { switchTo } from '@/common/switches'
-import { isVenue } from '@/common/storeKind'
+import { updateSwitch } from '@/common/store/switches'
+import { isVenue } from '@/common/store/storeKind'
 import { currentBusinessId, globalData, type VoiceSetting } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
+import { showNetworkError } from '@/common/utils'
 
 export interface SwitchRow {
   key: string
@@ -112,7 +113,8 @@ export default defineScreen(() => {
   function voiceSwitch(key: string, name: string, on: boolean) {
     const target = entry(key)
     if (!target) return
-    switchTo(target.code, on, {
+    updateSwitch(target.code, on, {
+      failed: showNetworkError,
       ok() {
         target.status = on
         ui().showToast({ title: name + (on ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })

@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { currentBusinessId } from '@/common/globalData'
-import { createPagedList } from '@/common/paging'
+import { createPagedList } from '@/common/request/paging'
 
 export interface DayRow {
   date: string

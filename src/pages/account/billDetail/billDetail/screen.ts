@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { currentBusinessId } from '@/common/globalData'
-import { createPagedList } from '@/common/paging'
-import { asShown } from '@/common/figures'
+import { createPagedList } from '@/common/request/paging'
+import { asShown } from '@/common/display/figures'
 
 export interface LedgerEntry {
   content: string

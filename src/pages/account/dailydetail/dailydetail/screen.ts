@@ -4,11 +4,11 @@ import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { latestOnly, load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { switchOn } from '@/common/switches'
+import { switchOn } from '@/common/store/switches'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { payKind } from '@/common/payKinds'
-import { figureOrZero } from '@/common/figures'
+import { payKind } from '@/common/display/paymentKinds'
+import { figureOrZero } from '@/common/display/figures'
 
 export interface Transaction {
   sourceType: number

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { currentBusinessId } from '@/common/globalData'
 import { load } from '@/common/request'
-import { serviceTimeText } from '@/common/serviceTime'
-import { asShown } from '@/common/figures'
+import { serviceTimeText } from '@/common/display/serviceTime'
+import { asShown } from '@/common/display/figures'
 
 export interface PurseMovement {
   orderType: number | string

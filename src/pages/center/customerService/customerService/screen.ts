@@ -4,8 +4,8 @@ import { navigateBack } from '@/framework/stack'
 import { createGuard, load, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { init, standardUploadOptions, upload } from '@/common/qiniuUploader'
-import { checkPhotoPermission } from '@/common/photoPermission'
-import { smallPicture } from '@/common/utils'
+import { checkPhotoPermission } from '@/common/photos/photoPermission'
+import { smallPicture } from '@/common/display/pictures'
 import { platform } from '@/platform'
 
 export default defineScreen(() => {

@@ -3,8 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { loadSwitches, SwitchCode, switchTo } from '@/common/switches'
-import { passwordDialog } from '@/common/operationPassword'
+import { loadSwitches, SwitchCode, updateSwitch } from '@/common/store/switches'
+import { passwordDialog } from '@/common/store/operationPassword'
+import { showNetworkError } from '@/common/utils'
 
 export const PASSWORD_WEB_ROUTE = '/pages/center/setPassWrod/setPassWrod'
 
@@ -18,7 +19,8 @@ export default defineScreen(() => {
   })
 
   function changeSwitch(status: boolean): void {
-    switchTo(SwitchCode.businessPassword, status, {
+    updateSwitch(SwitchCode.businessPassword, status, {
+      failed: showNetworkError,
       ok() {
         state.bindCheck = status
         const entry = globalData.voicesetting.businessPassword

@@ -1,6 +1,6 @@
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
-import { settings } from '@/common/settings'
+import { fullPicture } from '@/common/display/pictures'
 
 export const RATE_PICTURE_KEY = 'qm/img/a00a2a36-7603-4867-ab96-1efe83f23538'
 
@@ -16,7 +16,7 @@ export const ACCOUNT_KINDS: Array<{ title: string; runs: string[] }> = [
 ]
 
 export default defineScreen(() => ({
-  ratePicture: `${settings.imageStoreBase}${RATE_PICTURE_KEY}_O.jpg`,
+  ratePicture: fullPicture(RATE_PICTURE_KEY),
   kinds: ACCOUNT_KINDS,
   goauthTap() {
     void navigateTo('/pages/identification/identification')

@@ -4,8 +4,8 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { loadPrinterList, parseScannedPrinterCode, type CloudPrinter } from '@/common/cloudPrinters'
-import { usePrinterForm } from '@/common/cloudPrinterForm'
+import { loadPrinterList, parseScannedPrinterCode, type CloudPrinter } from '@/common/store/cloudPrinters'
+import { usePrinterForm } from '@/common/store/cloudPrinterForm'
 
 /** Refusals of "print/bindPrinter" that have their own message, for the two categories whose maker reports them. */
 const bindRefusals: Record<number, string> = { 505: '终端号或密钥错误。', 506: '终端号已被添加过。' }

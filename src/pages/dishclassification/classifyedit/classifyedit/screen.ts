@@ -2,12 +2,12 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { isMakerTable, makerIndexFrom, printIdObj as defaultMakers, type MakerIndex } from '@/common/cloudPrinters'
+import { isMakerTable, makerIndexFrom, printIdObj as defaultMakers, type MakerIndex } from '@/common/store/cloudPrinters'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { createGuard, load, showRefusal } from '@/common/request'
 import { storage } from '@/common/storage'
 import { init, standardUploadOptions } from '@/common/qiniuUploader'
-import { pickAndUpload } from '@/common/pickPicture'
+import { pickAndUpload } from '@/common/photos/pickPicture'
 import {
   bindPrinter,
   categoriesOf,

@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard } from '@/common/request'
 import { init, standardUploadOptions } from '@/common/qiniuUploader'
-import { pickAndUpload } from '@/common/pickPicture'
+import { pickAndUpload } from '@/common/photos/pickPicture'
 import { categoriesOf, loadAllCategories, loadImg2Category, setImg2Category, type Category, type Img2Category } from '@/common/goods'
 
 export const emptyBanner = (): Img2Category => ({ imgId: '', categoryId: '' })

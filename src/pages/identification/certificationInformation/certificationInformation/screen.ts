@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { settings } from '@/common/settings'
 import { infoFlags, type InfoFlag } from '@/common/certification/status'
+import { fullPicture } from '@/common/display/pictures'
 
 export const PLACEHOLDER = '12934439829osidk'
 
@@ -12,7 +13,7 @@ export default defineScreen(() => {
   })
   return {
     state,
-    sample: `${settings.imageStoreBase}${settings.certificationSampleKey}_O.jpg`,
+    sample: fullPicture(settings.certificationSampleKey),
     onLoad(query: Record<string, string>) {
       for (const flag of infoFlags(query.module)) state[flag] = true
     },

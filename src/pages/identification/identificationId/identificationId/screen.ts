@@ -3,7 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { reLaunch } from '@/framework/stack'
 import { createGuard } from '@/common/request'
 import { init, standardUploadOptions } from '@/common/qiniuUploader'
-import { alertOnly, fullPicture, pickPhoto, saveCertification, submitter } from '@/common/certification/forms'
+import { alertOnly, pickPhoto, saveCertification, submitter } from '@/common/certification/forms'
+import { fullPicture } from '@/common/display/pictures'
 
 export type IdSide = 'positive' | 'behind'
 

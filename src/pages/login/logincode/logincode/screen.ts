@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { reLaunch } from '@/framework/stack'
-import { codeField } from '@/common/codeCountdown'
-import { codeSubmission } from '@/common/codeSignIn'
+import { codeField } from '@/common/signIn/codeCountdown'
+import { codeSubmission } from '@/common/signIn/codeSignIn'
 
 export const ACCOUNT_TAB = '/pages/center/index'
 

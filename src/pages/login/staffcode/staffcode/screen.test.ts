@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { currentPage } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
-import { staffCode } from '@/common/staffApplication'
+import { staffCode } from '@/common/signIn/staffApplication'
 import type { ScriptedReply } from '@/platform/fake/network'
 import type factory from './screen'
 

@@ -5,7 +5,7 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { messengerUser, rememberStaffCode } from '@/common/staffApplication'
+import { messengerUser, rememberStaffCode } from '@/common/signIn/staffApplication'
 
 export const STAFF_FORM = '/pages/login/stafflogin/stafflogin'
 

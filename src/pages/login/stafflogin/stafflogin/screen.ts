@@ -5,8 +5,8 @@ import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { init, standardUploadOptions, upload } from '@/common/qiniuUploader'
-import { fullPicture } from '@/common/certification/forms'
-import { staffCode } from '@/common/staffApplication'
+import { fullPicture } from '@/common/display/pictures'
+import { staffCode } from '@/common/signIn/staffApplication'
 
 /** One staff member or pending application, as the service keeps it. */
 export interface StaffMember {
@@ -105,6 +105,8 @@ export default defineScreen((ctx) => {
         // The service takes an application only with the code its store issued.
         authCode: staffCode(),
       },
+      // The form is done once the application is taken: it sends nothing more on its way to sign-in.
+      holdOnOk: true,
       ok() {
         ui().showToast({ title: '申请成功', icon: 'success' })
         ctx.setTimeout(() => void navigateTo(SIGN_IN_ROUTE), 2000)

@@ -4,8 +4,8 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { createGuard, load, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { isMainlandMobile } from '@/common/mobile'
-import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/decimal'
+import { isMainlandMobile } from '@/common/signIn/mobile'
+import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
 import { platform } from '@/platform'
 
 export const LEAVE_AFTER_MS = 1000

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { serviceDateText } from '@/common/serviceTime'
+import { serviceDateText } from '@/common/display/serviceTime'
 
 export interface MemberAccountEntry {
   ts: string

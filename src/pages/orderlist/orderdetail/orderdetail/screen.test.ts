@@ -5,7 +5,7 @@ import { navigateBack } from '@/framework/stack'
 import type factory from './screen'
 import type contact from '@/pages/order/billInfo/billInfo/screen'
 import type { OrderDisplayDetail, OrderSummary } from '@/common/orders'
-import type { CloudPrinter } from '@/common/cloudPrinters'
+import type { CloudPrinter } from '@/common/store/cloudPrinters'
 import { bleInformation, send } from '@/common/connectprint'
 
 const PRINTER = 'AA:BB:CC:00:00:01'

@@ -4,14 +4,14 @@ import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { load } from '@/common/request'
-import { paymentKind } from '@/common/paymentKinds'
+import { paymentKind } from '@/common/display/paymentKinds'
 import { currentBusinessId, globalData, type Profile } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { loadPrinterList, printIdObj, printerLabel, type CloudPrinter } from '@/common/cloudPrinters'
+import { loadPrinterList, printIdObj, printerLabel, type CloudPrinter } from '@/common/store/cloudPrinters'
 import { isMarked, type OrderDisplayDetail, type OrderSummary, type orderDetail } from '@/common/orders'
 import { send } from '@/common/connectprint'
-import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft } from '../countdown'
+import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft } from '@/common/orders/countdown'
 
 /** Payment kinds whose payment may still be held under guarantee. */
 const GUARANTEED_KINDS = [1, 2, 5, 6, 7]

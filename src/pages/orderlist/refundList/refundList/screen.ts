@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { currentBusinessId } from '@/common/globalData'
-import { openOrderDetail } from '@/common/orderHandOver'
-import { createPagedList } from '@/common/paging'
-import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/storeKind'
+import { openOrderDetail } from '@/common/orders/orderHandOver'
+import { createPagedList } from '@/common/request/paging'
+import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
 export default defineScreen(() => {

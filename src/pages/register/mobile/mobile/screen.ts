@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { checkPhoneNo } from '@/common/mobile'
+import { checkPhoneNo } from '@/common/signIn/mobile'
 import { createGuard, submit } from '@/common/request'
 
 export const REGISTER_CODE_ROUTE = '/pages/register/securitycode/securitycode'

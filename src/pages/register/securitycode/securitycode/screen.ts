@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
-import { codeField } from '@/common/codeCountdown'
-import { codeSubmission } from '@/common/codeSignIn'
+import { codeField } from '@/common/signIn/codeCountdown'
+import { codeSubmission } from '@/common/signIn/codeSignIn'
 
 export const STORE_KIND_ROUTE = '/pages/register/register'
 

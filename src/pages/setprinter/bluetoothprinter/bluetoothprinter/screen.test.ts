@@ -7,7 +7,7 @@ import { CONNECTION_STEP_LIMIT_MS } from '@/common/connectprint/attempt'
 import { chunkText, composeReceipt } from '@/common/connectprint/receipt'
 import { globalData } from '@/common/globalData'
 import type { OrderSummary, orderDetail } from '@/common/orders'
-import { UNPRINTED_TEXT } from '@/common/printFailures'
+import { UNPRINTED_TEXT } from '@/common/connectprint/printFailures'
 
 const ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'
 const NEW = 'AA:BB:CC:00:00:02'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import { printIdObj, type CloudPrinter } from '@/common/cloudPrinters'
+import { printIdObj, type CloudPrinter } from '@/common/store/cloudPrinters'
 import type factory from './screen'
 
 const EDIT = '/pages/setprinter/editprinter/editprinter'

@@ -6,8 +6,8 @@ import { askThenSubmit, createGuard, submit } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { formMakers, isMakerTable, printArr, widthsFor, NARROW, type CloudPrinter, type MakerTable } from '@/common/cloudPrinters'
-import { usePrinterForm, type KeptCategory } from '@/common/cloudPrinterForm'
+import { formMakers, isMakerTable, printArr, widthsFor, NARROW, type CloudPrinter, type MakerTable } from '@/common/store/cloudPrinters'
+import { usePrinterForm, type KeptCategory } from '@/common/store/cloudPrinterForm'
 
 function parseJson(text: string | undefined): unknown {
   try {

@@ -4,7 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { compare, readStoreSetting } from '@/common/storeSettings'
+import { compare, readStoreSetting } from '@/common/store/storeSettings'
 
 export default defineScreen(() => {
   const state = reactive({

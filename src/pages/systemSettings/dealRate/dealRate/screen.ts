@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { load } from '@/common/request'
 import { globalData } from '@/common/globalData'
-import { rateText } from '@/common/rates'
+import { rateText } from '@/common/display/rates'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 

@@ -2,12 +2,12 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { platform } from '@/platform'
+import { platform, type Place } from '@/platform'
 import { createGuard, load, showRefusal } from '@/common/request'
-import { readStoreSetting } from '@/common/storeSettings'
+import { readStoreSetting } from '@/common/store/storeSettings'
 import { globalData, type VoiceSetting } from '@/common/globalData'
-import { settings } from '@/common/settings'
 import { rangeCircle, splitItude, storeMarker, type MapCircle, type MapMarker } from '@/components/mapView/shapes'
+import { picture } from '@/common/display/pictures'
 
 export const MAP_ROUTE = '/pages/systemSettings/mapShow/mapShow'
 
@@ -35,7 +35,7 @@ export function rangeFormError(f: RangeForm): string | null {
 
 /** The store's marker picture: the store picture's map size, or none (the map's own marker). */
 export function markerPicture(imgUrl: string | undefined): string | undefined {
-  return imgUrl ? `${settings.imageStoreBase}${imgUrl}_R.jpg` : undefined
+  return imgUrl ? picture(imgUrl, 'marker') : undefined
 }
 
 export const storeName = () => String(globalData.profile.businessName ?? '')
@@ -110,8 +110,14 @@ export default defineScreen(() => {
     else state.outwardSend = true
   }
 
+  /** Where the store stands now, if it has a spot: the picker opens there. */
+  function storeSpot(): Place | undefined {
+    if (state.longitude === '' || state.latitude === '') return undefined
+    return { name: storeName(), address: state.mapAddress, longitude: Number(state.longitude), latitude: Number(state.latitude) }
+  }
+
   async function getlocation() {
-    const place = await platform().location.chooseLocation().catch(() => null)
+    const place = await platform().location.chooseLocation(storeSpot()).catch(() => null)
     if (!place) return
     state.mapAddress = place.address
     state.bussinessItude = `${place.longitude},${place.latitude}`

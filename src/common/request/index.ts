@@ -1,0 +1,174 @@
+// How screens talk to the service. `load` reads, `submit` sends what the merchant asked for behind a
+// guard. Both end every request in exactly one of three ways (ok, refused, failed) and then `settled`,
+// or, when the session ended elsewhere (401), only end what the request showed and held;
+// a transport failure or time-out always tells the merchant ("网络错误") unless the read is `quiet`.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { showLoadingUntilEnded } from '@/framework/screenFeedback'
+import { answeredOk, http, showNetworkError, type HttpFailure, type ServiceResponse } from '../utils/http'
+
+export interface RequestOptions<T = any> {
+  /** Default 'POST'. */
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  /** The answer's code is 200; `data` is the envelope's `data`. */
+  ok?: (data: T | undefined, res: ServiceResponse<T>) => void
+  /** Any other code, or a body that is not JSON. */
+  refused?: (res: ServiceResponse<T>) => void
+  /** A transport failure or a time-out, after the network toast. */
+  failed?: (failure: HttpFailure) => void
+  /** Runs once after whichever of ok, refused or failed ran (not for a superseded request). */
+  settled?: () => void
+  /** Only the newest request of this channel applies: older answers and failures are dropped. */
+  latest?: Latest
+  /** A masked loading indicator with this title while the request is out, hidden on every ending. */
+  loading?: string
+  /** No network toast on failure. */
+  quiet?: boolean
+  /** An answer counts as ok only with HTTP status 200 as well as code 200. */
+  status200?: boolean
+  /** Time-out of this request, when it may take longer than the usual one. */
+  timeoutMs?: number
+}
+
+export interface SubmitOptions<T = any> extends RequestOptions<T> {
+  /** The screen's own text for a refusal (when `refused` is not given); without it the answer's `em`, else "操作失败". */
+  refusedText?: string
+  /** After code 200 the guard stays taken: the screen is leaving and must not send twice. */
+  holdOnOk?: boolean
+}
+
+/** One request at a time for a control. `busy` is reactive, so a view can show it. */
+export interface Guard {
+  readonly busy: boolean
+  /** Takes the guard; false when it was taken already. */
+  take(): boolean
+  release(): void
+}
+
+export function createGuard(): Guard {
+  const state = reactive({ busy: false })
+  return {
+    get busy() {
+      return state.busy
+    },
+    take() {
+      if (state.busy) return false
+      state.busy = true
+      return true
+    },
+    release() {
+      state.busy = false
+    },
+  }
+}
+
+/** A channel on which only the newest request's answer applies. */
+export interface Latest {
+  /** Starts a new request on the channel and returns its ticket. */
+  next(): number
+  isCurrent(ticket: number): boolean
+  /** Drops whatever is out (a screen that unloads, a list that is replaced). */
+  cancel(): void
+}
+
+export function latestOnly(): Latest {
+  let newest = 0
+  return {
+    next: () => ++newest,
+    isCurrent: (ticket) => ticket === newest,
+    cancel() {
+      newest++
+    },
+  }
+}
+
+/** Tells the merchant the service said no: its own message, else the screen's text. */
+export function showRefusal(res: ServiceResponse | undefined, fallback = '操作失败'): void {
+  const em = typeof res?.em === 'string' && res.em.trim() ? res.em : ''
+  platform().ui.showToast({ title: em || fallback, icon: 'none', duration: 2000 })
+}
+
+function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: ServiceResponse<T>) => void, afterAll: (ok: boolean) => void): void {
+  const ticket = opts.latest?.next()
+  const current = () => ticket === undefined || opts.latest!.isCurrent(ticket)
+  const endLoading = opts.loading ? showLoadingUntilEnded({ title: opts.loading, mask: true }) : () => undefined
+  const finish = (ok: boolean, run: () => void) => {
+    endLoading()
+    const applies = current()
+    try {
+      if (applies) run()
+    } finally {
+      afterAll(ok)
+      if (applies) opts.settled?.()
+    }
+  }
+  http<T>(
+    path,
+    opts.data ?? {},
+    (answer) => {
+      const res = answer.data
+      const ok = answeredOk(res) && (!opts.status200 || answer.statusCode === 200)
+      finish(ok, () => {
+        if (ok) opts.ok?.(res.data, res)
+        else onRefused(res)
+      })
+    },
+    opts.method ?? 'POST',
+    (failure) =>
+      finish(false, () => {
+        if (!opts.quiet) showNetworkError()
+        opts.failed?.(failure)
+      }),
+    {
+      timeoutMs: opts.timeoutMs,
+      // The sign-in screen has replaced every screen: nothing is called, but what the request holds ends.
+      onSessionEnded: () => {
+        endLoading()
+        afterAll(false)
+      },
+    },
+  )
+}
+
+/** A read. A refusal does nothing unless `refused` says what to do. */
+export function load<T = any>(path: string, opts: RequestOptions<T> = {}): void {
+  send(path, opts, (res) => opts.refused?.(res), () => undefined)
+}
+
+/**
+ * What the merchant asked for, sent only while `guard` is free; the guard is released on every
+ * ending (unless `holdOnOk` after a 200). Returns whether the request went out.
+ */
+export function submit<T = any>(guard: Guard, path: string, opts: SubmitOptions<T> = {}): boolean {
+  if (!guard.take()) return false
+  send(
+    path,
+    opts,
+    (res) => {
+      if (opts.refused) opts.refused(res)
+      else if (opts.refusedText !== undefined) platform().ui.showToast({ title: opts.refusedText, icon: 'none', duration: 2000 })
+      else showRefusal(res)
+    },
+    (ok) => {
+      if (!(ok && opts.holdOnOk)) guard.release()
+    },
+  )
+  return true
+}
+
+/**
+ * A submit behind a question: `guard` is held from the tap while `ask` waits for the merchant, so a
+ * second tap asks nothing; a yes sends as `submit` does, a no (or a question that fails) frees it.
+ * Resolves to whether the request went out.
+ */
+export async function askThenSubmit<T = any>(guard: Guard, ask: () => Promise<boolean>, path: string, opts: SubmitOptions<T> = {}): Promise<boolean> {
+  if (!guard.take()) return false
+  let yes = false
+  try {
+    yes = await ask()
+  } finally {
+    guard.release()
+  }
+  return yes && submit(guard, path, opts)
+}

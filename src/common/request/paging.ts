@@ -1,0 +1,110 @@
+// Lists paged by the service: pages numbered from 1, 20 rows a page, a shorter page is the last.
+// Each answer fills the slot of the page its own request asked for, so a page answered twice shows once.
+import { ref, type Ref } from 'vue'
+import { load } from '.'
+import type { ServiceResponse } from '../utils/http'
+
+export const PAGE_SIZE = 20
+
+export function isFullPage(rows: unknown[], size = PAGE_SIZE): boolean {
+  return rows.length >= size
+}
+
+export function fillPage<T>(slots: T[][], page: number, rows: T[]): void {
+  slots[page - 1] = rows
+}
+
+/** The rows of every page received, in page order (pages not yet received are skipped). */
+export function allRows<T>(slots: T[][]): T[] {
+  return slots.flatMap((rows) => rows ?? [])
+}
+
+export interface PagedListOptions<T> {
+  path: string
+  /** Default 'GET'. */
+  method?: 'GET' | 'POST'
+  /** The request's data for a page. */
+  params(page: number): Record<string, unknown>
+  /** The rows of an answer with code 200; anything but an array means the answer holds no page. */
+  rows(data: any, res: ServiceResponse): unknown
+  pageSize?: number
+  /** After every answer that held a page (also an empty one), e.g. to show "到底了". */
+  onPage?(page: number, rows: T[], data: any): void
+  /** Default false: a lost page tells the merchant. */
+  quiet?: boolean
+}
+
+export interface PagedList<T> {
+  /** Page slots by page number (slot 0 is page 1). */
+  slots: Ref<T[][]>
+  /** The page the next request asks for: one past the last full page. */
+  page: Ref<number>
+  /** True while the bottom may ask the next page: the last page was full and nothing is out for it. */
+  more: Ref<boolean>
+  rows(): T[]
+  /** Asks a page (default `page`), e.g. on show. */
+  fetch(page?: number): void
+  /** The bottom of the list: asks the next page once; a lost one can be asked again. */
+  loadMore(): boolean
+  /** Empties the list and forgets what is out, for a list that is replaced (a new search, a new day). */
+  reset(): void
+}
+
+/**
+ * A paged list whose refs a screen puts into its own state under its own names, e.g.
+ * `reactive({ orderList: list.slots, currentPage: list.page, onThePull: list.more })`.
+ */
+export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const size = opts.pageSize ?? PAGE_SIZE
+  const slots = ref([]) as Ref<T[][]>
+  const page = ref(1)
+  const more = ref(false)
+  // Bumped by reset: answers of requests sent before it are dropped.
+  let generation = 0
+
+  function ask(asked: number, fromBottom: boolean): void {
+    const sentIn = generation
+    load(opts.path, {
+      method: opts.method ?? 'GET',
+      data: opts.params(asked),
+      quiet: opts.quiet,
+      ok(data, res) {
+        if (sentIn !== generation) return
+        const rows = opts.rows(data, res)
+        if (!Array.isArray(rows)) return
+        if (rows.length) fillPage(slots.value, asked, rows as T[])
+        if (rows.length && isFullPage(rows, size)) {
+          page.value = Math.max(page.value, asked + 1)
+          more.value = true
+        }
+        opts.onPage?.(asked, rows as T[], data)
+      },
+      failed() {
+        // The page can be asked again by reaching the bottom once more.
+        if (sentIn === generation && fromBottom) more.value = true
+      },
+    })
+  }
+
+  return {
+    slots,
+    page,
+    more,
+    rows: () => allRows(slots.value),
+    fetch(asked = page.value) {
+      ask(asked, false)
+    },
+    loadMore() {
+      if (!more.value) return false
+      more.value = false
+      ask(page.value, true)
+      return true
+    },
+    reset() {
+      generation++
+      slots.value = []
+      page.value = 1
+      more.value = false
+    },
+  }
+}

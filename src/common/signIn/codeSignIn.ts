@@ -1,0 +1,99 @@
+import { platform } from '@/platform'
+import { globalData, type Profile } from '../globalData'
+import { refresh } from '../monitor'
+import { load } from '../request'
+import { beginSession, isSignInAnswer, type SignInAnswer } from '.'
+import { storage } from '../storage'
+import { StorageKey } from '../storageKeys'
+
+// What the two SMS code screens send: the code, then the profile of the session it earns. Apart from
+// signIn.ts, which the start-up needs, so that none of this is loaded before a code screen opens.
+
+export interface ProfileHandlers {
+  onProfile(profile: Profile): void
+  /** The service answered, but not with a profile. */
+  onRefused(): void
+  /** No answer came (the merchant has been told). */
+  onFailure(): void
+}
+
+/** Fetches the business profile, keeps it in the shared state and in storage and starts the order monitor. */
+export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers): void {
+  load<{ profile?: Profile }>('user/profile', {
+    method: 'GET',
+    data: { id: userId },
+    ok(data) {
+      const profile = data?.profile
+      if (!profile || typeof profile !== 'object') return handlers.onRefused()
+      globalData.profile = profile
+      storage.set(StorageKey.profileKey, profile)
+      refresh()
+      handlers.onProfile(profile)
+    },
+    refused: () => handlers.onRefused(),
+    failed: () => handlers.onFailure(),
+  })
+}
+
+export interface CodeSubmissionOptions {
+  path: 'sys/doLogin' | 'business/register'
+  body(): Record<string, unknown>
+  loadingTitle?: string
+  /** true when a submission leaves, false when the merchant may submit again. */
+  onBusy(busy: boolean): void
+  /** The session is complete: profile kept, monitor running. */
+  onSessionReady(profile: Profile): void
+}
+
+/**
+ * Submits an SMS code and starts the session it earns. One submission at a time; once the service has
+ * accepted the code, a later submission only asks for the profile again, so a code is never sent twice.
+ */
+export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
+  let busy = false
+  let accepted: SignInAnswer | null = null
+  const ui = () => platform().ui
+
+  function setBusy(b: boolean): void {
+    busy = b
+    o.onBusy(b)
+  }
+
+  function fetchProfile(answer: SignInAnswer): void {
+    loadProfile(answer.userId, {
+      onProfile(profile) {
+        accepted = null
+        o.onSessionReady(profile)
+      },
+      onRefused: () => setBusy(false),
+      onFailure: () => setBusy(false),
+    })
+  }
+
+  function submit(): void {
+    if (busy) return
+    setBusy(true)
+    if (accepted) return fetchProfile(accepted)
+    if (o.loadingTitle) ui().showLoading({ title: o.loadingTitle })
+    const answered = () => o.loadingTitle && ui().hideLoading()
+    load(o.path, {
+      data: o.body(),
+      ok(data) {
+        answered()
+        if (!isSignInAnswer(data)) return setBusy(false)
+        accepted = data
+        ui().hideKeyboard()
+        beginSession(accepted)
+        fetchProfile(accepted)
+      },
+      refused(res) {
+        answered()
+        setBusy(false)
+        if (res.ec === 405) ui().showToast({ title: '验证码错误', icon: 'none', duration: 2000 })
+      },
+      failed: () => setBusy(false),
+    })
+  }
+
+  return { submit }
+}

@@ -1,0 +1,52 @@
+import { currentBusinessId, globalData } from '../globalData'
+import { load } from '../request'
+
+// The store's kind, chosen once at registration: 1 a venue with tables (restaurant, hotel, KTV, shop),
+// 2 an online seller. The service sends it as a number or as text; '' until it is known.
+
+export const StoreKind = { venue: 1, online: 2 } as const
+export type StoreKind = (typeof StoreKind)[keyof typeof StoreKind]
+
+/** The kind a value stands for, or null for none (not loaded yet, or a value the app does not know). */
+export function storeKindOf(value: unknown): StoreKind | null {
+  const n = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
+  return n === StoreKind.venue || n === StoreKind.online ? n : null
+}
+
+export function isVenue(value: unknown): boolean {
+  return storeKindOf(value) === StoreKind.venue
+}
+
+export function isOnlineSeller(value: unknown): boolean {
+  return storeKindOf(value) === StoreKind.online
+}
+
+/** The kind as last loaded, as the service sent it ('' while not loaded). */
+export function readStoreKind(): number | string {
+  return globalData.businessType
+}
+
+export function storeKindLoaded(): boolean {
+  const v = globalData.businessType
+  return v !== '' && v !== undefined && v !== null
+}
+
+/**
+ * Asks the service for the store's kind. Any answer whose `data` holds a `type` record counts, whatever
+ * its code: the kind is kept and handed to `then`. Any other answer changes nothing.
+ */
+export function loadStoreKind(then?: (kind: number | string) => void): void {
+  const apply = (data: unknown) => {
+    const type: unknown = data && typeof data === 'object' ? (data as { type?: unknown }).type : undefined
+    if (!type || typeof type !== 'object') return
+    const value = (type as { type: number | string }).type
+    globalData.businessType = value
+    then?.(value)
+  }
+  load('business/queryType', {
+    method: 'GET',
+    data: { businessId: currentBusinessId() },
+    ok: apply,
+    refused: (res) => apply(res.data),
+  })
+}
