@@ -82,7 +82,9 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
     `#${SHELL_ID}>[data-drawn=guide]{display:none}` +
     // The drawing is never scrolled (a tap on it is only held for the app): what lies below the first screenful of a phone
     // (the fourth section on) is left out of its layout.
-    `#${SHELL_ID} .section~.section~.section~.section,#${SHELL_ID} .rows{display:none}</style>`
+    `#${SHELL_ID} .section~.section~.section~.section,#${SHELL_ID} .rows{display:none}` +
+    // A picture not yet loaded leaves its place empty, without the frame a phone draws for one.
+    `#${SHELL_ID} img:not([src]){visibility:hidden}</style>`
   // The account tabs travel as text inside the script: a phone builds only the one it shows.
   const accountTabs = JSON.stringify({ owner: style + `<div data-drawn="owner">${owner}</div>`, staff: style + `<div data-drawn="staff">${staff}</div>` }).replaceAll('</', '<\\/')
   const script =
