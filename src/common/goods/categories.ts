@@ -30,7 +30,7 @@ export function categoriesOf(data: unknown): Category[] | undefined {
 }
 
 export function loadAllCategories(opts: RequestOptions<{ categories?: Category[] }>): void {
-  load('category/all', { ...opts, method: 'GET', data: store() })
+  load('category/all', { ...opts, data: store() })
 }
 
 export function newCategory(guard: Guard, name: string, opts: SubmitOptions = {}): boolean {
@@ -80,7 +80,7 @@ export interface Img2Category {
 }
 
 export function loadImg2Category(opts: RequestOptions<{ img2Category?: Img2Category[] }>): void {
-  load('category/getImg2Category', { ...opts, method: 'GET', data: store() })
+  load('category/getImg2Category', { ...opts, data: store() })
 }
 
 export function setImg2Category(guard: Guard, itemList: Img2Category[], opts: SubmitOptions = {}): boolean {

@@ -75,7 +75,7 @@ export interface DetailQuery {
 
 /** `food/detail`: ids as the caller received them. */
 export function loadFoodDetail(query: DetailQuery, opts: RequestOptions<{ detail?: FoodDetail }>): void {
-  load('food/detail', { ...opts, method: 'GET', data: { businessId: currentBusinessId(), categoryId: query.categoryId, id: query.id } })
+  load('food/detail', { ...opts, data: { businessId: currentBusinessId(), categoryId: query.categoryId, id: query.id } })
 }
 
 /** The body of `food/update`, in the order the service receives it; absent fields are left out. */

@@ -76,7 +76,7 @@ export interface KeyAndSku {
 }
 
 export function loadKeyAndSku(foodId: string | number, opts: RequestOptions<KeyAndSku>): void {
-  load('attributeSku/showKeyAndSku', { ...opts, method: 'GET', data: { foodId, businessId: currentBusinessId() } })
+  load('attributeSku/showKeyAndSku', { ...opts, data: { foodId, businessId: currentBusinessId() } })
 }
 
 export function saveSku(guard: Guard, data: Record<string, unknown>, opts: SubmitOptions<{ skuId?: number; list?: ValueEntry[] }>): boolean {
@@ -96,5 +96,5 @@ export function updateAttributeOnOff(guard: Guard, id: string | number, bool: bo
 }
 
 export function loadAttributeKeys(opts: RequestOptions<{ attributeKeys?: AttributeKey[] }>): void {
-  load('attributeKey/list', { ...opts, method: 'GET', data: { businessId: currentBusinessId() } })
+  load('attributeKey/list', { ...opts, data: { businessId: currentBusinessId() } })
 }

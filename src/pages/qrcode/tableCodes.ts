@@ -78,7 +78,6 @@ export function createTableList(kind: TableKind) {
 
   function loadAllTables() {
     load('table/all', {
-      method: 'GET',
       data: kindFields(kind),
       latest: listChannel,
       // The rows of whatever answer arrives; one without rows keeps the tiles.

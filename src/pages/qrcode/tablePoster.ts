@@ -95,7 +95,6 @@ export function createTablePoster(ctx: ScreenContext, kind: TableKind) {
       state.id = query.id ?? ''
       const { sourceType, businessId } = kindFields(kind) as { sourceType?: number; businessId: unknown }
       load('table/detail', {
-        method: 'GET',
         data: sourceType === undefined ? { businessId, id: state.id } : { businessId, id: state.id, sourceType },
         ok: (_d, res) => show(res),
         refused: show,

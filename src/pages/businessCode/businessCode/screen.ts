@@ -23,7 +23,7 @@ export default defineScreen((ctx) => {
 
   function onLoad() {
     openStoreCode(state, StorageKey.exclusive)
-    load('table/shareTable', { method: 'GET', data: { businessId: currentBusinessId() }, ok: (data) => show(data), refused: (res) => show(res.data) })
+    load('table/shareTable', { data: { businessId: currentBusinessId() }, ok: (data) => show(data), refused: (res) => show(res.data) })
   }
 
   function show(data: any) {

@@ -34,7 +34,6 @@ export default defineScreen(() => {
 
   function getPrintCate() {
     load('print/printerCategory', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         if (!isMakerTable(data)) return
@@ -54,7 +53,6 @@ export default defineScreen(() => {
 
   function queryAllCategory() {
     load('category/all', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         const categories: unknown = data?.categories

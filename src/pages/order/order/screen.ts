@@ -52,8 +52,7 @@ export default defineScreen((ctx) => {
 
   function loadIndexData(tab: OrderState) {
     const sent = ++requested[tab]!
-    load<{ orders?: OrderSummary[] }>('order/all', {
-      method: 'GET',
+    load('order/all', {
       data: { businessId: globalData.profile.businessId, tabType: tab },
       ok(data) {
         const orders = data?.orders

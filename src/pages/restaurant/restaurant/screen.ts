@@ -97,7 +97,6 @@ export default defineScreen((ctx) => {
 
   function loadCategories(): void {
     load('user/menu/foodCategorysWithFixCount', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
       latest: catalogue,
       ok: (data) => applyMenu(data),
@@ -116,7 +115,6 @@ export default defineScreen((ctx) => {
 
   function getShareImg(): void {
     load('sys/getShareImgId', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok: (data) => (globalData.imgUrl = String((data as { imgId?: unknown } | undefined)?.imgId ?? '')),
     })
@@ -129,7 +127,6 @@ export default defineScreen((ctx) => {
     entry.type = false
     const sentIn = listGeneration
     load('user/menu/foodsByCategory', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), categoryId: category.id, page: entry.index },
       ok(data) {
         if (sentIn !== listGeneration) return
@@ -223,7 +220,6 @@ export default defineScreen((ctx) => {
       return
     }
     load('sys/getShareParam', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok: (data) => confirmPreview(data),
       refused: (res) => confirmPreview(res.data),

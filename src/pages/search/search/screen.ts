@@ -46,7 +46,6 @@ export default defineScreen((ctx) => {
       ui().hideLoading()
     }
     load('user/menu/searchFood', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), searchKey: text },
       ok(data) {
         if (mine !== newest) return

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { openOrderDetail } from '@/common/orders/orderHandOver'
+import { openOrderDetail } from '../../orderHandOver'
 import { readStoreKind } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
@@ -21,7 +21,6 @@ export default defineScreen(() => {
         state.businessType = readStoreKind()
       }
       load('order/dayOrderList', {
-        method: 'GET',
         data: { date: query.date ?? '', businessId: currentBusinessId() },
         ok: show,
         refused: (res) => show(res.data),
