@@ -5,6 +5,7 @@ import ts from 'typescript'
 import { createServer } from '../../../../service/server.mjs'
 import { controlClient } from '../../../../service/control.mjs'
 import { calls, type Path } from '.'
+import type { Body } from '.'
 
 // The catalogue against the stand-in: every path is answered with code 200 on the catalogue's method, and
 // the answer carries every field its type says is always there (read from the catalogue's own types, so a
@@ -108,6 +109,16 @@ const SAMPLES: Partial<Record<Path, Sample>> = {
   'sys/sendPhoneVerifyCode': { phoneNo: '13800000000' },
   'sys/checkLoginAndSendCode': { phoneNo: '13800000000' },
 }
+
+// Members, revenue and the store's settings: the bodies their writes and reads need, written to the
+// catalogue's own body types.
+const storeAreaSamples: { [P in Path]?: Body<P> } = {
+  'business/updateBusinessRuler': { businessId: STORE, consumptionTimes: 3, discount: 95 },
+  'svip/setRechargeRule': { rechargeMoney: 100, returnMoney: 10 },
+  'svip/updateUserInfo': { svipUserId: 7001, nick: '张三', phoneNo: '13800138000', discount: 90, remark: '' },
+  'svip/searchUser': { key: '张' },
+}
+Object.assign(SAMPLES, storeAreaSamples)
 
 describe('the service catalogue', () => {
   let server: { address: string; close(): Promise<void> }

@@ -60,7 +60,6 @@ export default defineScreen(() => {
 
   function checkRechargeRule() {
     load('svip/getRechargeRule', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (Number(data?.rechargeMoney) > 0) {
           state.judgeSvipJump = false
