@@ -117,6 +117,9 @@ const storeAreaSamples: { [P in Path]?: Body<P> } = {
   'svip/setRechargeRule': { rechargeMoney: 100, returnMoney: 10 },
   'svip/updateUserInfo': { svipUserId: 7001, nick: '张三', phoneNo: '13800138000', discount: 90, remark: '' },
   'svip/searchUser': { key: '张' },
+  'account/billDetail': { page: 1, size: 20 },
+  'account/history': { pageNum: 1, pageSize: 20 },
+  'evaluate/queryBusiness': { page: 1 },
 }
 Object.assign(SAMPLES, storeAreaSamples)
 
