@@ -99,9 +99,10 @@ export function register(api, control) {
       const id = own(c.session, c.params)
       return id ? fn(recordsOf(c.store, id), c, id) : fail(403, '无权操作')
     })
-  const write = (path, fn) =>
+  // `anyNamed`: a write that may name no store (the range switch sends only the record's id) is the session's.
+  const write = (path, fn, anyNamed = false) =>
     api.post(path, (c) => {
-      const id = own(c.session, c.params)
+      const id = anyNamed && c.session && !idOf(c.params) ? String(c.session.businessId) : own(c.session, c.params)
       return id ? fn(recordsOf(c.store, id), c, id) : fail(403, '无权操作')
     })
 
@@ -144,7 +145,7 @@ export function register(api, control) {
     }
     r.sendOut = next
     return ok({})
-  })
+  }, true)
 
   read('businessFeeSetting/query', (r) => ok({ ...r.fee }))
   write('businessFeeSetting/update', (r, { body }) => {

@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { currentBusinessId } from '../globalData'
 import { load } from '../request'
 
 // The store's operation password, asked for before a guarded page or switch.
@@ -8,7 +7,7 @@ import { load } from '../request'
 export function checkPassword(password: string, right: () => void): void {
   const wrong = () => void platform().ui.showModal({ content: '密码错误', showCancel: false })
   load('business/queryPassword', {
-    data: { businessId: currentBusinessId(), password },
+    data: { password },
     ok: (data) => (data?.bool === true ? right() : wrong()),
     refused: wrong,
   })
