@@ -84,6 +84,40 @@ describe('goods tab', () => {
     expect(app.p.ui.toasts.some((t) => t.title === '网络错误')).toBe(toast)
   })
 
+  // A page 1000 px high in a box of 600: its bottom is at 400.
+  const spot = (scrollTop: number, scrollHeight = 1000) => ({ scrollTop, clientHeight: 600, scrollHeight })
+  it.each([
+    ['refused', { ec: 500, em: 'x' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('a %s page at the resting bottom is asked again only when the merchant scrolls down again', async (_name, reply) => {
+    const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': menu(20), 'user/menu/foodsByCategory': reply })
+    const asked = () => app.p.network.calls('user/menu/foodsByCategory').length
+    screen.scrolled(0, spot(300))
+    screen.scrolled(0, spot(400))
+    // The loading line hides and comes back, each time moving the resting box to the new end.
+    for (let i = 0; i < 20; i++) {
+      screen.scrolled(0, spot(360, 960))
+      await app.flush()
+      screen.scrolled(0, spot(400))
+    }
+    expect(asked()).toBe(1)
+    screen.scrolled(0, spot(250))
+    screen.scrolled(0, spot(400))
+    await app.flush()
+    expect(asked()).toBe(2)
+  })
+
+  it('one page request at a time, also when the list is replaced while it is out', async () => {
+    const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': menu(20), 'user/menu/foodsByCategory': { hang: true } })
+    screen.bindscrolltolower(0)
+    screen.onShow!()
+    await app.flush()
+    screen.bindscrolltolower(0)
+    screen.scrolled(0, spot(100))
+    screen.scrolled(0, spot(400))
+    expect(app.p.network.calls('user/menu/foodsByCategory')).toHaveLength(1)
+  })
+
   it('a page answer for a replaced list changes nothing', async () => {
     const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': menu(20), 'user/menu/foodsByCategory': { ...pages(40)({ query: { page: '2' } } as never), delayMs: 0 } })
     app.p.network.once('user/menu/foodsByCategory', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify(pages(40)(req)) }, delayMs: 50 }))
@@ -215,11 +249,17 @@ describe('goods tab', () => {
     expect([entry.route, entry.query]).toEqual(['pages/addmenus/onlinetrade/onlinetrade', { current: '{"id":3}' }])
   })
 
-  it('an empty catalogue opens no add form', async () => {
+  it.each([
+    ['"去添加" opens the category form', true, ['pages/restaurant/restaurant', 'pages/dishclassification/editclassification/editclassification']],
+    ['"取消" stays on the tab', false, ['pages/restaurant/restaurant']],
+  ])('adding without categories says "请先添加分类" and opens no add form: %s', async (_, confirm, routes) => {
     const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': { ec: 200, data: { categorys: [] } } })
+    app.p.ui.modalAnswers.push(confirm)
     screen.addtap()
     await app.flush()
-    expect(app.routes()).toEqual(['pages/restaurant/restaurant'])
+    expect(app.p.ui.lastModal()).toEqual({ content: '请先添加分类', confirmText: '去添加', showCancel: true })
+    expect(app.routes()).toEqual(routes)
+    if (confirm) expect((await import('@/framework/stack')).currentPage()!.query).toEqual({ names: '' })
     expect(storage.get('classify')).toEqual({})
   })
 
