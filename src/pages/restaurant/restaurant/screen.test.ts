@@ -5,7 +5,7 @@ import type { RecordedRequest } from '@/platform/fake/network'
 import { storage } from '@/common/storage'
 import { globalData } from '@/common/globalData'
 import type factory from './screen'
-import { inPictureWindow, previewPath, tileOptions, toViewFor } from './screen'
+import { inPictureWindow, isNewReach, previewPath, tileOptions, toViewFor } from './screen'
 
 const ROUTE = '/pages/restaurant/restaurant'
 const food = (id: number, over: Record<string, unknown> = {}) => ({ id, name: `g${id}`, imgId: `k${id}`, price: 1, surplusCount: 1, secondOnOff: 0, secondPrice: 0, attributeOnOff: 0, ...over })
@@ -86,6 +86,19 @@ describe('goods tab', () => {
 
   // A page 1000 px high in a box of 600: its bottom is at 400.
   const spot = (scrollTop: number, scrollHeight = 1000) => ({ scrollTop, clientHeight: 600, scrollHeight })
+  it.each([
+    ['the first scroll, at the bottom', undefined, spot(400), true],
+    ['a move down into the bottom', spot(300), spot(398), true],
+    ['a move down above the bottom', spot(100), spot(300), false],
+    ['a move up into the bottom margin', spot(400), spot(397), false],
+    ['a move within the bottom', spot(397), spot(400), false],
+    ['the page shortened by the loading line: the box scrolled up to the new end', spot(400), spot(360, 960), false],
+    ['the page grown back, the box moved down with it', spot(360, 960), spot(400), false],
+    ['then the merchant scrolls up and down to the end', spot(200), spot(400), true],
+  ])('%s: a reach %s', (_name, last, now, reach) => {
+    expect(isNewReach(last, now)).toBe(reach)
+  })
+
   it.each([
     ['refused', { ec: 500, em: 'x' }],
     ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],

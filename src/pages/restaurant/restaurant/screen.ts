@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { isNewReach, type ScrollSpot } from '@/framework/bottomReach'
 import { platform } from '@/platform'
 import type { ShareService } from '@/platform/messenger'
 import { currentBusinessId, globalData } from '@/common/globalData'
@@ -55,8 +54,29 @@ export function toViewFor(page: number): string {
   return `r_${Math.max(0, page - 2)}`
 }
 
-/** How close to the end of a goods page counts as its bottom, in px. */
+/** Where a goods page rests in its scrolling box. */
+export interface ScrollSpot {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/** How close to the end of a page counts as its bottom, in px. */
 export const BOTTOM_MARGIN = 4
+
+const atBottom = (top: number, spot: ScrollSpot) => top + spot.clientHeight >= spot.scrollHeight - BOTTOM_MARGIN
+
+/**
+ * Whether this scroll is the merchant reaching the bottom: a move down into the bottom from a spot above
+ * it, on a page of unchanged height. A page that grows or shortens under a resting grid (the "加载中"
+ * line coming and going) moves the box by itself, up or down, and that asks for nothing.
+ */
+export function isNewReach(last: ScrollSpot | undefined, now: ScrollSpot): boolean {
+  if (!atBottom(now.scrollTop, now)) return false
+  if (!last) return true
+  if (last.scrollHeight !== now.scrollHeight) return false
+  return now.scrollTop > last.scrollTop && !atBottom(last.scrollTop, now)
+}
 
 /** The path of the customer menu page in the messenger. */
 export function previewPath(shareParam: string): string {
@@ -162,7 +182,7 @@ export default defineScreen((ctx) => {
 
   /** Every scroll of a goods page: a new reach of its bottom asks its next page. */
   function scrolled(page: number, spot: ScrollSpot): void {
-    const reached = isNewReach(lastSpots.get(page), spot, BOTTOM_MARGIN)
+    const reached = isNewReach(lastSpots.get(page), spot)
     lastSpots.set(page, { ...spot })
     if (reached) getCategory(page)
   }
