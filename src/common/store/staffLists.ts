@@ -12,10 +12,16 @@ export function createStaffList(ctx: ScreenContext, path: Path, field: string, a
   const reads = latestOnly()
   ctx.onCleanup(reads.cancel)
   const acting = createGuard()
+  // Staff members already acted on: the list still shows them until it is read again, and a second
+  // action on one would be refused.
+  const done = new Set<string>()
 
   function take(res: { data?: Record<string, unknown> } | undefined): void {
     const list = res?.data?.[field]
-    if (Array.isArray(list)) apply(list)
+    if (!Array.isArray(list)) return
+    const listed = new Set(list.map((m) => String((m as { id?: unknown } | null)?.id)))
+    for (const id of done) if (!listed.has(id)) done.delete(id)
+    apply(list)
   }
 
   function read(): void {
@@ -29,15 +35,17 @@ export function createStaffList(ctx: ScreenContext, path: Path, field: string, a
 
   return {
     read,
-    /** Sends `actionPath` for one staff member behind one guard; a refusal stays silent. */
-    act(actionPath: Path, staffId: unknown, done: () => void): void {
+    /** Sends `actionPath` once for one staff member, behind one guard; a refusal shows its `em`. */
+    act(actionPath: Path, staffId: unknown, onDone: () => void): void {
+      const id = String(staffId)
+      if (done.has(id)) return
       submit(acting, actionPath, {
         data: { businessId: currentBusinessId(), staffId },
         ok() {
-          done()
+          done.add(id)
+          onDone()
           read()
         },
-        refused: () => undefined,
       })
     },
   }
