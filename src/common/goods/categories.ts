@@ -1,5 +1,5 @@
 // The goods category and every category request, in one place. The store's id goes with each of them.
-import { load, submit, type Answer, type Body, type Guard, type RequestOptions, type SubmitOptions } from '../request'
+import { load, submit, type Answer, type Body, type Guard, type Path, type RequestOptions, type SubmitOptions } from '../request'
 import { StorageKey } from '../storageKeys'
 import type { FoodRow } from './goods'
 
@@ -35,7 +35,7 @@ export function loadAllCategories(opts: RequestOptions<Answer<'category/all'>, B
   load('category/all', opts)
 }
 
-type Written<P extends 'category/new' | 'category/update' | 'category/delete' | 'category/setSwitch' | 'category/moveCategory' | 'category/bindPrinter' | 'category/delBindPrinter' | 'category/setImg2Category'> = SubmitOptions<Answer<P>>
+type Written<P extends Path> = SubmitOptions<Answer<P>>
 
 export function newCategory(guard: Guard, name: string, opts: Written<'category/new'> = {}): boolean {
   return submit(guard, 'category/new', { ...opts, data: { name } })
