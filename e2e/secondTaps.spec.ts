@@ -142,6 +142,34 @@ test.describe('registration', () => {
   }
 })
 
+
+test('a paged list of the frame resting at its bottom whose next page is lost asks once, and again only when scrolled down again', async ({ page, service }) => {
+  await openApp(page, service, await signedInStorage(service))
+  await screenOf(page, 'pages/center/index').getByRole('button', { name: '营收明细', exact: true }).click()
+  const days = screenOf(page, 'pages/account/accountdetail/accountdetail')
+  await expect(days.getByTestId('day-row')).toHaveCount(20)
+  const body = days.locator('.page-body')
+
+  // A lost page may be asked again (a refused one is not); the network drops every such request.
+  await page.route('**/account/history?*', (r) => r.abort('connectionreset'))
+  const asked = countRequests(page, 'account/history')
+  await scrollBox(body, 'to the end')
+  await expect.poll(asked).toBe(1)
+  await page.waitForTimeout(3000)
+  expect(asked()).toBe(1)
+
+  await scrollBox(body, -200)
+  await scrollBox(body, 'to the end')
+  await expect.poll(asked).toBe(2)
+  await page.waitForTimeout(2000)
+  expect(asked()).toBe(2)
+
+  await page.unroute('**/account/history?*')
+  await scrollBox(body, -200)
+  await scrollBox(body, 'to the end')
+  await expect(days.getByTestId('day-row')).not.toHaveCount(20)
+  expect(asked()).toBe(3)
+})
 test('a refused category add shows why and keeps the typed name', async ({ page, service }: { page: Page; service: StandIn }) => {
   await openApp(page, service, await signedInStorage(service))
   await page.getByRole('tab', { name: '全部商品' }).click()

@@ -41,6 +41,21 @@ describe("a screen's toast and loading indicator", () => {
     expect(app.p.ui.toastUp?.title).toBe('修改成功！')
   })
 
+  it("go along when the screen leaves from its own timer after its word, but its indicator ends", async () => {
+    let leaveLater = () => {}
+    setScreenLoader(() =>
+      defineScreen((ctx) => ({ onLoad: () => (leaveLater = () => void ctx.setTimeout(() => void navigateBack(), 500)) })),
+    )
+    await navigateTo('/pages/servicePhone/servicePhone')
+    toast('客服电话设置成功')
+    spinner('保存中')
+    leaveLater()
+    await app.flush(500)
+    expect(app.routes()).toEqual(['pages/center/index', 'pages/order/bill/bill'])
+    expect(app.p.ui.toastUp?.title).toBe('客服电话设置成功')
+    expect(app.p.ui.loading).toBe(false)
+  })
+
   it('stay while the screen stays in front: the app in the background and back, a back with nothing to close', async () => {
     await navigateBack()
     toast('已复制')

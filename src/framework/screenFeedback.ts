@@ -4,7 +4,8 @@ import { layerUi, platform, type UiPort } from '@/platform'
 // when that screen stops being in front (a screen opens over it, it closes, a relaunch closes all), so
 // no word or spinner stays over a screen that did not show it. What a screen shows in the very turn in
 // which it asks to leave ("修改成功！" right before its own back) is the word of that leaving: it goes
-// along to the screen that comes and ends on its own.
+// along to the screen that comes and ends on its own, and so does the toast of a screen that leaves from
+// one of its own timers ("设置成功" and a back half a second later): the merchant did not leave it.
 
 /** Shown during a navigation step (by a screen's lifecycle): it belongs to the screen in front after it. */
 const NEXT_FRONT = -1
@@ -21,6 +22,8 @@ let stepping = false
 let toast: Shown | null = null
 let loading: Shown | null = null
 let ui: UiPort | null = null
+/** The screen whose own timer is running now, if any. */
+let timerOf: number | undefined
 
 function shown(): Shown {
   const s: Shown = { owner: stepping ? NEXT_FRONT : front, fresh: true }
@@ -63,6 +66,18 @@ layerUi(ownedUi)
 /** A navigation was asked for: what was shown in this turn goes along with it. */
 export function leavingAsked(): void {
   for (const s of [toast, loading]) if (s?.fresh) s.owner = undefined
+  if (toast && timerOf !== undefined && toast.owner === timerOf) toast.owner = undefined
+}
+
+/** Runs a timer of the screen `id`: a leaving it asks for is the screen's own, after its own word. */
+export function inScreenTimer(id: number, fn: () => void): void {
+  const outer = timerOf
+  timerOf = id
+  try {
+    fn()
+  } finally {
+    timerOf = outer
+  }
 }
 
 /** A navigation step runs: the lifecycle calls it makes may show feedback of the screen it brings. */

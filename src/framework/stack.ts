@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { isTabRoute, routeConfig, tabRoutes } from './routes'
 import type { ScreenContext, ScreenFactory, ScreenInstance } from './screen'
 import { parseUrl } from './url'
-import { frontIs, leavingAsked, stepBegins } from './screenFeedback'
+import { frontIs, inScreenTimer, leavingAsked, stepBegins } from './screenFeedback'
 import { platform } from '@/platform'
 
 // The in-memory page stack. The bottom entry is at most one tab screen; tab screens are created once
@@ -111,7 +111,7 @@ function create(route: string, query: Record<string, string>, factory: ScreenFac
     setTimeout(fn, ms) {
       const h = setTimeout(() => {
         entry.timers.delete(h)
-        fn()
+        inScreenTimer(entry.id, fn)
       }, ms)
       entry.timers.add(h)
       return h

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
-import { openOrderDetail } from '../../orderHandOver'
+import { openOrderDetail } from '@/common/orders/orderHandOver'
 import { readStoreKind } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 

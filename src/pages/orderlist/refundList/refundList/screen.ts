@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { currentBusinessId } from '@/common/globalData'
-import { openOrderDetail } from '../../orderHandOver'
+import { openOrderDetail } from '@/common/orders/orderHandOver'
 import { createPagedList } from '@/common/request/paging'
 import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
