@@ -1,10 +1,10 @@
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { currentBusinessId } from '../globalData'
-import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from '.'
-import { storage } from '../storage'
-import { StorageKey } from '../storageKeys'
-import { load } from '../request'
+import { currentBusinessId } from '@/common/globalData'
+import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from '@/common/orders'
+import { storage } from '@/common/storage'
+import { StorageKey } from '@/common/storageKeys'
+import { load } from '@/common/request'
 
 export const ORDER_DETAIL_ROUTE = '/pages/orderlist/orderdetail/orderdetail'
 
@@ -22,8 +22,7 @@ export function openOrderDetail(row: OrderSummary): void {
     storage.set(StorageKey.theOrderItem, row)
     void navigateTo(buildUrl(ORDER_DETAIL_ROUTE, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
   }
-  load<{ detail?: OrderDisplayDetail }>('order/detail', {
-    method: 'GET',
+  load('order/detail', {
     data: { businessId: currentBusinessId(), id: row.id },
     ok: open,
     refused: (res) => open(res.data),

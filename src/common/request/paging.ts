@@ -1,7 +1,7 @@
 // Lists paged by the service: pages numbered from 1, 20 rows a page, a shorter page is the last.
 // Each answer fills the slot of the page its own request asked for, so a page answered twice shows once.
 import { ref, type Ref } from 'vue'
-import { load } from '.'
+import { load, type Path } from '.'
 import type { ServiceResponse } from '../utils/http'
 
 export const PAGE_SIZE = 20
@@ -20,9 +20,7 @@ export function allRows<T>(slots: T[][]): T[] {
 }
 
 export interface PagedListOptions<T> {
-  path: string
-  /** Default 'GET'. */
-  method?: 'GET' | 'POST'
+  path: Path
   /** The request's data for a page. */
   params(page: number): Record<string, unknown>
   /** The rows of an answer with code 200; anything but an array means the answer holds no page. */
@@ -65,7 +63,6 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   function ask(asked: number, fromBottom: boolean): void {
     const sentIn = generation
     load(opts.path, {
-      method: opts.method ?? 'GET',
       data: opts.params(asked),
       quiet: opts.quiet,
       ok(data, res) {

@@ -18,7 +18,6 @@ export function rechargeRuleOf(data: any): RechargeRule | null {
 /** Reads the rule; `apply` gets it only when the store has one. */
 export function loadRechargeRule(apply: (rule: RechargeRule) => void): void {
   load('svip/getRechargeRule', {
-    method: 'GET',
     data: { businessId: currentBusinessId() },
     ok(data) {
       const rule = rechargeRuleOf(data)

@@ -42,7 +42,6 @@ export default defineScreen((ctx) => {
 
   function loadBalance(): void {
     load('pay/mixBalance', {
-      method: 'GET',
       ok(data) {
         if (!data || typeof data !== 'object') return
         state.balance = figure(data.balance, state.balance)
@@ -57,7 +56,7 @@ export default defineScreen((ctx) => {
     const take = (data: any) => {
       if (data && typeof data === 'object') state.treasury = figure(data.balance, state.treasury)
     }
-    load('revenue/balance', { method: 'GET', data: { businessId: currentBusinessId() }, ok: take, refused: (res) => take(res?.data) })
+    load('revenue/balance', { data: { businessId: currentBusinessId() }, ok: take, refused: (res) => take(res?.data) })
   }
 
   function withdrawTap(): void {

@@ -37,7 +37,6 @@ export default defineScreen((ctx) => {
 
   function drawClick() {
     load('business/getDirectPayQrcode', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       latest: codeChannel,
       ok: (data) => show(data),

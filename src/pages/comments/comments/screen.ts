@@ -42,7 +42,6 @@ export default defineScreen(() => {
     const sentIn = generation
     asking = true
     load('evaluate/queryBusiness', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), page },
       ok(data) {
         if (sentIn !== generation || !Array.isArray(data?.data)) return
@@ -64,7 +63,6 @@ export default defineScreen(() => {
 
   function merchantAverage(): void {
     load('evaluate/queryBusinessAvg', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       latest: showing,
       ok(data) {

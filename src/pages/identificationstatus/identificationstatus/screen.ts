@@ -6,7 +6,7 @@ import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { rateText } from '@/common/display/rates'
-import { displayState, statusLayout, STATUS_PATH, wholeNumber, type CertificationStatus } from '@/common/certification/status'
+import { displayState, statusLayout, STATUS_PATH, wholeNumber } from '@/common/certification/status'
 
 export default defineScreen(() => {
   const state = reactive({
@@ -18,8 +18,7 @@ export default defineScreen(() => {
   const layout = computed(() => statusLayout(displayState(state.clientType, state.viaType)))
 
   function whetherAudit(): void {
-    load<CertificationStatus>(STATUS_PATH, {
-      method: 'GET',
+    load(STATUS_PATH, {
       data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
       ok(data) {
         const kind = wholeNumber(data?.clientType)
@@ -32,7 +31,6 @@ export default defineScreen(() => {
 
   function getRate(): void {
     load('/business/config', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         const config = data?.config

@@ -27,7 +27,6 @@ export default defineScreen((ctx) => {
 
   function getInit(): void {
     load('svip/getVipList', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       latest: rows,
       ok(data) {
@@ -39,7 +38,6 @@ export default defineScreen((ctx) => {
   function getSearchInfo(): void {
     if (!state.searchValue) return
     load('svip/searchUser', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), key: state.searchValue },
       latest: rows,
       ok(data) {

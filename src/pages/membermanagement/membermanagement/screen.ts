@@ -17,7 +17,6 @@ export default defineScreen(() => {
 
   function getInit(): void {
     load('svip/getVipList', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         if (Array.isArray(data?.vipList)) state.memberList = data.vipList.length

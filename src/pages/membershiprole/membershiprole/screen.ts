@@ -48,7 +48,7 @@ export default defineScreen(() => {
       if (!typed.cishu) state.cishu = String(Number.isFinite(times) && times ? info.consumptionTimes : 0)
       if (!typed.dazhe) state.dazhe = zheFromTenths(info.discount)
     }
-    load('business/queryBusinessInfo', { method: 'GET', data: { businessId: currentBusinessId() }, ok: take, refused: (res) => take(res?.data) })
+    load('business/queryBusinessInfo', { data: { businessId: currentBusinessId() }, ok: take, refused: (res) => take(res?.data) })
   }
 
   function switchChange(on: boolean): void {

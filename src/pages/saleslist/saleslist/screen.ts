@@ -48,7 +48,6 @@ export default defineScreen(() => {
 
   function mounthIncome(): void {
     load('account/monthRevenueDetail', {
-      method: 'GET',
       data: params(),
       latest: income,
       ok: (data) => (state.inCome = data?.detail && typeof data.detail === 'object' ? data.detail : {}),
@@ -58,7 +57,6 @@ export default defineScreen(() => {
 
   function mounthFood(): void {
     load('account/monthRevenueFoodRank', {
-      method: 'GET',
       data: params(),
       latest: food,
       ok: (data) => (state.foodRank = Array.isArray(data?.detail) ? data.detail : []),
@@ -68,7 +66,6 @@ export default defineScreen(() => {
 
   function userStatistics(): void {
     load('business/queryUserCountByBusinessIdMonth', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), year: state.visitorYear, month: state.visitorMonth },
       latest: visitors,
       ok(data) {

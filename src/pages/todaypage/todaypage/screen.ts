@@ -34,7 +34,6 @@ export default defineScreen(() => {
 
   function getAccount(day: string): void {
     load('account/historyDetail', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), date: day },
       ok(data) {
         const record = data?.historyDetail
@@ -47,7 +46,6 @@ export default defineScreen(() => {
 
   function getIncome(day: string): void {
     load('account/history', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), pageNum: 1, pageSize: 20 },
       ok: (data) => (state.todayIncome = incomeOf(data?.history, day)),
     })
@@ -55,7 +53,6 @@ export default defineScreen(() => {
 
   function userStatistics(): void {
     load('business/queryUserCountByBusinessIdDay', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         for (const key of COUNT_KEYS) state[key] = figureOrZero(data?.[key])

@@ -54,7 +54,6 @@ export default defineScreen((ctx) => {
   function drawClick() {
     const ui = platform().ui
     load('svip/getRechargeRule', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       latest: ruleChannel,
       ok(data) {
@@ -68,7 +67,6 @@ export default defineScreen((ctx) => {
         }
         const rule = { rechargeMoney: data!.rechargeMoney, returnMoney: data!.returnMoney }
         load('svip/getSvipRechargeQrcode', {
-          method: 'GET',
           data: { businessId: currentBusinessId() },
           latest: codeChannel,
           ok: (code) => show(code, rule),

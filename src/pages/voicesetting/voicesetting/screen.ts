@@ -60,7 +60,6 @@ export default defineScreen(() => {
 
   function checkRechargeRule() {
     load('svip/getRechargeRule', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         if (Number(data?.rechargeMoney) > 0) {
@@ -76,7 +75,6 @@ export default defineScreen(() => {
 
   function checkCertification() {
     load('admin/authentication/AduitStatus', {
-      method: 'GET',
       data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
       ok(data) {
         if (!data || data.clientType === undefined || data.clientType === null) return
@@ -90,7 +88,6 @@ export default defineScreen(() => {
 
   function checkDeposit() {
     load('earnestMoney/state', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         const d = data ?? {}
@@ -178,7 +175,6 @@ export default defineScreen(() => {
       state.businessType = globalData.businessType
       state.switchArr = globalData.voicesetting
       load('function/queryTemPlate', {
-        method: 'GET',
         data: { businessId: currentBusinessId(), code: TEMPLATE_CODE },
         ok: (data) => (state.verticalScreenTemplate = Number(data?.hasFunction) === TEMPLATE_ON),
       })

@@ -28,7 +28,6 @@ export default defineScreen(() => {
 
   function getInfo(): void {
     load('account/history', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         const obj: Record<string, number | string> = {}

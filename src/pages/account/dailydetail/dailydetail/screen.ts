@@ -88,7 +88,6 @@ export default defineScreen(() => {
       if (isRecord(data?.historyDetail)) state.historyDetail = data.historyDetail as HistoryDetail
     }
     load('account/historyDetail', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), date: day },
       latest: dayChannel,
       ok: take,

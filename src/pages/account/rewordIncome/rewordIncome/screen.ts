@@ -27,7 +27,6 @@ export default defineScreen(() => {
 
   function getRecord(): void {
     load('revenue/list', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         if (!Array.isArray(data?.list)) return

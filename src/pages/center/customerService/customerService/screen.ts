@@ -17,7 +17,6 @@ export default defineScreen(() => {
 
   function getWechat(): void {
     load('businessWechat/query', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         if (!data || typeof data !== 'object') return

@@ -38,7 +38,6 @@ export default defineScreen((ctx) => {
 
   function getInitInfo(): void {
     load('svip/getVipUserDetail', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), svipUserId: state.userId },
       ok(data) {
         if (!data || typeof data !== 'object') return

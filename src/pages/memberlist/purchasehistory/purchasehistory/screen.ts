@@ -29,7 +29,6 @@ export default defineScreen(() => {
       else state.consumptions = rows
     }
     load('svip/getVipAccountList', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), remoteUserId: userId, type },
       ok: take,
       refused: (res) => take(res?.data),

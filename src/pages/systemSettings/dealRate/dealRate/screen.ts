@@ -13,7 +13,6 @@ export default defineScreen(() => {
   function onLoad() {
     const businessId = globalData.profile.businessId
     load('/business/config', {
-      method: 'GET',
       data: { businessId },
       ok(d) {
         state.wechatRate = rateText(d?.config?.rate)
@@ -21,7 +20,6 @@ export default defineScreen(() => {
       },
     })
     load('admin/authentication/AduitStatus', {
-      method: 'GET',
       data: { userId: storage.get(StorageKey.userId), businessId },
       ok(d) {
         const kind = String(d?.clientType ?? '')
