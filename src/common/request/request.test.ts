@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '../globalData'
-import { askThenSubmit, createGuard, latestOnly, load, submit, type Body, type RequestOptions } from '.'
+import { askThenSubmit, createGuard, latestOnly, load, submit, type RequestOptions } from '.'
 import type { ScriptedReply } from '@/platform/fake/network'
 import type { ScreenContext } from '@/framework/screen'
 
@@ -48,11 +48,11 @@ describe('screen requests', () => {
   })
 
   it.each([
-    ['a load', (opts: RequestOptions<unknown, Body<'table/update'>>) => void load('table/update', opts)],
-    ['a submit', (opts: RequestOptions<unknown, Body<'table/update'>>) => void submit(createGuard(), 'table/update', opts)],
+    ['a load', (opts: RequestOptions) => void load('question/groupList', opts)],
+    ['a submit', (opts: RequestOptions) => void submit(createGuard(), 'question/groupList', opts)],
   ])('%s answered 401 calls nothing and ends its indicator', async (_name, send) => {
     const app = createTestModules()
-    app.p.network.on('table/update', { ec: 401, em: '登录已失效' })
+    app.p.network.on('question/groupList', { ec: 401, em: '登录已失效' })
     const ran: string[] = []
     send({ loading: '资料提交中', ok: () => ran.push('ok'), refused: () => ran.push('refused'), failed: () => ran.push('failed'), settled: () => ran.push('settled') })
     expect(app.p.ui.loading).toBe(true)
@@ -64,9 +64,9 @@ describe('screen requests', () => {
 
   it('a submit answered 401 frees its guard', async () => {
     const app = createTestModules()
-    app.p.network.on('table/update', { ec: 401 })
+    app.p.network.on('question/groupList', { ec: 401 })
     const guard = createGuard()
-    submit(guard, 'table/update')
+    submit(guard, 'question/groupList')
     expect(guard.busy).toBe(true)
     await app.flush()
     expect(guard.busy).toBe(false)
@@ -149,7 +149,8 @@ describe('screen requests', () => {
     const app = createTestModules()
     globalData.profile.businessId = 101
     app.p.network.on('table/shareTable', { ec: 200, data: {} })
-    load('table/shareTable', { data: { businessId: 57 } })
+    // No body of the catalogue names the store: only a caller outside its types can send one.
+    load('table/shareTable', { data: { businessId: 57 } as never })
     await app.flush()
     expect(app.p.network.calls('table/shareTable')[0]?.query).toEqual({ businessId: '57' })
   })

@@ -53,9 +53,8 @@ export default defineScreen(() => {
 
   function queryAllCategory() {
     load('category/all', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
-        const categories: unknown = data?.categories
+        const categories = data?.categories
         if (!Array.isArray(categories)) return
         state.usedPrinter = boundPrinterIds(categories)
         storage.set(StorageKey.usedPrinter, state.usedPrinter)
