@@ -1,10 +1,10 @@
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { currentBusinessId } from '@/common/globalData'
-import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from '@/common/orders'
-import { storage } from '@/common/storage'
-import { StorageKey } from '@/common/storageKeys'
-import { load } from '@/common/request'
+import { currentBusinessId } from '../globalData'
+import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from '.'
+import { storage } from '../storage'
+import { StorageKey } from '../storageKeys'
+import { load } from '../request'
 
 export const ORDER_DETAIL_ROUTE = '/pages/orderlist/orderdetail/orderdetail'
 

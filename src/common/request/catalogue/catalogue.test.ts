@@ -5,6 +5,7 @@ import ts from 'typescript'
 import { createServer } from '../../../../service/server.mjs'
 import { controlClient } from '../../../../service/control.mjs'
 import { calls, type Path } from '.'
+import type { Body } from '.'
 
 // The catalogue against the stand-in: every path is answered with code 200 on the catalogue's method, and
 // the answer carries every field its type says is always there (read from the catalogue's own types, so a
@@ -108,6 +109,36 @@ const SAMPLES: Partial<Record<Path, Sample>> = {
   'sys/sendPhoneVerifyCode': { phoneNo: '13800000000' },
   'sys/checkLoginAndSendCode': { phoneNo: '13800000000' },
 }
+
+// Members, revenue and the store's settings: the bodies their writes and reads need, written to the
+// catalogue's own body types.
+const storeAreaSamples: { [P in Path]?: Body<P> | ((control: Control) => Promise<Body<P>>) } = {
+  'business/updateBusinessRuler': { businessId: STORE, consumptionTimes: 3, discount: 95 },
+  'svip/setRechargeRule': { rechargeMoney: 100, returnMoney: 10 },
+  'svip/updateUserInfo': { svipUserId: 7001, nick: '张三', phoneNo: '13800138000', discount: 90, remark: '' },
+  'svip/searchUser': { key: '张' },
+  'account/billDetail': { page: 1, size: 20 },
+  'account/history': { pageNum: 1, pageSize: 20 },
+  'evaluate/queryBusiness': { page: 1 },
+  'business/queryPassword': { password: '123456' },
+  'business/searchPassword': {},
+  'businessFeeSetting/update': { scopeDistance: '3', scopeDistanceFee: '5', overScopeDistance: '1', overScopeDistanceFee: '2' },
+  'businessOpen/save': { startTimeStr: '09:00', endTimeStr: '21:00' },
+  'businessOpen/update': async (control) => {
+    await control('settings', { open: { id: 5, startTimeStr: '09:00', endTimeStr: '21:00' } })
+    return { id: 5, startTimeStr: '10:00', endTimeStr: '02:00' }
+  },
+  'businessWechat/update': { wechatNumber: 'wt-shop', wechatQrcodePhoto: 'qm/img/wechat' },
+  'phone/update': { phoneNo: '057188886666' },
+  'shippingFee/new': { totalMoney: 100, shippingFees: 6 },
+  'tableWare/update': { serviceName: '餐具', servicePrice: '1.00' },
+  'SendOutSetting/save': { address: '新华路1号', scope: 3, price: 20, bussinessId: STORE, bussinessItude: '120.1,30.2' },
+  'SendOutSetting/update': async (control) => {
+    await control('settings', { sendOut: { id: 1, address: '新华路1号', scope: 3, price: 20, powerOnOff: 0, bussinessItude: '120.1,30.2' } })
+    return { id: 1, powerOnOff: 1 }
+  },
+}
+Object.assign(SAMPLES, storeAreaSamples)
 
 describe('the service catalogue', () => {
   let server: { address: string; close(): Promise<void> }
