@@ -11,6 +11,8 @@ export interface ScreenHooks {
 
 export interface ScreenContext {
   readonly route: string
+  /** True from the screen's unload on: what arrives after it (an answer, a callback) has nothing to apply to. */
+  readonly gone: boolean
   /** Timers and subscriptions made through the context end when the screen unloads. */
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>

@@ -21,6 +21,7 @@ export interface PageEntry {
 export type ScreenLoader = (route: string) => ScreenFactory | Promise<ScreenFactory> | undefined
 
 interface LiveEntry extends PageEntry {
+  gone?: boolean
   cleanups: Array<() => void>
   timers: Set<ReturnType<typeof setTimeout>>
 }
@@ -81,6 +82,7 @@ function call(entry: LiveEntry, hook: 'onLoad' | 'onShow' | 'onHide' | 'onUnload
 }
 
 function unload(entry: LiveEntry) {
+  entry.gone = true
   call(entry, 'onUnload')
   for (const t of entry.timers) clearTimeout(t)
   entry.timers.clear()
@@ -103,6 +105,9 @@ function create(route: string, query: Record<string, string>, factory: ScreenFac
   const entry = { id: nextId++, route, query, title: cfg?.title ?? '', cleanups: [], timers: new Set() } as unknown as LiveEntry
   const ctx: ScreenContext = {
     route,
+    get gone() {
+      return entry.gone === true
+    },
     setTimeout(fn, ms) {
       const h = setTimeout(() => {
         entry.timers.delete(h)

@@ -1,21 +1,19 @@
 // Copy this folder to src/pages/<area>/<screen>/ for a route registered in src/framework/routes.ts, then
-// rename. The screen's logic runs in Node: no DOM here, timers only through `ctx`.
+// rename. The screen's logic runs in Node: no DOM here, timers only through `ctx`. Every path it calls
+// stands in its concern's module of src/common/request/catalogue/ (method, store id, body, answer): the
+// request layer takes the method and the store's id from there, and `data` below is typed by it.
 import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { currentBusinessId } from '@/common/globalData'
 import { createGuard, load, submit } from '@/common/request'
 
-export interface Row {
-  id: number
-  name: string
-}
+import type { TableRecord } from '@/common/request/catalogue/tables'
 
 export default defineScreen((_ctx) => {
   const saving = createGuard()
   const state = reactive({
-    rows: [] as Row[],
+    rows: [] as TableRecord[],
     name: '',
     /** The view disables "保存" while this is true. */
     saving: computed(() => saving.busy),
@@ -23,11 +21,9 @@ export default defineScreen((_ctx) => {
 
   // Handlers are local functions, named after their controls; the screen returns them with its state.
   function queryRows(): void {
-    load('example/list', {
-      method: 'GET',
-      data: { businessId: currentBusinessId() },
+    load('table/all', {
       ok(data) {
-        if (Array.isArray(data?.list)) state.rows = data.list
+        if (Array.isArray(data?.all)) state.rows = data.all
       },
     })
   }
@@ -36,10 +32,12 @@ export default defineScreen((_ctx) => {
     state.name = value
   }
 
-  /** "保存" */
+  /** "保存": the new name of the first table. */
   function saveTap(): void {
-    submit(saving, 'example/save', {
-      data: { businessId: currentBusinessId(), name: state.name },
+    const first = state.rows[0]
+    if (!first) return
+    submit(saving, 'table/update', {
+      data: { id: first.id, name: state.name },
       // The screen leaves after a save: the button stays off until then.
       holdOnOk: true,
       ok() {

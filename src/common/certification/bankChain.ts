@@ -54,7 +54,6 @@ export function createBankChain(target: { bankAddress: string }) {
 
   function getProvince(): void {
     load('province/list', {
-      method: 'GET',
       latest: channels.province,
       ok(data) {
         state.provinceArr = asList<Province>(data?.data)
@@ -66,7 +65,6 @@ export function createBankChain(target: { bankAddress: string }) {
   function getBranch(provinceId: Province['code'], cityId: City['code']): void {
     composing = true
     load('banks/list', {
-      method: 'GET',
       data: { provinceId, cityId },
       latest: channels.branch,
       ok(data) {
@@ -78,7 +76,6 @@ export function createBankChain(target: { bankAddress: string }) {
 
   function getCity(parentCode: Province['code'], next?: (province: Province['code'], city: City['code']) => void): void {
     load('cityp/list', {
-      method: 'GET',
       data: { parentCode },
       latest: channels.city,
       ok(data) {

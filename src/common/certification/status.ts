@@ -1,14 +1,9 @@
 // The store's certification record as the service answers "admin/authentication/AduitStatus", and what
 // the screens make of it. The record changes only at the service; the app submits and reads.
 
-export interface CertificationStatus {
-  /** 1: a submission waits for review. */
-  auditType?: number | string
-  /** 0 none, 1 identity, 2 merchant, 3 enterprise. */
-  clientType?: number | string
-  /** With clientType 1: 0 also Alipay merchant, 1 also WeChat merchant, 2 identity only. */
-  type?: number | string
-}
+import type { CertificationStatus } from '../request/catalogue/certification'
+
+export type { CertificationStatus }
 
 export const STATUS_PATH = 'admin/authentication/AduitStatus'
 

@@ -27,5 +27,5 @@ export function askBusinessType(learnt: (type: number | string) => void = () => 
     globalData.businessType = type
     learnt(type)
   }
-  load('business/queryType', { method: 'GET', data: { businessId: currentBusinessId() }, ok: (_d, res) => apply(res), refused: apply })
+  load('business/queryType', { data: { businessId: currentBusinessId() }, ok: (_d, res) => apply(res), refused: apply })
 }

@@ -22,8 +22,7 @@ export function openOrderDetail(row: OrderSummary): void {
     storage.set(StorageKey.theOrderItem, row)
     void navigateTo(buildUrl(ORDER_DETAIL_ROUTE, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
   }
-  load<{ detail?: OrderDisplayDetail }>('order/detail', {
-    method: 'GET',
+  load('order/detail', {
     data: { businessId: currentBusinessId(), id: row.id },
     ok: open,
     refused: (res) => open(res.data),

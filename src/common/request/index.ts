@@ -2,25 +2,35 @@
 // guard. Both end every request in exactly one of three ways (ok, refused, failed) and then `settled`,
 // or, when the session ended elsewhere (401), only end what the request showed and held;
 // a transport failure or time-out always tells the merchant ("网络错误") unless the read is `quiet`.
+// The path names its method, body and answer in the catalogue; the store's id goes with the paths that
+// take it.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import type { ScreenContext } from '@/framework/screen'
 import { showLoadingUntilEnded } from '@/framework/screenFeedback'
+import { currentBusinessId } from '../globalData'
 import { answeredOk, http, showNetworkError, type HttpFailure, type ServiceResponse } from '../utils/http'
+import { calls, type Answer, type Body, type Loose, type Path } from './catalogue'
 
-export interface RequestOptions<T = any> {
-  /** Default 'POST'. */
-  method?: 'GET' | 'POST'
-  data?: Record<string, unknown>
+export type { Answer, Body, Path } from './catalogue'
+
+export interface RequestOptions<T = any, B = Loose> {
+  /** The query of a GET or the body of a POST, without the store's id (the catalogue adds it). */
+  data?: B
   /** The answer's code is 200; `data` is the envelope's `data`. */
   ok?: (data: T | undefined, res: ServiceResponse<T>) => void
   /** Any other code, or a body that is not JSON. */
-  refused?: (res: ServiceResponse<T>) => void
+  refused?: (res: ServiceResponse<Partial<T>>) => void
+  /** Every answer, whatever its code (not a failure): what it carries applies either way. */
+  anyCode?: (data: Partial<T> | undefined, res: ServiceResponse<Partial<T>>) => void
   /** A transport failure or a time-out, after the network toast. */
   failed?: (failure: HttpFailure) => void
   /** Runs once after whichever of ok, refused or failed ran (not for a superseded request). */
   settled?: () => void
   /** Only the newest request of this channel applies: older answers and failures are dropped. */
   latest?: Latest
+  /** The screen that asked: once it is gone, its answers and failures are dropped. */
+  screen?: ScreenContext
   /** A masked loading indicator with this title while the request is out, hidden on every ending. */
   loading?: string
   /** No network toast on failure. */
@@ -31,7 +41,7 @@ export interface RequestOptions<T = any> {
   timeoutMs?: number
 }
 
-export interface SubmitOptions<T = any> extends RequestOptions<T> {
+export interface SubmitOptions<T = any, B = Loose> extends RequestOptions<T, B> {
   /** The screen's own text for a refusal (when `refused` is not given); without it the answer's `em`, else "操作失败". */
   refusedText?: string
   /** After code 200 the guard stays taken: the screen is leaving and must not send twice. */
@@ -72,15 +82,18 @@ export interface Latest {
   cancel(): void
 }
 
-export function latestOnly(): Latest {
+/** A channel of its own; with `screen`, whatever is out is dropped when the screen is gone as well. */
+export function latestOnly(screen?: ScreenContext): Latest {
   let newest = 0
-  return {
+  const channel: Latest = {
     next: () => ++newest,
     isCurrent: (ticket) => ticket === newest,
     cancel() {
       newest++
     },
   }
+  screen?.onCleanup(channel.cancel)
+  return channel
 }
 
 /** Tells the merchant the service said no: its own message, else the screen's text. */
@@ -89,9 +102,20 @@ export function showRefusal(res: ServiceResponse | undefined, fallback = '操作
   platform().ui.showToast({ title: em || fallback, icon: 'none', duration: 2000 })
 }
 
-function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: ServiceResponse<T>) => void, afterAll: (ok: boolean) => void): void {
+/** The request's data: the screen's own, after the store's id where the path takes it. */
+function dataFor(path: Path, data: object | undefined): Record<string, unknown> {
+  const own = (data ?? {}) as Record<string, unknown>
+  return calls[path].endsWith(' store') ? { businessId: currentBusinessId(), ...own } : own
+}
+
+function send<P extends Path>(
+  path: P,
+  opts: RequestOptions<Answer<P>, Body<P>>,
+  onRefused: (res: ServiceResponse<Partial<Answer<P>>>) => void,
+  afterAll: (ok: boolean) => void,
+): void {
   const ticket = opts.latest?.next()
-  const current = () => ticket === undefined || opts.latest!.isCurrent(ticket)
+  const current = () => (ticket === undefined || opts.latest!.isCurrent(ticket)) && !opts.screen?.gone
   const endLoading = opts.loading ? showLoadingUntilEnded({ title: opts.loading, mask: true }) : () => undefined
   const finish = (ok: boolean, run: () => void) => {
     endLoading()
@@ -103,18 +127,19 @@ function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: Service
       if (applies) opts.settled?.()
     }
   }
-  http<T>(
+  http<Answer<P>>(
     path,
-    opts.data ?? {},
+    dataFor(path, opts.data),
     (answer) => {
       const res = answer.data
       const ok = answeredOk(res) && (!opts.status200 || answer.statusCode === 200)
       finish(ok, () => {
+        opts.anyCode?.(res.data, res)
         if (ok) opts.ok?.(res.data, res)
         else onRefused(res)
       })
     },
-    opts.method ?? 'POST',
+    calls[path].split(' ')[0],
     (failure) =>
       finish(false, () => {
         if (!opts.quiet) showNetworkError()
@@ -131,8 +156,8 @@ function send<T>(path: string, opts: RequestOptions<T>, onRefused: (res: Service
   )
 }
 
-/** A read. A refusal does nothing unless `refused` says what to do. */
-export function load<T = any>(path: string, opts: RequestOptions<T> = {}): void {
+/** A read. A refusal does nothing unless `refused` (or `anyCode`) says what to do. */
+export function load<P extends Path>(path: P, opts: RequestOptions<Answer<P>, Body<P>> = {}): void {
   send(path, opts, (res) => opts.refused?.(res), () => undefined)
 }
 
@@ -140,7 +165,7 @@ export function load<T = any>(path: string, opts: RequestOptions<T> = {}): void 
  * What the merchant asked for, sent only while `guard` is free; the guard is released on every
  * ending (unless `holdOnOk` after a 200). Returns whether the request went out.
  */
-export function submit<T = any>(guard: Guard, path: string, opts: SubmitOptions<T> = {}): boolean {
+export function submit<P extends Path>(guard: Guard, path: P, opts: SubmitOptions<Answer<P>, Body<P>> = {}): boolean {
   if (!guard.take()) return false
   send(
     path,
@@ -162,7 +187,12 @@ export function submit<T = any>(guard: Guard, path: string, opts: SubmitOptions<
  * second tap asks nothing; a yes sends as `submit` does, a no (or a question that fails) frees it.
  * Resolves to whether the request went out.
  */
-export async function askThenSubmit<T = any>(guard: Guard, ask: () => Promise<boolean>, path: string, opts: SubmitOptions<T> = {}): Promise<boolean> {
+export async function askThenSubmit<P extends Path>(
+  guard: Guard,
+  ask: () => Promise<boolean>,
+  path: P,
+  opts: SubmitOptions<Answer<P>, Body<P>> = {},
+): Promise<boolean> {
   if (!guard.take()) return false
   let yes = false
   try {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
+import { globalData } from '../globalData'
 import { askThenSubmit, createGuard, latestOnly, load, submit, type RequestOptions } from '.'
 import type { ScriptedReply } from '@/platform/fake/network'
+import type { ScreenContext } from '@/framework/screen'
 
 const endings: Array<[string, ScriptedReply, string]> = [
   ['answer 200', { ec: 200, data: { n: 1 } }, 'ok'],
@@ -14,9 +16,9 @@ const endings: Array<[string, ScriptedReply, string]> = [
 describe('screen requests', () => {
   it.each(endings)('a load ending in %s runs its one branch, then settled, and hides its indicator', async (_name, reply, branch) => {
     const app = createTestModules()
-    app.p.network.on('x/y', reply)
+    app.p.network.on('question/groupList', reply)
     const ran: string[] = []
-    load('x/y', {
+    load('question/groupList', {
       loading: '加载中',
       ok: () => ran.push('ok'),
       refused: () => ran.push('refused'),
@@ -32,25 +34,25 @@ describe('screen requests', () => {
 
   it.each(endings)('a submit ending in %s frees its guard; a 200 with holdOnOk keeps it', async (_name, reply, branch) => {
     const app = createTestModules()
-    app.p.network.on('x/save', reply)
+    app.p.network.on('table/update', reply)
     const guard = createGuard()
-    expect(submit(guard, 'x/save')).toBe(true)
-    expect(submit(guard, 'x/save')).toBe(false)
+    expect(submit(guard, 'table/update')).toBe(true)
+    expect(submit(guard, 'table/update')).toBe(false)
     await app.flush()
     expect(guard.busy).toBe(false)
-    expect(app.p.network.calls('x/save')).toHaveLength(1)
+    expect(app.p.network.calls('table/update')).toHaveLength(1)
     expect(app.p.ui.toasts.map((t) => t.title)).toEqual({ ok: [], refused: ['em' in reply && typeof reply.em === 'string' ? reply.em : '操作失败'], failed: ['网络错误'] }[branch])
-    submit(guard, 'x/save', { holdOnOk: true })
+    submit(guard, 'table/update', { holdOnOk: true })
     await app.flush()
     expect(guard.busy).toBe(branch === 'ok')
   })
 
   it.each([
-    ['a load', (opts: RequestOptions) => void load('x/save', opts)],
-    ['a submit', (opts: RequestOptions) => void submit(createGuard(), 'x/save', opts)],
+    ['a load', (opts: RequestOptions) => void load('question/groupList', opts)],
+    ['a submit', (opts: RequestOptions) => void submit(createGuard(), 'question/groupList', opts)],
   ])('%s answered 401 calls nothing and ends its indicator', async (_name, send) => {
     const app = createTestModules()
-    app.p.network.on('x/save', { ec: 401, em: '登录已失效' })
+    app.p.network.on('question/groupList', { ec: 401, em: '登录已失效' })
     const ran: string[] = []
     send({ loading: '资料提交中', ok: () => ran.push('ok'), refused: () => ran.push('refused'), failed: () => ran.push('failed'), settled: () => ran.push('settled') })
     expect(app.p.ui.loading).toBe(true)
@@ -62,9 +64,9 @@ describe('screen requests', () => {
 
   it('a submit answered 401 frees its guard', async () => {
     const app = createTestModules()
-    app.p.network.on('x/save', { ec: 401 })
+    app.p.network.on('question/groupList', { ec: 401 })
     const guard = createGuard()
-    submit(guard, 'x/save')
+    submit(guard, 'question/groupList')
     expect(guard.busy).toBe(true)
     await app.flush()
     expect(guard.busy).toBe(false)
@@ -72,19 +74,19 @@ describe('screen requests', () => {
 
   it("a refusal shows the screen's own text when it has one", async () => {
     const app = createTestModules()
-    app.p.network.on('x/save', { ec: 409, em: 'conflict' })
-    submit(createGuard(), 'x/save', { refusedText: '保存失败' })
+    app.p.network.on('table/update', { ec: 409, em: 'conflict' })
+    submit(createGuard(), 'table/update', { refusedText: '保存失败' })
     await app.flush()
     expect(app.p.ui.toasts.map((t) => t.title)).toEqual(['保存失败'])
   })
 
   it('on a latest-only channel an older answer arriving last changes nothing', async () => {
     const app = createTestModules()
-    app.p.network.on('x/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.q }) }, delayMs: req.query.q === 'old' ? 50 : 10 }))
+    app.p.network.on('banks/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.q }) }, delayMs: req.query.q === 'old' ? 50 : 10 }))
     const channel = latestOnly()
     const applied: unknown[] = []
-    load('x/list', { method: 'GET', data: { q: 'old' }, latest: channel, ok: (d) => applied.push(d) })
-    load('x/list', { method: 'GET', data: { q: 'new' }, latest: channel, ok: (d) => applied.push(d) })
+    load('banks/list', { data: { q: 'old' }, latest: channel, ok: (d) => applied.push(d) })
+    load('banks/list', { data: { q: 'new' }, latest: channel, ok: (d) => applied.push(d) })
     await app.flush(100)
     expect(applied).toEqual(['new'])
   })
@@ -94,9 +96,9 @@ describe('screen requests', () => {
     ['HTTP 500', 'refused', 500],
   ])('with status200, code 200 under %s ends in %s', async (_name, branch, statusCode) => {
     const app = createTestModules()
-    app.p.network.on('x/y', { raw: '{"ec":200}', statusCode })
+    app.p.network.on('question/groupList', { raw: '{"ec":200}', statusCode })
     const ran: string[] = []
-    load('x/y', { status200: true, ok: () => ran.push('ok'), refused: () => ran.push('refused') })
+    load('question/groupList', { status200: true, ok: () => ran.push('ok'), refused: () => ran.push('refused') })
     await app.flush()
     expect(ran).toEqual([branch])
   })
@@ -106,24 +108,80 @@ describe('screen requests', () => {
     ['no', 0, false],
   ])('a question answered %s sends %i request; the guard is held while it is asked', async (_name, sent, yes) => {
     const app = createTestModules()
-    app.p.network.on('x/save', { ec: 200 })
+    app.p.network.on('table/update', { ec: 200 })
     const guard = createGuard()
     let answer: (v: boolean) => void = () => {}
-    const asked = askThenSubmit(guard, () => new Promise<boolean>((r) => (answer = r)), 'x/save')
+    const asked = askThenSubmit(guard, () => new Promise<boolean>((r) => (answer = r)), 'table/update')
     expect(guard.busy).toBe(true)
-    expect(await askThenSubmit(guard, async () => true, 'x/save')).toBe(false)
+    expect(await askThenSubmit(guard, async () => true, 'table/update')).toBe(false)
     answer(yes)
     expect(await asked).toBe(yes)
     await app.flush()
-    expect(app.p.network.calls('x/save')).toHaveLength(sent)
+    expect(app.p.network.calls('table/update')).toHaveLength(sent)
     expect(guard.busy).toBe(false)
   })
 
   it('a question that fails frees the guard and sends nothing', async () => {
     const app = createTestModules()
     const guard = createGuard()
-    await expect(askThenSubmit(guard, () => Promise.reject(new Error('gone')), 'x/save')).rejects.toThrow('gone')
+    await expect(askThenSubmit(guard, () => Promise.reject(new Error('gone')), 'table/update')).rejects.toThrow('gone')
     expect(guard.busy).toBe(false)
-    expect(app.p.network.calls('x/save')).toHaveLength(0)
+    expect(app.p.network.calls('table/update')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a read of the store', 'order/all', { tabType: 1 }, 'GET', { businessId: '101', tabType: '1' }],
+    ['a read of no store', 'banks/list', { q: 'x' }, 'GET', { q: 'x' }],
+    ['a write of the store', 'order/served', { id: 7 }, 'POST', { businessId: 101, id: 7 }],
+    ['a write of no store', 'table/update', { id: 7, name: 'a' }, 'POST', { id: 7, name: 'a' }],
+  ] as const)('%s goes out with the method of its path, the store id where the path takes it', async (_name, path, data, method, sent) => {
+    const app = createTestModules()
+    globalData.profile.businessId = 101
+    app.p.network.on(path, { ec: 200, data: {} })
+    load(path, { data })
+    await app.flush()
+    const [call] = app.p.network.calls(path)
+    expect(call?.method).toBe(method)
+    expect(method === 'GET' ? call?.query : call?.body).toEqual(sent)
+  })
+
+  it("a store id the screen sends itself (another store's) is the one sent", async () => {
+    const app = createTestModules()
+    globalData.profile.businessId = 101
+    app.p.network.on('table/shareTable', { ec: 200, data: {} })
+    // No body of the catalogue names the store: only a caller outside its types can send one.
+    load('table/shareTable', { data: { businessId: 57 } as never })
+    await app.flush()
+    expect(app.p.network.calls('table/shareTable')[0]?.query).toEqual({ businessId: '57' })
+  })
+
+  it.each(endings)('anyCode applies an answer ending in %s whatever its code, never a failure', async (_name, reply, branch) => {
+    const app = createTestModules()
+    app.p.network.on('question/groupList', reply)
+    const seen: unknown[] = []
+    load('question/groupList', { quiet: true, anyCode: (data, res) => seen.push(res.ec ?? data) })
+    await app.flush()
+    expect(seen).toEqual(branch === 'failed' ? [] : [('ec' in reply && reply.ec) || undefined])
+  })
+
+  it.each([
+    ['an answer', { ec: 200, data: {} }],
+    ['a failure', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ] as Array<[string, ScriptedReply]>)('%s arriving after its screen is gone is dropped, on its own or on a latest-only channel', async (_name, reply) => {
+    const app = createTestModules()
+    app.p.network.on('question/groupList', { ...reply, delayMs: 20 } as ScriptedReply)
+    const cleanups: Array<() => void> = []
+    let gone = false
+    const screen = { get gone() { return gone }, onCleanup: (fn: () => void) => cleanups.push(fn) } as unknown as ScreenContext
+    const ran: string[] = []
+    const mark = { ok: () => ran.push('ok'), failed: () => ran.push('failed'), settled: () => ran.push('settled') }
+    load('question/groupList', { ...mark, screen, loading: '加载中' })
+    load('question/groupList', { ...mark, latest: latestOnly(screen) })
+    gone = true
+    for (const fn of cleanups) fn()
+    await app.flush(50)
+    expect(ran).toEqual([])
+    expect(app.p.ui.toasts).toEqual([])
+    expect(app.p.ui.loading).toBe(false)
   })
 })

@@ -19,8 +19,7 @@ export interface ProfileHandlers {
 
 /** Fetches the business profile, keeps it in the shared state and in storage and starts the order monitor. */
 export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers): void {
-  load<{ profile?: Profile }>('user/profile', {
-    method: 'GET',
+  load('user/profile', {
     data: { id: userId },
     ok(data) {
       const profile = data?.profile

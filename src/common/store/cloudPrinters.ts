@@ -150,7 +150,6 @@ export function loadPrinterList(then: (list: CloudPrinter[]) => void, opts: { an
     if (Array.isArray(list)) then(list as CloudPrinter[])
   }
   load('print/printerList', {
-    method: 'GET',
     data: { businessId: currentBusinessId() },
     ok: apply,
     refused: opts.anyCode ? (res) => apply(res.data) : undefined,

@@ -1,14 +1,14 @@
 // The store's staff lists (applications waiting and staff authorized): one read of a list at a time,
 // and an action on one staff member that reads the list again once it is done.
 import type { ScreenContext } from '@/framework/screen'
-import { createGuard, latestOnly, load, submit } from '../request'
+import { createGuard, latestOnly, load, submit, type Path } from '../request'
 import { currentBusinessId } from '../globalData'
 
 /**
  * `path` answers `{ [field]: [...] }`; `apply` gets the list. A refusal that still carries a list is
  * applied too; an answer without one changes nothing.
  */
-export function createStaffList(ctx: ScreenContext, path: string, field: string, apply: (list: unknown[]) => void) {
+export function createStaffList(ctx: ScreenContext, path: Path, field: string, apply: (list: unknown[]) => void) {
   const reads = latestOnly()
   ctx.onCleanup(reads.cancel)
   const acting = createGuard()
@@ -26,7 +26,6 @@ export function createStaffList(ctx: ScreenContext, path: string, field: string,
 
   function read(): void {
     load(path, {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       latest: reads,
       ok: (_d, res) => take(res),
@@ -37,7 +36,7 @@ export function createStaffList(ctx: ScreenContext, path: string, field: string,
   return {
     read,
     /** Sends `actionPath` once for one staff member, behind one guard; a refusal shows its `em`. */
-    act(actionPath: string, staffId: unknown, onDone: () => void): void {
+    act(actionPath: Path, staffId: unknown, onDone: () => void): void {
       const id = String(staffId)
       if (done.has(id)) return
       submit(acting, actionPath, {

@@ -44,7 +44,6 @@ export function loadStoreKind(then?: (kind: number | string) => void): void {
     then?.(value)
   }
   load('business/queryType', {
-    method: 'GET',
     data: { businessId: currentBusinessId() },
     ok: apply,
     refused: (res) => apply(res.data),

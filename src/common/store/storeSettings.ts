@@ -1,7 +1,7 @@
 // What the store-settings screens share: the opening window's next-day rule, the range and notice
 // summaries, and how a screen changes one of the store's switches.
 import { platform } from '@/platform'
-import { load, showRefusal, type RequestOptions } from '../request'
+import { load, showRefusal, type Answer, type Path, type RequestOptions } from '../request'
 import { globalData, type FeatureSwitch } from '../globalData'
 import { characterCount, cutToLimit } from '../display/textLength'
 import { loadSwitches, updateSwitch, type SwitchKey } from './switches'
@@ -151,6 +151,6 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
  * A store setting read: a GET with the store's id; a lost read leaves the screen as it stands and tells
  * the merchant ("网络错误"); `opts` holds the screen's own answers.
  */
-export function readStoreSetting(path: string, opts: Omit<RequestOptions, 'method' | 'data'> = {}): void {
-  load(path, { method: 'GET', data: { businessId: globalData.profile.businessId }, ...opts })
+export function readStoreSetting<P extends Path>(path: P, opts: Omit<RequestOptions<Answer<P>>, 'data'> = {}): void {
+  load(path, opts)
 }

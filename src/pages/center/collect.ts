@@ -3,7 +3,7 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { showLoadingUntilEnded } from '@/framework/screenFeedback'
 import { platform } from '@/platform'
-import { load } from '@/common/request'
+import { load, type Path } from '@/common/request'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { announce } from '@/common/apprun/queue'
 import { settings } from '@/common/settings'
@@ -84,7 +84,7 @@ export function createAmountScreen(wallet: Wallet) {
 
 export const UNKNOWN_RESULT = '网络错误，收款结果未知，请在营收明细中核对'
 const ARRIVED: Record<Wallet, string> = { wechat: '收款成功，微信到账', alipay: '收款成功，支付宝到账' }
-const CHARGE_PATH: Record<Wallet, string> = { wechat: 'order/newMicroWithTradeNo', alipay: 'order/newOrderAliMicro' }
+const CHARGE_PATH = { wechat: 'order/newMicroWithTradeNo', alipay: 'order/newOrderAliMicro' } as const satisfies Record<Wallet, Path>
 const OTHER_WALLET = 581
 
 export function createResultScreen(wallet: Wallet) {
@@ -125,7 +125,7 @@ export function createResultScreen(wallet: Wallet) {
     void ui().showModal({ content: UNKNOWN_RESULT, showCancel: false })
   }
 
-  function charge(path: string, body: Record<string, unknown>, answered: (ec: number) => void) {
+  function charge(path: (typeof CHARGE_PATH)[Wallet], body: Record<string, unknown>, answered: (ec: number) => void) {
     load(path, {
       data: body,
       quiet: true,

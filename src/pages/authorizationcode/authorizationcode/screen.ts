@@ -21,7 +21,6 @@ export default defineScreen((ctx) => {
 
   function loadAuthCode(): void {
     load('business/authCode', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok: (_data, res) => take(res),
       refused: take,

@@ -9,7 +9,7 @@ import { LOGIN_ROUTE } from '@/common/session'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { load, type RequestOptions } from '@/common/request'
+import { load, type Answer, type Path, type RequestOptions } from '@/common/request'
 import { loadStoreKind } from '@/common/store/storeKind'
 import { loadSwitches } from '@/common/store/switches'
 import { passwordDialog } from '@/common/store/operationPassword'
@@ -23,8 +23,8 @@ const signedIn = () => storage.isSet(StorageKey.userId)
 const businessId = () => globalData.profile.businessId
 
 /** A read of the store's own record; only an answer with code 200 is applied. */
-function get(path: string, data: Record<string, unknown>, ok: NonNullable<RequestOptions['ok']>): void {
-  load(path, { method: 'GET', data, ok })
+function get<P extends Path>(path: P, data: Record<string, unknown>, ok: NonNullable<RequestOptions<Answer<P>>['ok']>): void {
+  load(path, { data, ok })
 }
 
 export default defineScreen((ctx) => {
@@ -69,7 +69,6 @@ export default defineScreen((ctx) => {
   function haveAPassword(tap?: GatedEntry): void {
     const answered = () => tap && platform().ui.hideLoading()
     load('business/searchPassword', {
-      data: { businessId: businessId() },
       ok(data) {
         answered()
         state.judgePassword = data?.bool === true ? 1 : 2
@@ -104,7 +103,6 @@ export default defineScreen((ctx) => {
       state.previewimgType = true
     }
     load('sys/getShareImgId', {
-      method: 'GET',
       data: { businessId: businessId() },
       ok(data) {
         const key = String(data?.imgId ?? '')
@@ -139,7 +137,7 @@ export default defineScreen((ctx) => {
 
   /** A super-member balance payment without a recharge rule reads as off (here only; nothing is sent). */
   function judgeSvip(): void {
-    get('svip/getRechargeRule', { businessId: businessId() }, (data) => {
+    get('svip/getRechargeRule', {}, (data) => {
       const svip = globalData.voicesetting.svipPay
       if (!data?.rechargeMoney && svip) svip.status = false
     })
@@ -153,7 +151,7 @@ export default defineScreen((ctx) => {
   }
 
   function getDeposit(): void {
-    get('earnestMoney/state', { businessId: businessId() }, (data) => {
+    get('earnestMoney/state', {}, (data) => {
       state.depositOne = data?.hasEarnestMoney === true ? 1 : 2
     })
   }

@@ -34,7 +34,6 @@ export default defineScreen(() => {
 
   function getPrintCate() {
     load('print/printerCategory', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         if (!isMakerTable(data)) return
@@ -54,10 +53,8 @@ export default defineScreen(() => {
 
   function queryAllCategory() {
     load('category/all', {
-      method: 'GET',
-      data: { businessId: currentBusinessId() },
       ok(data) {
-        const categories: unknown = data?.categories
+        const categories = data?.categories
         if (!Array.isArray(categories)) return
         state.usedPrinter = boundPrinterIds(categories)
         storage.set(StorageKey.usedPrinter, state.usedPrinter)

@@ -70,7 +70,6 @@ export default defineScreen((ctx) => {
 
   function getPrinterInfo(): void {
     load('print/printerList', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       latest: printerAnswers,
       ok(data) {

@@ -6,7 +6,7 @@ import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { grantedBy, STATUS_PATH, underReview, type CertificationStatus, type GrantFlag } from '@/common/certification/status'
+import { grantedBy, STATUS_PATH, underReview, type GrantFlag } from '@/common/certification/status'
 
 export const IDENTITY_FORM = '/pages/identification/identificationId/identificationId'
 export const MERCHANT_FORM = '/pages/identification/identificationbusiness/identificationbusiness'
@@ -34,7 +34,6 @@ export default defineScreen(() => {
 
   function getReason(): void {
     load('authentication/queryReasonAuthentication', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         const reason = data?.reason
@@ -44,8 +43,7 @@ export default defineScreen(() => {
   }
 
   function whetherAudit(): void {
-    load<CertificationStatus>(STATUS_PATH, {
-      method: 'GET',
+    load(STATUS_PATH, {
       data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
       ok(data) {
         const status = data ?? {}

@@ -2,11 +2,10 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { rateText } from '@/common/display/rates'
-import { displayState, statusLayout, STATUS_PATH, wholeNumber, type CertificationStatus } from '@/common/certification/status'
+import { displayState, statusLayout, STATUS_PATH, wholeNumber } from '@/common/certification/status'
 
 export default defineScreen(() => {
   const state = reactive({
@@ -18,9 +17,8 @@ export default defineScreen(() => {
   const layout = computed(() => statusLayout(displayState(state.clientType, state.viaType)))
 
   function whetherAudit(): void {
-    load<CertificationStatus>(STATUS_PATH, {
-      method: 'GET',
-      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+    load(STATUS_PATH, {
+      data: { userId: storage.text(StorageKey.userId) },
       ok(data) {
         const kind = wholeNumber(data?.clientType)
         if (kind === null || kind < 0 || kind > 3) return
@@ -32,8 +30,6 @@ export default defineScreen(() => {
 
   function getRate(): void {
     load('/business/config', {
-      method: 'GET',
-      data: { businessId: currentBusinessId() },
       ok(data) {
         const config = data?.config
         if (!config || typeof config !== 'object') return

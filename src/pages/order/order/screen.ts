@@ -63,8 +63,7 @@ export default defineScreen((ctx) => {
     const lost = () => {
       if (sent === requested[tab] && !state[listOf[tab]].length) state.pageStatus[tab] = 'lost'
     }
-    load<{ orders?: OrderSummary[] }>('order/all', {
-      method: 'GET',
+    load('order/all', {
       data: { businessId: globalData.profile.businessId, tabType: tab },
       ok(data) {
         const orders = data?.orders

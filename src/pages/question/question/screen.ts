@@ -24,7 +24,7 @@ export const questionLine = (index: number, title: string) => `${index + 1}. ${t
 export default defineScreen(() => {
   const state = reactive({ newState: [] as CourseGroup[] })
   function listClick() {
-    load('question/groupList', { method: 'GET', data: { identityStatus: 0 }, ok: (d) => (state.newState = courseOf(d?.data)) })
+    load('question/groupList', { data: { identityStatus: 0 }, ok: (d) => (state.newState = courseOf(d?.data)) })
   }
   return {
     state,

@@ -7,7 +7,7 @@ import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { askThenSubmit, createGuard, submit } from '@/common/request'
+import { askThenSubmit, createGuard, submit, type Path } from '@/common/request'
 
 export const SUCCESS_ROUTE = '/pages/register/registersuccess/registersuccess'
 
@@ -31,7 +31,7 @@ export default defineScreen(() => {
   const saveStep = { holdOnOk: true, refusedText: '网络错误' }
 
   /** One save of the chain; it hands the guard on to `next` after code 200. Any other answer reads as "网络错误". */
-  function post(path: string, body: Record<string, unknown>, next: () => void): void {
+  function post(path: Path, body: Record<string, unknown>, next: () => void): void {
     saving.release()
     submit(saving, path, { ...saveStep, data: body, ok: next })
   }

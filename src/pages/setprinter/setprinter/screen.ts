@@ -52,7 +52,7 @@ export default defineScreen(() => {
         const times = data?.setting?.printerTimes
         if (times !== undefined && times !== null) state.printerNum = times
       }
-      load('print/setting', { method: 'GET', data: { businessId: businessId() }, ok: showTimes, refused: (res) => showTimes(res.data) })
+      load('print/setting', { data: { businessId: businessId() }, ok: showTimes, refused: (res) => showTimes(res.data) })
       loadPrinterList((list) => (state.printerName = cloudPrinterLabel(list)), { anyCode: true })
     },
     /** "打印数量": 1 or 2 copies per receipt. */

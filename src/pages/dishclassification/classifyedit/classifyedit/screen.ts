@@ -70,7 +70,6 @@ export default defineScreen(() => {
 
   function getPrintCate(): void {
     load('print/printerCategory', {
-      method: 'GET',
       data: { businessId: currentBusinessId() },
       ok(data) {
         if (!isMakerTable(data)) return

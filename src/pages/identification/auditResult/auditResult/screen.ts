@@ -4,15 +4,14 @@ import { load } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { auditTexts, STATUS_PATH, type CertificationStatus } from '@/common/certification/status'
+import { auditTexts, STATUS_PATH } from '@/common/certification/status'
 
 export default defineScreen(() => {
   const state = reactive({ auditType: '' as unknown, type: '' as unknown })
   const texts = computed(() => auditTexts(state.auditType, state.type))
 
   function whetherAudit(): void {
-    load<CertificationStatus>(STATUS_PATH, {
-      method: 'GET',
+    load(STATUS_PATH, {
       data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
       ok(data) {
         state.auditType = data?.auditType

@@ -29,7 +29,6 @@ export default defineScreen(() => {
       const authCode = typed.trim()
       guard.release()
       handedOn = submit(guard, 'staff/queryAuthCodeBindBusiness', {
-        method: 'GET',
         data: { authCode },
         ok(data) {
           globalData.profile.businessId = data?.businessId

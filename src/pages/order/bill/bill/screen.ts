@@ -66,8 +66,7 @@ export default defineScreen((ctx) => {
   function queryOrderDetail() {
     state.loading = !state.loaded
     state.loadFailed = false
-    load<{ detail?: OrderDisplayDetail }>('order/detail', {
-      method: 'GET',
+    load('order/detail', {
       data: { businessId: businessId(), id: state.orderid },
       latest: reading,
       ok(data) {

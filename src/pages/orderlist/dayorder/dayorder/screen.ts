@@ -21,7 +21,6 @@ export default defineScreen(() => {
         state.businessType = readStoreKind()
       }
       load('order/dayOrderList', {
-        method: 'GET',
         data: { date: query.date ?? '', businessId: currentBusinessId() },
         ok: show,
         refused: (res) => show(res.data),

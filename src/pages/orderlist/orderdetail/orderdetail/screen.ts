@@ -116,7 +116,7 @@ export default defineScreen((ctx) => {
       const detail = asObject<OrderDisplayDetail>(data?.detail)
       if (detail) show(detail)
     }
-    load('order/detail', { method: 'GET', data: { businessId: currentBusinessId(), id: state.uid }, ok: apply, refused: (res) => apply(res.data) })
+    load('order/detail', { data: { businessId: currentBusinessId(), id: state.uid }, ok: apply, refused: (res) => apply(res.data) })
   }
 
   async function decide(decision: Decision) {
@@ -159,7 +159,6 @@ export default defineScreen((ctx) => {
     if (printerId !== undefined) query.printerId = printerId
     const ui = platform().ui
     load('print/history', {
-      method: 'GET',
       status200: true,
       data: query,
       ok: () => ui.showToast({ title: '正在打印中。。。', icon: 'none' }),
@@ -213,7 +212,6 @@ export default defineScreen((ctx) => {
       if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
     }
     load('order/getOrderDetail', {
-      method: 'GET',
       data: { businessId: currentBusinessId(), id: state.uid },
       ok: answered,
       refused: (res) => answered(res.data),
