@@ -10,7 +10,7 @@ import { setPlatformOverlay } from '@/components/frame/overlay'
 import PlatformLayer from '@/platform/browser/views/PlatformLayer.vue'
 import { currentPage, reLaunch, resetStack, setScreenLoader } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
-import { ACCOUNT_TAB } from '@/pages/startuPage/startuPage/screen'
+import { ACCOUNT_TAB } from '@/common/signIn/launchState'
 import { lazyScreenLoader } from '../screens'
 import { ACCOUNT_BAR_VAR, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
 
