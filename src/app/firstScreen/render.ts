@@ -52,7 +52,9 @@ function accountTab(boss: boolean): Promise<string> {
     markup
       .replaceAll(`${DRAWN_BAR}px`, `var(${ACCOUNT_BAR_VAR})`)
       .replaceAll(NAME_MARK, `<${NAME_TAG}></${NAME_TAG}>`)
-      .replace(/<img\b([^>]*?)\ssrc="/g, '<img$1 data-src="'),
+      .replace(/<img\b([^>]*?)\ssrc="/g, '<img$1 data-src="')
+      // The app loads the menu's pictures as they come into view; a drawing still up once the page has loaded loads all of them.
+      .replaceAll(' loading="lazy"', ''),
   )
 }
 
