@@ -1,6 +1,6 @@
 // The store's business type as the goods screens learn it: `data.type.type` whatever the answer's
 // code; an answer without `data.type` changes nothing.
-import { currentBusinessId, globalData } from '../globalData'
+import { globalData } from '../globalData'
 import { load } from '../request'
 import type { ServiceResponse } from '../utils/http'
 
@@ -27,5 +27,5 @@ export function askBusinessType(learnt: (type: number | string) => void = () => 
     globalData.businessType = type
     learnt(type)
   }
-  load('business/queryType', { data: { businessId: currentBusinessId() }, ok: (_d, res) => apply(res), refused: apply })
+  load('business/queryType', { ok: (_d, res) => apply(res), refused: apply })
 }

@@ -103,7 +103,9 @@ export function showRefusal(res: ServiceResponse | undefined, fallback = '操作
 /** The request's data: the screen's own, after the store's id where the path takes it. */
 function dataFor(path: Path, data: object | undefined): Record<string, unknown> {
   const own = (data ?? {}) as Record<string, unknown>
-  return calls[path].endsWith(' store') ? { businessId: currentBusinessId(), ...own } : own
+  const store = calls[path].split(' ')[1]
+  if (!store) return own
+  return { [store === 'store' ? 'businessId' : store.slice('store='.length)]: currentBusinessId(), ...own }
 }
 
 function send<P extends Path>(

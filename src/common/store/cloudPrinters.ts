@@ -1,4 +1,3 @@
-import { currentBusinessId } from '../globalData'
 import { load } from '../request'
 
 // Cloud printers: the record the service lists, the maker table behind `printerCategoryId`, and the
@@ -150,7 +149,6 @@ export function loadPrinterList(then: (list: CloudPrinter[]) => void, opts: { an
     if (Array.isArray(list)) then(list as CloudPrinter[])
   }
   load('print/printerList', {
-    data: { businessId: currentBusinessId() },
     ok: apply,
     refused: opts.anyCode ? (res) => apply(res.data) : undefined,
   })

@@ -1,4 +1,4 @@
-import { currentBusinessId, globalData } from '../globalData'
+import { globalData } from '../globalData'
 import { load } from '../request'
 
 // The store's kind, chosen once at registration: 1 a venue with tables (restaurant, hotel, KTV, shop),
@@ -44,7 +44,6 @@ export function loadStoreKind(then?: (kind: number | string) => void): void {
     then?.(value)
   }
   load('business/queryType', {
-    data: { businessId: currentBusinessId() },
     ok: apply,
     refused: (res) => apply(res.data),
   })

@@ -3,7 +3,7 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { load, type Path } from '@/common/request'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { globalData } from '@/common/globalData'
 import { announce } from '@/common/apprun/queue'
 import { settings } from '@/common/settings'
 import { writeTheMoney } from '@/common/utils'
@@ -136,7 +136,7 @@ export function createResultScreen(wallet: Wallet) {
 
   function onLoad(query: Record<string, string>) {
     amount = query.totalPrice ?? ''
-    const body = { money: amount, businessId: currentBusinessId(), authCode: query.result ?? '' }
+    const body = { money: amount, authCode: query.result ?? '' }
     ui().showLoading({ title: '收款中', mask: true })
     charge(CHARGE_PATH[wallet], body, (ec) => {
       showCard()
@@ -144,7 +144,7 @@ export function createResultScreen(wallet: Wallet) {
       if (ec !== OTHER_WALLET) return failed()
       if (wallet === 'alipay') return failed('收款失败,请扫描微信支付授权码')
       // An Alipay code scanned on the WeChat screen: the same code once more, as an Alipay payment.
-      charge(CHARGE_PATH.alipay, { ...body, businessId: currentBusinessId() }, (second) => {
+      charge(CHARGE_PATH.alipay, body, (second) => {
         state.totalPrice = amount
         if (second === 200) collected('alipay')
         else failed()

@@ -1,6 +1,5 @@
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { currentBusinessId } from '@/common/globalData'
 import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from '@/common/orders'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -23,7 +22,7 @@ export function openOrderDetail(row: OrderSummary): void {
     void navigateTo(buildUrl(ORDER_DETAIL_ROUTE, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
   }
   load('order/detail', {
-    data: { businessId: currentBusinessId(), id: row.id },
+    data: { id: row.id },
     ok: open,
     refused: (res) => open(res.data),
   })

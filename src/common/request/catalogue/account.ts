@@ -8,7 +8,7 @@ export interface AccountPaths {
   'business/queryType': { method: 'GET'; store: true; body: Loose; answer: Untyped }
   'business/register': { method: 'POST'; store: false; body: Loose; answer: Untyped }
   'business/updateName': { method: 'POST'; store: true; body: Loose; answer: Untyped }
-  'business/updateType': { method: 'POST'; store: false; body: Loose; answer: Untyped }
+  'business/updateType': { method: 'POST'; store: true; body: Loose; answer: Untyped }
   'qiniu/getUploadToken': { method: 'GET'; store: false; body: Loose; answer: Untyped }
   'question/groupList': { method: 'GET'; store: false; body: Loose; answer: Untyped }
   'sys/checkLoginAndSendCode': { method: 'POST'; store: false; body: Loose; answer: Untyped }
@@ -27,7 +27,7 @@ export const accountCalls: Calls<AccountPaths> = {
   'business/queryType': 'GET store',
   'business/register': 'POST',
   'business/updateName': 'POST store',
-  'business/updateType': 'POST',
+  'business/updateType': 'POST store',
   'qiniu/getUploadToken': 'GET',
   'question/groupList': 'GET',
   'sys/checkLoginAndSendCode': 'POST',

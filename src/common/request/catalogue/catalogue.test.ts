@@ -134,7 +134,8 @@ describe('the service catalogue', () => {
   it.each(Object.keys(calls) as Path[])('%s is answered, with code 200 and the fields of its type where it must be', async (p) => {
     const [method, store] = calls[p].split(' ')
     const sample = SAMPLES[p]
-    const data = { ...(store ? { businessId: STORE } : {}), ...(typeof sample === 'function' ? await sample(control) : sample) }
+    const storeField = store === 'store' ? 'businessId' : store?.slice('store='.length)
+    const data = { ...(storeField ? { [storeField]: STORE } : {}), ...(typeof sample === 'function' ? await sample(control) : sample) }
     const url = new URL(p.replace(/^\/+/, ''), server.address)
     if (method === 'GET') for (const [k, v] of Object.entries(data)) url.searchParams.set(k, String(v))
     const answer = await fetch(url, {

@@ -5,7 +5,7 @@ import type { Calls, Loose, Untyped } from './entry'
 export interface StaffPaths {
   'business/authCode': { method: 'GET'; store: true; body: Loose; answer: Untyped }
   'staff/authdStaffList': { method: 'GET'; store: true; body: Loose; answer: Untyped }
-  'staff/bindBusiness': { method: 'POST'; store: false; body: Loose; answer: Untyped }
+  'staff/bindBusiness': { method: 'POST'; store: true; body: Loose; answer: Untyped }
   'staff/canelStaffAuth': { method: 'POST'; store: true; body: Loose; answer: Untyped }
   'staff/doStaffAuth': { method: 'POST'; store: true; body: Loose; answer: Untyped }
   'staff/queryAuthCodeBindBusiness': { method: 'GET'; store: false; body: Loose; answer: Untyped }
@@ -15,7 +15,7 @@ export interface StaffPaths {
 export const staffCalls: Calls<StaffPaths> = {
   'business/authCode': 'GET store',
   'staff/authdStaffList': 'GET store',
-  'staff/bindBusiness': 'POST',
+  'staff/bindBusiness': 'POST store',
   'staff/canelStaffAuth': 'POST store',
   'staff/doStaffAuth': 'POST store',
   'staff/queryAuthCodeBindBusiness': 'GET',

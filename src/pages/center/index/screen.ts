@@ -104,7 +104,6 @@ export default defineScreen((ctx) => {
       state.previewimgType = true
     }
     load('sys/getShareImgId', {
-      data: { businessId: businessId() },
       ok(data) {
         const key = String(data?.imgId ?? '')
         globalData.imgUrl = key
@@ -116,7 +115,7 @@ export default defineScreen((ctx) => {
   }
 
   function whetherAudit(): void {
-    get('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: businessId() }, (data) => {
+    get('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId) }, (data) => {
       const clientType = Number(data?.clientType)
       if (![0, 1, 2, 3].includes(clientType)) return
       state.certification = true
@@ -126,7 +125,7 @@ export default defineScreen((ctx) => {
   }
 
   function getRefundList(): void {
-    get('order/refund/list', { businessId: businessId() }, (data) => {
+    get('order/refund/list', {}, (data) => {
       const list: unknown = data?.list
       state.refundList = Array.isArray(list) ? list.length : 0
     })

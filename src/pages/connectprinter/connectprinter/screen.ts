@@ -34,7 +34,6 @@ export default defineScreen(() => {
 
   function getPrintCate() {
     load('print/printerCategory', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (!isMakerTable(data)) return
         state.editArr = data

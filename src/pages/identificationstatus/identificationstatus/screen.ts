@@ -19,7 +19,7 @@ export default defineScreen(() => {
 
   function whetherAudit(): void {
     load(STATUS_PATH, {
-      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+      data: { userId: storage.text(StorageKey.userId) },
       ok(data) {
         const kind = wholeNumber(data?.clientType)
         if (kind === null || kind < 0 || kind > 3) return

@@ -53,7 +53,7 @@ export default defineScreen((ctx) => {
   function loadIndexData(tab: OrderState) {
     const sent = ++requested[tab]!
     load('order/all', {
-      data: { businessId: globalData.profile.businessId, tabType: tab },
+      data: { tabType: tab },
       ok(data) {
         const orders = data?.orders
         if (!Array.isArray(orders) || sent <= applied[tab]!) return

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { currentBusinessId } from '@/common/globalData'
 import { createPagedList, PAGE_SIZE } from '@/common/request/paging'
 
 /** One day of the history. */
@@ -15,7 +14,7 @@ export interface OrderDay {
 export default defineScreen(() => {
   const list = createPagedList<OrderDay>({
     path: 'order/list',
-    params: (page) => ({ businessId: currentBusinessId(), page, size: PAGE_SIZE }),
+    params: (page) => ({ page, size: PAGE_SIZE }),
     rows: (data) => data?.list?.data,
     // The empty notice waits for the first page that arrived.
     onPage: () => (state.showtext = true),

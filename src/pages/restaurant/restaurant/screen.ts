@@ -115,7 +115,6 @@ export default defineScreen((ctx) => {
 
   function getShareImg(): void {
     load('sys/getShareImgId', {
-      data: { businessId: currentBusinessId() },
       ok: (data) => (globalData.imgUrl = String((data as { imgId?: unknown } | undefined)?.imgId ?? '')),
     })
   }
@@ -220,7 +219,6 @@ export default defineScreen((ctx) => {
       return
     }
     load('sys/getShareParam', {
-      data: { businessId: currentBusinessId() },
       ok: (data) => confirmPreview(data),
       refused: (res) => confirmPreview(res.data),
     })

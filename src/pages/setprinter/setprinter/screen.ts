@@ -41,7 +41,6 @@ export default defineScreen(() => {
     printerName: '无',
     blueprinter: '',
   })
-  const businessId = () => globalData.profile.businessId
 
   return {
     state,
@@ -52,7 +51,7 @@ export default defineScreen(() => {
         const times = data?.setting?.printerTimes
         if (times !== undefined && times !== null) state.printerNum = times
       }
-      load('print/setting', { data: { businessId: businessId() }, ok: showTimes, refused: (res) => showTimes(res.data) })
+      load('print/setting', { ok: showTimes, refused: (res) => showTimes(res.data) })
       loadPrinterList((list) => (state.printerName = cloudPrinterLabel(list)), { anyCode: true })
     },
     /** "打印数量": 1 or 2 copies per receipt. */
@@ -61,7 +60,7 @@ export default defineScreen(() => {
       if (picked === null) return
       const printerTimes = picked + 1
       load('print/setPrinterTimes', {
-        data: { businessId: businessId(), printerTimes },
+        data: { printerTimes },
         ok() {
           state.printerNum = printerTimes
           globalData.printNum = printerTimes

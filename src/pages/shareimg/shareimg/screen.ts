@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { globalData } from '@/common/globalData'
 import { createGuard, submit } from '@/common/request'
 import { settings } from '@/common/settings'
 import { init, standardUploadOptions, upload as uploadFile } from '@/common/qiniuUploader'
@@ -15,7 +15,7 @@ export default defineScreen(() => {
 
   function register(imgId: string): void {
     submit(registering, 'sys/uploadShareImg', {
-      data: { businessId: currentBusinessId(), imgId },
+      data: { imgId },
       refusedText: '上传失败',
       ok() {
         ui().showToast({ title: '上传成功', icon: 'success' })

@@ -75,7 +75,7 @@ export default defineScreen(() => {
 
   function checkCertification() {
     load('admin/authentication/AduitStatus', {
-      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+      data: { userId: storage.text(StorageKey.userId) },
       ok(data) {
         if (!data || data.clientType === undefined || data.clientType === null) return
         const clientType = Number(data.clientType)

@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { init, standardUploadOptions, upload } from '@/common/qiniuUploader'
 import { fullPicture } from '@/common/display/pictures'
 import { staffCode } from '@/common/signIn/staffApplication'
@@ -94,7 +93,6 @@ export default defineScreen((ctx) => {
     if (problem) return ui().showToast({ icon: 'none', ...problem })
     submit(guard, 'staff/bindBusiness', {
       data: {
-        businessId: currentBusinessId(),
         name: state.name,
         phoneNo: state.phoneNo,
         idCardNo: state.idCardNo,

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { openOrderDetail } from '../../orderHandOver'
 import { readStoreKind } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
@@ -21,7 +20,7 @@ export default defineScreen(() => {
         state.businessType = readStoreKind()
       }
       load('order/dayOrderList', {
-        data: { date: query.date ?? '', businessId: currentBusinessId() },
+        data: { date: query.date ?? '' },
         ok: show,
         refused: (res) => show(res.data),
       })

@@ -5,7 +5,7 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { load } from '@/common/request'
 import { paymentKind } from '@/common/display/paymentKinds'
-import { currentBusinessId, globalData, type Profile } from '@/common/globalData'
+import { globalData, type Profile } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { loadPrinterList, printIdObj, printerLabel, type CloudPrinter } from '@/common/store/cloudPrinters'
@@ -116,7 +116,7 @@ export default defineScreen((ctx) => {
       const detail = asObject<OrderDisplayDetail>(data?.detail)
       if (detail) show(detail)
     }
-    load('order/detail', { data: { businessId: currentBusinessId(), id: state.uid }, ok: apply, refused: (res) => apply(res.data) })
+    load('order/detail', { data: { id: state.uid }, ok: apply, refused: (res) => apply(res.data) })
   }
 
   async function decide(decision: Decision) {
@@ -132,7 +132,6 @@ export default defineScreen((ctx) => {
     // A decision is taken once: only an answer that says it failed, or a lost request, allows another.
     load(decision.path, {
       data: {
-        businessId: currentBusinessId(),
         orderId: decision.orderId(state.uid),
         refundId: refund.id,
         refundUserId: state.detailData?.customerId,
@@ -155,7 +154,7 @@ export default defineScreen((ctx) => {
   }
 
   function cloudReprint(printerId?: number) {
-    const query: Record<string, unknown> = { businessId: currentBusinessId(), orderId: state.uid, appoint: printerId !== undefined }
+    const query: Record<string, unknown> = { orderId: state.uid, appoint: printerId !== undefined }
     if (printerId !== undefined) query.printerId = printerId
     const ui = platform().ui
     load('print/history', {
@@ -212,7 +211,7 @@ export default defineScreen((ctx) => {
       if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
     }
     load('order/getOrderDetail', {
-      data: { businessId: currentBusinessId(), id: state.uid },
+      data: { id: state.uid },
       ok: answered,
       refused: (res) => answered(res.data),
       failed() {

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { currentBusinessId } from '@/common/globalData'
 import { openOrderDetail } from '../../orderHandOver'
 import { createPagedList } from '@/common/request/paging'
 import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/storeKind'
@@ -9,7 +8,7 @@ import type { OrderSummary } from '@/common/orders'
 export default defineScreen(() => {
   const list = createPagedList<OrderSummary>({
     path: 'order/refund/list',
-    params: (page) => ({ businessId: currentBusinessId(), page }),
+    params: (page) => ({ page }),
     rows: (data) => data?.list,
   })
   const state = reactive({

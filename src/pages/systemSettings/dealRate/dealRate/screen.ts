@@ -20,7 +20,7 @@ export default defineScreen(() => {
       },
     })
     load('admin/authentication/AduitStatus', {
-      data: { userId: storage.get(StorageKey.userId), businessId },
+      data: { userId: storage.get(StorageKey.userId) },
       ok(d) {
         const kind = String(d?.clientType ?? '')
         state.clientType = kind === '0' ? 0 : kind === '1' ? 1 : -1
