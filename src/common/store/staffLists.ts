@@ -22,8 +22,7 @@ export function createStaffList(ctx: ScreenContext, path: Path, field: string, a
     load(path, {
       data: { businessId: currentBusinessId() },
       latest: reads,
-      ok: (_d, res) => take(res),
-      refused: take,
+      anyCode: (_d, res) => take(res),
     })
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { load, type Path } from '@/common/request'
+import { load, type Body, type Path } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { announce } from '@/common/apprun/queue'
 import { settings } from '@/common/settings'
@@ -123,7 +123,7 @@ export function createResultScreen(wallet: Wallet) {
     void ui().showModal({ content: UNKNOWN_RESULT, showCancel: false })
   }
 
-  function charge(path: (typeof CHARGE_PATH)[Wallet], body: Record<string, unknown>, answered: (ec: number) => void) {
+  function charge(path: (typeof CHARGE_PATH)[Wallet], body: Body<(typeof CHARGE_PATH)[Wallet]>, answered: (ec: number) => void) {
     load(path, {
       data: body,
       quiet: true,

@@ -23,7 +23,6 @@ export function openOrderDetail(row: OrderSummary): void {
   }
   load('order/detail', {
     data: { id: row.id },
-    ok: open,
-    refused: (res) => open(res.data),
+    anyCode: open,
   })
 }

@@ -20,8 +20,7 @@ export default defineScreen((ctx) => {
 
   function loadAuthCode(): void {
     load('business/authCode', {
-      ok: (_data, res) => take(res),
-      refused: take,
+      anyCode: (_data, res) => take(res),
     })
     // Made through the context, so that closing the screen ends it too.
     const timer = ctx.setInterval(() => {

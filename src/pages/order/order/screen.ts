@@ -8,7 +8,7 @@ import { billTabType, OrderState, type OrderSummary } from '@/common/orders'
 import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { load } from '@/common/request'
+import { latestOnly, load } from '@/common/request'
 import { twoDigits } from '@/common/utils'
 import { readBarState } from '@/components/navigatebar/barHeights'
 // The bar under the lists counts down to 23:59:59 on its own ticks, never reading the clock again.
@@ -37,9 +37,8 @@ export default defineScreen((ctx) => {
     marTop: false,
   })
 
-  // Answers of one list may arrive out of order: one older than the list shown is dropped.
-  const requested = [0, 0, 0]
-  const applied = [0, 0, 0]
+  // Answers of one list may arrive out of order: only the newest request of a list applies.
+  const lists = [latestOnly(ctx), latestOnly(ctx), latestOnly(ctx)]
 
   let countdown: Countdown = { days: 0, hours: 0, minutes: 0, seconds: 0 }
   let clockTimer: ReturnType<typeof setInterval> | undefined
@@ -51,14 +50,12 @@ export default defineScreen((ctx) => {
   }
 
   function loadIndexData(tab: OrderState) {
-    const sent = ++requested[tab]!
     load('order/all', {
       data: { tabType: tab },
+      latest: lists[tab],
       ok(data) {
         const orders = data?.orders
-        if (!Array.isArray(orders) || sent <= applied[tab]!) return
-        applied[tab] = sent
-        state[listOf[tab]] = orders
+        if (Array.isArray(orders)) state[listOf[tab]] = orders
       },
     })
   }

@@ -3,13 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { createPagedList, PAGE_SIZE } from '@/common/request/paging'
+import type { OrderDay } from '@/common/request/catalogue/orders'
 
 /** One day of the history. */
-export interface OrderDay {
-  date: string
-  ts: string
-  totalOrder: number
-}
 
 export default defineScreen(() => {
   const list = createPagedList<OrderDay>({

@@ -47,11 +47,12 @@ export default defineScreen(() => {
     onShow() {
       state.blueprinter = storage.isSet(StorageKey.bluedeviceId) ? storage.text(StorageKey.blueprintName) : ''
       // Both apply whatever the answer's code, when it carries what they show.
-      const showTimes = (data: any) => {
-        const times = data?.setting?.printerTimes
-        if (times !== undefined && times !== null) state.printerNum = times
-      }
-      load('print/setting', { ok: showTimes, refused: (res) => showTimes(res.data) })
+      load('print/setting', {
+        anyCode(data) {
+          const times = data?.setting?.printerTimes
+          if (times !== undefined && times !== null) state.printerNum = times
+        },
+      })
       loadPrinterList((list) => (state.printerName = cloudPrinterLabel(list)), { anyCode: true })
     },
     /** "打印数量": 1 or 2 copies per receipt. */

@@ -14,15 +14,13 @@ export default defineScreen(() => {
     state,
     onLoad(query: Record<string, string>) {
       // Whatever the answer's code, one that carries data is the day's list.
-      const show = (data: any) => {
-        if (!data) return
-        state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
-        state.businessType = readStoreKind()
-      }
       load('order/dayOrderList', {
         data: { date: query.date ?? '' },
-        ok: show,
-        refused: (res) => show(res.data),
+        anyCode(data) {
+          if (!data) return
+          state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
+          state.businessType = readStoreKind()
+        },
       })
     },
     billTap(row: OrderSummary) {

@@ -9,7 +9,7 @@ export default defineScreen(() => {
   return {
     /** A tile: "1" a venue with tables, "2" an online seller. Any answer leads on to the goods tab. */
     typeTap(type: '1' | '2') {
-      load('business/updateType', { data: { type }, ok: goOn, refused: goOn })
+      load('business/updateType', { data: { type }, anyCode: goOn })
     },
   }
 })
