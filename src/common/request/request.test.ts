@@ -57,11 +57,11 @@ describe('screen requests', () => {
 
   it('on a latest-only channel an older answer arriving last changes nothing', async () => {
     const app = createTestModules()
-    app.p.network.on('banks/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.q }) }, delayMs: req.query.q === 'old' ? 50 : 10 }))
+    app.p.network.on('banks/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.provinceId }) }, delayMs: req.query.provinceId === 'old' ? 50 : 10 }))
     const channel = latestOnly()
     const applied: unknown[] = []
-    load('banks/list', { data: { q: 'old' }, latest: channel, ok: (d) => applied.push(d) })
-    load('banks/list', { data: { q: 'new' }, latest: channel, ok: (d) => applied.push(d) })
+    load('banks/list', { data: { provinceId: 'old', cityId: 1 }, latest: channel, ok: (d) => applied.push(d) })
+    load('banks/list', { data: { provinceId: 'new', cityId: 1 }, latest: channel, ok: (d) => applied.push(d) })
     await app.flush(100)
     expect(applied).toEqual(['new'])
   })
@@ -106,14 +106,15 @@ describe('screen requests', () => {
 
   it.each([
     ['a read of the store', 'order/all', { tabType: 1 }, 'GET', { businessId: '101', tabType: '1' }],
-    ['a read of no store', 'banks/list', { q: 'x' }, 'GET', { q: 'x' }],
+    ['a read of no store', 'banks/list', { provinceId: 11, cityId: 1101 }, 'GET', { provinceId: '11', cityId: '1101' }],
     ['a write of the store', 'order/served', { id: 7 }, 'POST', { businessId: 101, id: 7 }],
     ['a write of no store', 'table/update', { id: 7, name: 'a' }, 'POST', { id: 7, name: 'a' }],
   ] as const)('%s goes out with the method of its path, the store id where the path takes it', async (_name, path, data, method, sent) => {
     const app = createTestModules()
     globalData.profile.businessId = 101
     app.p.network.on(path, { ec: 200, data: {} })
-    load(path, { data })
+    // One call for the four paths of the table: the body types of each are checked where they are written.
+    ;(load as (p: string, o: { data: object }) => void)(path, { data })
     await app.flush()
     const [call] = app.p.network.calls(path)
     expect(call?.method).toBe(method)

@@ -6,18 +6,10 @@ import { createGuard, submit } from '@/common/request'
 import { init, standardUploadOptions, upload } from '@/common/qiniuUploader'
 import { fullPicture } from '@/common/display/pictures'
 import { staffCode } from '@/common/signIn/staffApplication'
+import type { StaffMember } from '@/common/request/catalogue/staff'
 
 /** One staff member or pending application, as the service keeps it. */
-export interface StaffMember {
-  id: number | string
-  name: string
-  phoneNo: string
-  idCardNo: string
-  idCardPositiveId: string
-  idCardNegativeId: string
-  nick: string
-  headImg: string
-}
+export type { StaffMember }
 
 const MONTH = '(?:0\\d|1[0-2])'
 const DAY = '(?:[0-2]\\d|3[01])'
