@@ -94,6 +94,23 @@ export function latestOnly(screen?: ScreenContext): Latest {
   return channel
 }
 
+/**
+ * A channel on which every request out applies, none superseding another (the pages of one list),
+ * until `cancel` drops them all (the list is replaced); with `screen`, also when the screen is gone.
+ */
+export function untilCancelled(screen?: ScreenContext): Latest {
+  let generation = 0
+  const channel: Latest = {
+    next: () => generation,
+    isCurrent: (ticket) => ticket === generation,
+    cancel() {
+      generation++
+    },
+  }
+  screen?.onCleanup(channel.cancel)
+  return channel
+}
+
 /** Tells the merchant the service said no: its own message, else the screen's text. */
 export function showRefusal(res: ServiceResponse | undefined, fallback = '操作失败'): void {
   const em = typeof res?.em === 'string' && res.em.trim() ? res.em : ''

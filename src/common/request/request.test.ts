@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '../globalData'
-import { askThenSubmit, createGuard, latestOnly, load, submit } from '.'
+import { askThenSubmit, createGuard, latestOnly, load, submit, untilCancelled } from '.'
 import type { ScriptedReply } from '@/platform/fake/network'
 import type { ScreenContext } from '@/framework/screen'
 
@@ -64,6 +64,21 @@ describe('screen requests', () => {
     load('banks/list', { data: { provinceId: 'new', cityId: 1 }, latest: channel, ok: (d) => applied.push(d) })
     await app.flush(100)
     expect(applied).toEqual(['new'])
+  })
+
+  it('on a channel until cancelled every request out applies, and none once it is cancelled', async () => {
+    const app = createTestModules()
+    app.p.network.on('banks/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.provinceId }) }, delayMs: 10 }))
+    const channel = untilCancelled()
+    const applied: unknown[] = []
+    const ask = (provinceId: string) => load('banks/list', { data: { provinceId, cityId: 1 }, latest: channel, ok: (d) => applied.push(d) })
+    ask('1')
+    ask('2')
+    await app.flush(20)
+    ask('3')
+    channel.cancel()
+    await app.flush(20)
+    expect(applied).toEqual(['1', '2'])
   })
 
   it.each([

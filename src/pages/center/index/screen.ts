@@ -53,10 +53,8 @@ export default defineScreen((ctx) => {
     dialogPromptVisible: false,
   })
   let sweixin: ShareService | null = null
-  let alive = true
-  ctx.onCleanup(() => (alive = false))
   /** Runs once start-up has restored the session, unless the tab has closed meanwhile. */
-  const whenRestored = (fn: () => void) => afterLaunch(() => alive && fn())
+  const whenRestored = (fn: () => void) => afterLaunch(() => !ctx.gone && fn())
 
   function showStorePicture(key: string | undefined): void {
     if (key) {
