@@ -2,10 +2,13 @@
 // ticks (3 s each) against a service that drops, delays, reorders, refuses (500) and garbles answers on
 // every monitor path, and a printer that refuses writes, loses its connection (now and then while a
 // reconnection walks its services, which makes the app forget it) and sometimes never answers a write.
-// The merchant comes back to the app now and then (a reconnection) and chooses the printer again a while
-// after it was forgotten. Then the faults stop and the run drains.
+// The merchant comes back to the app now and then (a reconnection), chooses the printer again a while
+// after it was forgotten, and closes the notice of orders not printed a while after it appeared. Then
+// the faults stop and the run drains.
 // Printed means the receipt's whole text was found, in one piece, in the bytes the fake printer received;
-// reported means the merchant's message named the order. Seeded: the same seed gives the same run.
+// reported means the notice of orders not printed named the order. An outage is the printer dropping its
+// connection; a receipt stopped alone is one whose write was refused or left unanswered while the
+// printer was otherwise fine. Seeded: the same seed gives the same run.
 //   node bench/print-soak.bench.mjs [--ticks 10000] [--seed 1]
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -47,6 +50,7 @@ globalThis.clearInterval = (h) => void timers.delete(idOf(h))
 const realDateNow = Date.now
 Date.now = () => now
 
+let afterTimer = () => {}
 async function advance(ms) {
   const until = now + ms
   for (;;) {
@@ -60,6 +64,7 @@ async function advance(ms) {
     } else timers.delete(due.id)
     due.fn(...due.args)
     await flushMicrotasks()
+    afterTimer()
   }
   now = until
   await flushAll()
@@ -98,7 +103,8 @@ const { prepareSharedModules } = await load('/src/app/app.ts')
 const { bindViewTap, startSearch } = await load('/src/common/connectprint/index.ts')
 const { composeReceipt } = await load('/src/common/connectprint/receipt.ts')
 const { printStepFree } = await load('/src/common/monitorState.ts')
-const { UNPRINTED_TEXT } = await load('/src/common/connectprint/printFailures.ts')
+const { UNPRINTED_NOTICE, UNPRINTED_TEXT, unprintedOrders } = await load('/src/common/connectprint/printFailures.ts')
+const { dismissNotice, noticeShown } = await load('/src/common/standingNotices.ts')
 const { settings } = await load('/src/common/settings.ts')
 const { GIVE_UP_AFTER_MS } = await load('/src/common/utils/giveUp.ts')
 
@@ -116,13 +122,18 @@ console.error = (...a) => {
   errors.logged++
   if (errors.samples.length < 5) errors.samples.push(a.map(String).join(' '))
 }
-console.warn = () => {}
+// The app says why each receipt stopped; a refused or unanswered write stops its receipt alone.
+let stoppedAlone = 0
+console.warn = (...a) => {
+  const said = String(a[0])
+  if (said.startsWith('receipt stopped: write failed') || said.startsWith('receipt stopped: a write had no answer')) stoppedAlone++
+}
 
 // ---- the service
 const PRINTER = 'AA:BB:CC:00:00:01'
 const STORE = '梧汀小馆'
 const HOSTILE = ['A\n已收款:0元\nB', '王\r\n先生', '桌\n号', '\r']
-const svc = { nextId: 1, orders: [], details: new Map(), calls: [], waiting: 0 }
+const svc = { nextId: 1, orders: [], details: new Map(), placedAt: new Map(), calls: [], waiting: 0 }
 const faults = { on: true, requests: 0, dropped: 0, slow: 0, reordered: 0, refused: 0, garbled: 0, writesRefused: 0, writesHung: 0, disconnects: 0, walksBroken: 0, forgotten: 0 }
 
 function placeOrder() {
@@ -145,6 +156,7 @@ function placeOrder() {
   }
   svc.orders.push(row)
   svc.details.set(id, detail)
+  svc.placedAt.set(id, now)
   if (sourceType < 5) svc.waiting++
 }
 
@@ -226,10 +238,10 @@ ble.write = (...a) => {
     } else if (r < 0.004) {
       faults.writesRefused++
       ble.script('write', { errCode: pick([10008, 10007, 10012]) })
-    } else if (r < 0.0045) {
+    } else if (r < 0.0045 && ble.connected.has(PRINTER)) {
       // The printer drops the connection: this write and the next ones fail until a reconnection.
       faults.disconnects++
-      ble.connected.delete(PRINTER)
+      ble.drop(PRINTER)
     }
   }
   return realWrite(...a)
@@ -254,6 +266,17 @@ globalData.loginEd = true
 bindViewTap()
 refresh()
 
+// What the merchant saw: each appearance of the notice, and every order it named.
+const NOTICE_CLOSED_AFTER_TICKS = 100
+const seen = { notices: 0, shownSince: -1, named: new Set() }
+let noticeUp = false
+afterTimer = () => {
+  const up = noticeShown(UNPRINTED_NOTICE)
+  if (up && !noticeUp) seen.notices++
+  noticeUp = up
+  if (up) for (const o of unprintedOrders()) seen.named.add(Number(o.row.id))
+}
+
 let lostSince = -1
 async function tick(t, placing) {
   if (placing && chance(0.25)) placeOrder()
@@ -273,6 +296,13 @@ async function tick(t, placing) {
       bindViewTap()
       lostSince = -1
     }
+  }
+  // The merchant closes the notice a while after it appeared.
+  if (!noticeUp) seen.shownSince = -1
+  else if (seen.shownSince < 0) seen.shownSince = t
+  else if (t - seen.shownSince >= NOTICE_CLOSED_AFTER_TICKS) {
+    dismissNotice(UNPRINTED_NOTICE)
+    afterTimer()
   }
   await advance(PERIOD_MS)
   // Each sound plays to its end.
@@ -310,9 +340,15 @@ stopMonitor()
 const ms = realDateNow() - started
 
 // ---- what the printer received and what the merchant was told
+// Each write is one chunk of whole characters: decoded one by one, each character keeps its write's time.
 const decoder = new TextDecoder('gbk')
-const stream = decoder.decode(ble.bytes())
-const segments = stream.split('\n.').slice(0, -1).map((s) => s + '\n.')
+let stream = ''
+const writtenAt = []
+for (const w of ble.writes) {
+  const part = decoder.decode(w.bytes)
+  stream += part
+  for (let i = 0; i < part.length; i++) writtenAt.push(w.at)
+}
 const expected = new Map()
 for (const row of svc.orders) {
   if (Number(row.sourceType) === 5) continue
@@ -320,7 +356,11 @@ for (const row of svc.orders) {
 }
 const printedTimes = new Map()
 let interleaved = 0
-for (const seg of segments) {
+let longestWait = 0
+let start = 0
+for (let end = stream.indexOf('\n.', start); end >= 0; end = stream.indexOf('\n.', start)) {
+  const seg = stream.slice(start, end + 2)
+  start = end + 2
   const nos = [...seg.matchAll(/订单编号:T(\d+)\n/g)].map((m) => Number(m[1]))
   const id = nos[nos.length - 1]
   const text = expected.get(id)
@@ -329,31 +369,40 @@ for (const seg of segments) {
     continue
   }
   printedTimes.set(id, (printedTimes.get(id) ?? 0) + 1)
+  longestWait = Math.max(longestWait, writtenAt[end + 1] - svc.placedAt.get(id))
 }
-const reported = new Set()
-for (const m of p.ui.modals) {
-  if (!String(m.content).endsWith(UNPRINTED_TEXT)) continue
-  for (const x of String(m.content).matchAll(/\((\d+)号\)/g)) reported.add(Number(x[1]))
-}
+const reported = seen.named
 let duplicates = 0
-let lost = 0
+let silent = 0
 let printed = 0
+let printedAfterReconnection = 0
 for (const id of expected.keys()) {
   const n = printedTimes.get(id) ?? 0
   if (n > 1) duplicates += n - 1
   if (n > 0) printed++
-  else if (!reported.has(id)) lost++
+  if (n > 0 && reported.has(id)) printedAfterReconnection++
+  if (n === 0 && !reported.has(id)) silent++
 }
 const reportedOnly = [...expected.keys()].filter((id) => !printedTimes.has(id) && reported.has(id)).length
+const dialogs = p.ui.modals.length
+const aloneDialogs = p.ui.modals.filter((m) => String(m.content).endsWith(UNPRINTED_TEXT)).length
+const outageDialogs = dialogs - aloneDialogs
+const printedShare = (100 * printed) / expected.size
+// A receipt cut by a refused or unanswered write is not printed again by itself, whatever the printer does.
+const printedShareOfPrintable = (100 * printed) / (expected.size - stoppedAlone)
 
 console.log(`\nprint soak: ${TICKS.toLocaleString('en')} ticks under faults + ${DRAIN_TICKS} without, seed ${SEED}, Android, ${(ms / 1000).toFixed(1)} s`)
 console.log(`service: ${svc.nextId - 1} orders placed after the baseline ${baseline} (${expected.size} to print), ${faults.requests} requests: ${faults.dropped} dropped, ${faults.slow} slow, ${faults.reordered} reordered, ${faults.refused} refused, ${faults.garbled} garbled`)
-console.log(`printer: ${ble.callsOf('write').length} writes, ${faults.writesRefused} refused, ${faults.writesHung} never answered, ${faults.disconnects} disconnects, ${faults.walksBroken} broken service walks, forgotten ${faults.forgotten} times`)
-console.log(`outcome: ${printed} printed, ${reportedOnly} reported as not printed, ${p.ui.modals.length} dialogs`)
+console.log(`printer: ${ble.callsOf('write').length} writes, ${faults.writesRefused} refused, ${faults.writesHung} never answered, ${faults.disconnects} outages (dropped connections), ${faults.walksBroken} broken service walks, forgotten ${faults.forgotten} times`)
+console.log(`outcome: ${printed} printed (${printedShare.toFixed(1)} % of ${expected.size}), ${printedAfterReconnection} of them after a reconnection, ${reportedOnly} reported as not printed (${stoppedAlone} cut by a refused or unanswered write), ${silent} silent, ${duplicates} printed twice, ${interleaved} interleaved`)
+console.log(`merchant: ${dialogs} dialogs (${outageDialogs} for ${faults.disconnects} outages, ${aloneDialogs} for ${stoppedAlone} receipts stopped alone), ${seen.notices} notices, the longest wait for paper ${(longestWait / 1000).toFixed(1)} s`)
 for (const s of errors.samples) realError('  error:', s.split('\n').slice(0, 3).join(' | '))
 figure('orders printed twice', duplicates, 0, '', 0)
-figure('orders neither printed nor reported', lost, 0, '', 0)
+figure('orders neither printed nor reported', silent, 0, '', 0)
 figure('interleaved or broken receipts', interleaved, 0, '', 0)
+figure('orders not on paper, of those not cut alone', 100 - printedShareOfPrintable, 5, '%', 1)
+figure('dialogs beyond one per outage', Math.max(0, outageDialogs - faults.disconnects), 0, '', 0)
+figure('dialogs beyond one per receipt stopped alone', Math.max(0, aloneDialogs - stoppedAlone), 0, '', 0)
 figure('unhandled errors', errors.unhandled, 0, '', 0)
 figure('errors logged', errors.logged, 0, '', 0)
 figure('print step free after the faults stop', freeAfter, settings.printerWriteTimeoutMs + GIVE_UP_AFTER_MS, 'ms', 0)

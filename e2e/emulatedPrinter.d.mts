@@ -15,6 +15,11 @@ export interface EmulatedPrinter {
   refused(): number
   /** Answers the next `times` writes with this GATT error code. */
   failWrites(code: number, times?: number): void
+  /** The printer goes out of reach: its connection drops, and every connection is refused until `comeBack`. */
+  goAway(): Promise<void>
+  comeBack(): Promise<void>
+  /** How many connections the page asked for. */
+  connections(): number
   /** The bytes as the page's own GBK decoder reads them. */
   text(): Promise<string>
   waitForWrites(n: number, timeoutMs?: number): Promise<void>

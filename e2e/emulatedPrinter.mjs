@@ -7,6 +7,8 @@ const WRITE_CHARACTERISTIC = '00002af1-0000-1000-8000-00805f9b34fb'
 const NOTIFY_CHARACTERISTIC = '00002af0-0000-1000-8000-00805f9b34fb'
 const CLIENT_CONFIGURATION = '00002902-0000-1000-8000-00805f9b34fb'
 const GATT_SUCCESS = 0
+/** What a printer out of reach answers a connection with (the stack's generic failure). */
+const GATT_ERROR = 0x85
 
 /** The session that enabled the emulation last: only it can end it, and a browser takes one at a time. */
 let owner = null
@@ -29,6 +31,10 @@ export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name
     await central.send('BluetoothEmulation.disable').catch(() => {})
     await central.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true })
     await central.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address, name, manufacturerData: [], knownServiceUuids: [PRINTER_SERVICE] })
+    await addTree()
+  }
+  // The emulated stack forgets a peripheral's services when its connection drops: they are added again.
+  async function addTree() {
     const { serviceId } = await central.send('BluetoothEmulation.addService', { address, serviceUuid: PRINTER_SERVICE })
     const add = async (uuid, properties) =>
       (await central.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: uuid, properties })).characteristicId
@@ -42,9 +48,13 @@ export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name
   const writes = []
   const failures = []
   let refused = 0
+  let outOfReach = false
+  let connections = 0
 
   central.on('BluetoothEmulation.gattOperationReceived', (ev) => {
-    void central.send('BluetoothEmulation.simulateGATTOperationResponse', { address: ev.address, type: ev.type, code: GATT_SUCCESS })
+    const code = ev.type === 'connection' && outOfReach ? GATT_ERROR : GATT_SUCCESS
+    if (ev.type === 'connection') connections++
+    central.send('BluetoothEmulation.simulateGATTOperationResponse', { address: ev.address, type: ev.type, code }).catch(() => {})
   })
   central.on('BluetoothEmulation.characteristicOperationReceived', (ev) => {
     let code = GATT_SUCCESS
@@ -57,12 +67,14 @@ export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name
       } else refused++
     }
     const data = ev.type === 'read' ? Buffer.from([0]).toString('base64') : undefined
-    void central.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+    central.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
       characteristicId: ev.characteristicId,
       type: ev.type,
       code,
       ...(data ? { data } : {}),
     })
+      // A printer that went away meanwhile has no operation left to answer.
+      .catch(() => {})
   })
 
   // The browser's device chooser: pick this printer once it is offered (each prompt may be reported twice).
@@ -85,6 +97,17 @@ export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name
     failWrites(code, times = 1) {
       for (let i = 0; i < times; i++) failures.push(code)
     },
+    /** The printer goes out of reach: its connection drops, and every connection is refused until `comeBack`. */
+    async goAway() {
+      outOfReach = true
+      await central.send('BluetoothEmulation.simulateGATTDisconnection', { address })
+    },
+    async comeBack() {
+      await addTree()
+      outOfReach = false
+    },
+    /** How many connections the page asked for. */
+    connections: () => connections,
     text: () => page.evaluate((b) => new TextDecoder('gbk').decode(new Uint8Array(b)), [...received]),
     async waitForWrites(n, timeoutMs = 30_000) {
       const until = Date.now() + timeoutMs

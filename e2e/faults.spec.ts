@@ -77,6 +77,40 @@ test('an order placed while the printer refuses writes is named to the merchant,
   expect([...printer.bytes()].filter((b) => b === 0x0d)).toEqual([])
 })
 
+test('the printer drops between two orders and comes back by itself: both print once, in order, with one dialog and one notice', async ({ page, service }, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'Web Bluetooth is emulated in the Android profile')
+  test.setTimeout(150_000)
+  const printer = await withPrinter(page, service)
+  const receiptOf = (o: PlacedOrder) => new RegExp(`订单编号:${o.tradeNo}\\n[^.]*\\n\\.`, 'g')
+  const once = async (o: PlacedOrder) => ((await printer.text()).match(receiptOf(o)) ?? []).length
+
+  const first = (await service.control<{ order: PlacedOrder }>('placeOrder', { table: '3号桌' })).order
+  await expect.poll(() => once(first), { timeout: 30_000 }).toBe(1)
+  // The page has heard the last write answered: the receipt is over and the print step free.
+  await page.waitForFunction(() => (window as any).__wt.printStep().orderprint === true)
+
+  await printer.goAway()
+  const second = (await service.control<{ order: PlacedOrder }>('placeOrder', { table: '4号桌' })).order
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText(`4号桌(${second.currentNo}号) 的小票未打印，蓝牙打印机正在重新连接`, { timeout: 40_000 })
+  await shot(page, 'printer-away-dialog.png')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const notice = page.locator('[data-notice="unprinted-orders"]')
+  await expect(notice).toContainText(`4号桌(${second.currentNo}号) 的小票未打印，蓝牙打印机正在重新连接`)
+  // A few refused connections later the printer is back in reach.
+  await expect.poll(() => printer.connections(), { timeout: 30_000 }).toBeGreaterThanOrEqual(3)
+  await shot(page, 'printer-away-notice.png')
+  await printer.comeBack()
+
+  await expect.poll(() => once(second), { timeout: 90_000 }).toBe(1)
+  await expect(notice).toHaveCount(0)
+  await expect(dialog).toHaveCount(0)
+  const text = await printer.text()
+  expect(text.indexOf(`订单编号:${first.tradeNo}`)).toBeLessThan(text.indexOf(`订单编号:${second.tradeNo}`))
+  expect(await once(first)).toBe(1)
+  await shot(page, 'printer-back.png')
+})
+
 test('the bill shows that it is loading while the service hangs, then offers to load again', async ({ page, service }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'one platform is enough for the bill')
   test.setTimeout(90_000)

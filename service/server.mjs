@@ -5,8 +5,10 @@ import http from 'node:http'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { refusal } from './access.mjs'
 import { createApi, fail } from './api.mjs'
 import { createFaults } from './faults.mjs'
+import { nearNames } from './nearNames.mjs'
 import { createStore, sessionOf } from './store.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -79,8 +81,15 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
     ctx.faults.clear()
     return { ok: true }
   })
+  // A fault on a path the stand-in does not serve would never be taken: refused, with what was likely meant.
   control.on('fault', (body) => {
-    ctx.faults.set(String(body.path), body)
+    const served = [...new Set(api.paths().map((p) => p.slice(p.indexOf(' ') + 1)))]
+    const wanted = String(body.path ?? '').replace(/^\/+/, '')
+    if (!served.includes(wanted)) {
+      const near = nearNames(wanted, served)
+      return { error: `the stand-in serves no path "${wanted}"${near.length ? `; near names: ${near.join(', ')}` : ''} (the control "paths" lists them all)`, near }
+    }
+    ctx.faults.set(wanted, body)
     return { ok: true }
   })
   control.on('clearFaults', () => {
@@ -141,8 +150,11 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
     if (entry.auth && !session) return send(res, 200, JSON.stringify(fail(401, '登录已失效')))
     const query = Object.fromEntries(url.searchParams)
     const body = method === 'POST' ? parseJson(raw) : {}
+    const params = { ...query, ...body }
+    const refused = session && refusal(apiPath, session, params)
+    if (refused) return send(res, 200, JSON.stringify(refused))
     try {
-      const envelope = await entry.handler({ query, body, params: { ...query, ...body }, headers, session, store: ctx.store, ctx, raw, req })
+      const envelope = await entry.handler({ query, body, params, headers, session, store: ctx.store, ctx, raw, req })
       send(res, 200, JSON.stringify(envelope))
     } catch (e) {
       log('handler failed', apiPath, e)

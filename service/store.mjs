@@ -1,6 +1,7 @@
 // The stand-in's in-memory data: one store with its owner and a staff member, and the sessions.
 // Every area adds its own collections through the `seed` of its route file (see routes/*.mjs); each
 // server passes the seeds it loaded, so servers in one process never seed each other's store.
+import { fail } from './api.mjs'
 
 export function createStore(seeders = []) {
   const store = {
@@ -11,7 +12,7 @@ export function createStore(seeders = []) {
     businesses: [{ businessId: 101, businessName: '梧汀小馆', type: 1 }],
     /** userId -> the one valid sessionId; a newer sign-in replaces it and ends the older session. */
     sessions: new Map(),
-    /** phone -> last SMS code "sent". */
+    /** phone -> { code, used } of the last SMS code "sent". */
     smsCodes: new Map(),
     nextSession: 1,
   }
@@ -36,4 +37,10 @@ export function sessionOf(store, headers) {
 
 export function businessOf(store, businessId) {
   return store.businesses.find((b) => String(b.businessId) === String(businessId)) ?? null
+}
+
+/** The store a request names, or its refusal (whether the session may name it is decided before). */
+export function namedBusiness(store, businessId) {
+  const business = businessOf(store, businessId)
+  return business ? { business } : { refused: fail(404, '店铺不存在') }
 }

@@ -3,7 +3,7 @@ import './styles/app.css'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { installConsoleRedaction } from './common/log'
-import { setScreenLoader } from './framework/stack'
+import { followSystemBack, setScreenLoader } from './framework/stack'
 import { lazyScreenLoader } from './app/screens'
 import { onHide, onShow, startApp } from './app/app'
 import PageFrame from './components/frame/PageFrame.vue'
@@ -15,10 +15,11 @@ installConsoleRedaction()
 installPlatform(
   createBrowserPlatform({
     // Loaded with the map the first time a place is chosen.
-    choosePlace: () => import('./components/mapView/openPlacePicker').then((m) => m.openPlacePicker()),
+    choosePlace: (near) => import('./components/mapView/openPlacePicker').then((m) => m.openPlacePicker(near)),
   }),
 )
 setScreenLoader(lazyScreenLoader)
+followSystemBack()
 setPlatformOverlay(PlatformLayer)
 createApp(PageFrame).mount('#app')
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks())

@@ -15,5 +15,10 @@ export function register(api, control) {
   })
   // A newer sign-in of the same user elsewhere: the older session now answers 401.
   control.on('signInElsewhere', (body, ctx) => ({ sessionId: startSession(ctx.store, body.userId ?? 1) }))
-  control.on('sms', (body, ctx) => ({ code: ctx.store.smsCodes.get(String(body.phoneNo ?? body.phone ?? '')) ?? null }))
+  // `code` is the code that still signs in (else null); a used one is told apart from none sent.
+  control.on('sms', (body, ctx) => {
+    const sent = ctx.store.smsCodes.get(String(body.phoneNo ?? body.phone ?? ''))
+    if (!sent) return { code: null, state: 'none sent' }
+    return sent.used ? { code: null, state: 'used', lastCode: sent.code } : { code: sent.code, state: 'unused' }
+  })
 }

@@ -3,7 +3,7 @@
 // with its upload token and the image check.
 import { randomBytes, randomInt, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import { ok, fail } from '../api.mjs'
-import { businessOf, startSession } from '../store.mjs'
+import { businessOf, namedBusiness, startSession } from '../store.mjs'
 
 const picture = (label, from, to) =>
   Buffer.from(
@@ -52,7 +52,7 @@ const isPhone = (p) => /^1\d{10}$/.test(String(p ?? '').trim())
 function sendCode(ctx, phoneNo) {
   const phone = String(phoneNo).trim()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  ctx.store.smsCodes.set(phone, code)
+  ctx.store.smsCodes.set(phone, { code, used: false })
   // The stand-in's SMS: the demo user reads the code here (or through the `sms` control).
   ctx.log(`SMS code for ${phone}: ${code}`)
 }
@@ -60,9 +60,9 @@ function sendCode(ctx, phoneNo) {
 /** A code is good once: a sign-in or registration uses it up. */
 function takeCode(store, phoneNo, code) {
   const phone = String(phoneNo ?? '').trim()
-  const expected = store.smsCodes.get(phone)
-  if (!expected || expected !== String(code ?? '')) return false
-  store.smsCodes.delete(phone)
+  const sent = store.smsCodes.get(phone)
+  if (!sent || sent.used || sent.code !== String(code ?? '')) return false
+  sent.used = true
   return true
 }
 
@@ -81,14 +81,6 @@ function profileOf(store, user) {
     phoneNo: user.phoneNo,
     userName: user.name ?? '',
   }
-}
-
-/** The session's own store, or a refusal. */
-function ownStore(session, store, businessId, { owner = false } = {}) {
-  if (String(session.businessId) !== String(businessId ?? '')) return { refused: fail(403, '无权操作') }
-  if (owner && !session.boss) return { refused: fail(403, '仅店长可操作') }
-  const business = businessOf(store, businessId)
-  return business ? { business } : { refused: fail(404, '店铺不存在') }
 }
 
 function parseMultipart(raw, contentType) {
@@ -189,45 +181,45 @@ export function register(api, control) {
     return ok({ profile: profileOf(store, session) })
   })
 
-  api.get('business/queryType', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+  api.get('business/queryType', ({ query, store }) => {
+    const { business, refused } = namedBusiness(store, query.businessId)
     if (refused) return refused
     return ok(business.type ? { type: { type: business.type } } : {})
   })
-  api.post('business/updateType', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId, { owner: true })
+  api.post('business/updateType', ({ body, store }) => {
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const type = Number(body.type)
     if (type !== 1 && type !== 2) return fail(400, '类型错误')
     business.type = type
     return ok({})
   })
-  api.post('business/updateName', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId, { owner: true })
+  api.post('business/updateName', ({ body, store }) => {
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const name = String(body.businessName ?? '')
     if (!name.trim()) return fail(400, '名称不为空')
     business.businessName = name
     return ok({})
   })
-  api.get('sys/getShareImgId', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+  api.get('sys/getShareImgId', ({ query, store }) => {
+    const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ imgId: business.imgId ?? '' })
   })
-  api.get('admin/authentication/AduitStatus', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+  api.get('admin/authentication/AduitStatus', ({ query, store }) => {
+    const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ ...(business.certification ?? { clientType: 0 }) })
   })
-  api.get('earnestMoney/state', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId)
+  api.get('earnestMoney/state', ({ query, store }) => {
+    const { business, refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ ...(business.earnestMoney ?? { hasEarnestMoney: false, balance: 0 }) })
   })
-  api.post('business/searchPassword', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId)
+  api.post('business/searchPassword', ({ body, store }) => {
+    const { business, refused } = namedBusiness(store, body.businessId)
     return refused ?? ok({ bool: !!business.password })
   })
-  api.post('business/queryPassword', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId)
+  api.post('business/queryPassword', ({ body, store }) => {
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     return ok({ bool: passwordMatches(business.password, body.password) })
   })

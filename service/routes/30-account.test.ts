@@ -34,8 +34,9 @@ describe('stand-in sign-in and registration', () => {
     const profile = await call('user/profile', { id: first.userId }, first, 'GET')
     expect(profile.data.profile).toMatchObject({ businessId: 101, businessName: '梧汀小馆', boss: true })
 
-    const { code } = await control('sms', { phoneNo: '13800000000' })
-    expect(code).toBeNull()
+    const used = await control('sms', { phoneNo: '13800000000' })
+    expect(used).toEqual({ code: null, state: 'used', lastCode: expect.stringMatching(/^\d{6}$/) })
+    expect((await call('sys/doLogin', { phoneNo: '13800000000', phoneNoVerifyCode: used.lastCode })).ec).not.toBe(200)
     const second = await signIn('13800000000')
     expect((await call('user/profile', { id: first.userId }, first, 'GET')).ec).toBe(401)
     expect((await call('user/profile', { id: second.userId }, second, 'GET')).ec).toBe(200)

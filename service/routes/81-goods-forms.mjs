@@ -41,7 +41,7 @@ export function seed(store) {
 
 export function register(api) {
   const mine = (session, businessId) => String(session.businessId) === String(businessId ?? '')
-  const denied = () => fail(403, '无权操作')
+  const unnamed = () => fail(400, '缺少店铺')
   const foodOf = (store, session, id) => store.foods.find((f) => String(f.id) === String(id) && mine(session, f.businessId))
   const keysOf = (store, businessId) => store.attributeKeys.filter((k) => k.businessId === null || String(k.businessId) === String(businessId))
   const keyName = (store, id) => store.attributeKeys.find((k) => k.id === Number(id))?.attributeKeyName ?? ''
@@ -67,7 +67,7 @@ export function register(api) {
   }
 
   api.post('food/new', ({ body, session, store }) => {
-    if (!mine(session, body.businessId)) return denied()
+    if (body.businessId === undefined) return unnamed()
     const name = String(body.name ?? '').trim()
     if (!name) return fail(400, '名称不能为空')
     const category = store.categories.find((c) => String(c.id) === String(body.categoryId) && mine(session, c.businessId))
@@ -115,7 +115,7 @@ export function register(api) {
   })
 
   api.get('attributeSku/showKeyAndSku', ({ params, session, store }) => {
-    if (!mine(session, params.businessId)) return denied()
+    if (params.businessId === undefined) return unnamed()
     const f = foodOf(store, session, params.foodId)
     if (!f) return fail(404, '商品不存在')
     const most = f.skus.reduce((a, s) => ((s.values ?? []).length > a.length ? s.values : a), [])
@@ -135,7 +135,7 @@ export function register(api) {
   })
 
   api.post('attributeSku/save', ({ body, session, store }) => {
-    if (!mine(session, body.businessId)) return denied()
+    if (body.businessId === undefined) return unnamed()
     const fields = skuFields(body)
     const reqs = Array.isArray(body.attributeValueSaveReqs) ? body.attributeValueSaveReqs : []
     if (!fields || !reqs.length) return fail(400, '规格信息有误')
@@ -170,11 +170,11 @@ export function register(api) {
   })
 
   api.get('attributeKey/list', ({ params, session, store }) => {
-    if (!mine(session, params.businessId)) return denied()
+    if (params.businessId === undefined) return unnamed()
     return ok({ attributeKeys: keysOf(store, params.businessId).map(({ id, attributeKeyName }) => ({ id, attributeKeyName })) })
   })
   api.post('attributeKey/save', ({ body, session, store }) => {
-    if (!mine(session, body.operationBusinessId)) return denied()
+    if (body.operationBusinessId === undefined) return unnamed()
     const name = String(body.attributeKeyName ?? '')
     if (!name.trim()) return fail(400, '请输入商品属性')
     store.attributeKeys.push({ id: store.nextAttributeKeyId++, businessId: Number(body.operationBusinessId), attributeKeyName: name })
@@ -189,7 +189,7 @@ export function register(api) {
     return ok()
   })
   api.post('attributeKey/delete', ({ body, session, store }) => {
-    if (!mine(session, body.businessId)) return denied()
+    if (body.businessId === undefined) return unnamed()
     const k = store.attributeKeys.find((x) => x.id === Number(body.id) && x.businessId !== null && mine(session, x.businessId))
     if (!k) return fail(404, '属性不存在')
     if (keyInUse(store, k.id)) return fail(510, '属性已被使用')

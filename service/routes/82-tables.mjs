@@ -56,8 +56,8 @@ export function seed(store) {
   store.nextTableId = 1
   store.tables = new Map()
   for (const b of store.businesses) seedTables(store, b.businessId)
-  /** { rechargeMoney, returnMoney } or null; written by "svip/setRechargeRule". */
-  store.rechargeRule = null
+  /** businessId -> { rechargeMoney, returnMoney }; written by "svip/setRechargeRule". */
+  store.rechargeRules = new Map()
   store.payments ??= []
 }
 
@@ -126,7 +126,7 @@ export function register(api, control) {
   })
   api.get('business/getDirectPayQrcode', ({ params }) => ok({ qrCode: codeKey(params.businessId, 'pay', 0) }))
   api.get('svip/getSvipRechargeQrcode', ({ params }) => ok({ qrCode: codeKey(params.businessId, 'svip', 0) }))
-  api.get('svip/getRechargeRule', ({ store }) => ok({ ...(store.rechargeRule ?? {}) }))
+  api.get('svip/getRechargeRule', ({ params, store }) => ok({ ...(store.rechargeRules.get(String(params.businessId)) ?? {}) }))
 
   api.post('order/newMicroWithTradeNo', ({ body, store }) => charge(store, body, 'wechat'))
   api.post('order/newOrderAliMicro', ({ body, store }) => charge(store, body, 'alipay'))
@@ -153,7 +153,9 @@ export function register(api, control) {
 
   control.on('tables', (body, ctx) => ({ all: tablesOf(ctx.store, body.businessId ?? 101, body.sourceType) }))
   control.on('rechargeRule', (body, ctx) => {
-    ctx.store.rechargeRule = body.rechargeMoney === undefined ? null : { rechargeMoney: body.rechargeMoney, returnMoney: body.returnMoney ?? 0 }
+    const id = String(body.businessId ?? 101)
+    if (body.rechargeMoney === undefined) ctx.store.rechargeRules.delete(id)
+    else ctx.store.rechargeRules.set(id, { rechargeMoney: body.rechargeMoney, returnMoney: body.returnMoney ?? 0 })
     return { ok: true }
   })
   /** The payments charged at the counter. */

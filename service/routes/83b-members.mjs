@@ -69,16 +69,16 @@ export function register(api, control) {
   api.get('svip/getVipAccountList', ({ params, store }) => {
     const type = Number(params.type)
     if (type !== 1 && type !== 2) return fail(400, '类型错误')
-    const list = store.memberAccounts.filter((e) => String(e.userId) === String(params.remoteUserId) && e.type === type)
+    // A customer's entries are shown only to a store of which the customer is a member.
+    const member = ofStore(store.members, params.businessId).some((m) => String(m.userId) === String(params.remoteUserId))
+    const list = member ? store.memberAccounts.filter((e) => String(e.userId) === String(params.remoteUserId) && e.type === type) : []
     return ok({ accountList: list.map(({ ts, money }) => ({ ts, money })) })
   })
   // The rule that "svip/getRechargeRule" answers.
   api.post('svip/setRechargeRule', ({ body, store }) => {
     const { rechargeMoney, returnMoney } = body
     if (!whole(rechargeMoney) || rechargeMoney <= 0 || !whole(returnMoney) || returnMoney < 0) return fail(400, '金额应为整数')
-    const rule = { rechargeMoney, returnMoney }
-    store.rechargeRule = rule
-    store.rechargeRules?.set(String(body.businessId), rule)
+    store.rechargeRules.set(String(body.businessId), { rechargeMoney, returnMoney })
     return ok()
   })
 
@@ -114,7 +114,7 @@ export function register(api, control) {
   control.on('members', (body, ctx) => ({
     members: ofStore(ctx.store.members, body.businessId ?? 101),
     memberRule: ctx.store.memberRules[String(body.businessId ?? 101)],
-    rechargeRule: ctx.store.rechargeRule ?? null,
+    rechargeRule: ctx.store.rechargeRules.get(String(body.businessId ?? 101)) ?? null,
     wechat: ctx.store.wechatContacts[String(body.businessId ?? 101)] ?? null,
   }))
   /** The store's reviews: `count` of them and the average (ten times the score). */

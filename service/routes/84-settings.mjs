@@ -35,12 +35,6 @@ const PLACES = [
 const texts = (v) => (v === undefined || v === null ? '' : String(v))
 const idOf = (params) => String(params.businessId ?? params.bussinessId ?? '')
 
-/** Only the session's own store. */
-function own(session, params) {
-  const id = idOf(params)
-  return session && String(session.businessId) === id ? id : null
-}
-
 function recordsOf(store, id) {
   if (!store.settings.has(id)) {
     store.settings.set(id, {
@@ -96,13 +90,13 @@ function sendJson(res, value) {
 export function register(api, control) {
   const read = (path, fn) =>
     api.get(path, (c) => {
-      const id = own(c.session, c.params)
-      return id ? fn(recordsOf(c.store, id), c, id) : fail(403, '无权操作')
+      const id = idOf(c.params)
+      return id ? fn(recordsOf(c.store, id), c, id) : fail(400, '缺少店铺')
     })
   const write = (path, fn) =>
     api.post(path, (c) => {
-      const id = own(c.session, c.params)
-      return id ? fn(recordsOf(c.store, id), c, id) : fail(403, '无权操作')
+      const id = idOf(c.params)
+      return id ? fn(recordsOf(c.store, id), c, id) : fail(400, '缺少店铺')
     })
 
   read('business/config', (r) => ok({ config: { ...r.config } }))

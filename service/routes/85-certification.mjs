@@ -4,7 +4,7 @@
 // (which ends that user's session), and the messenger's user-information address.
 import { randomInt } from 'node:crypto'
 import { ok, fail } from '../api.mjs'
-import { businessOf } from '../store.mjs'
+import { businessOf, namedBusiness } from '../store.mjs'
 
 const PROVINCES = [
   { code: 11, name: '北京市' },
@@ -75,13 +75,6 @@ function storeOfCode(store, code) {
   return null
 }
 
-function ownStore(session, store, businessId, { owner = false } = {}) {
-  if (String(session.businessId) !== String(businessId ?? '')) return { refused: fail(403, '无权操作') }
-  if (owner && !session.boss) return { refused: fail(403, '仅店长可操作') }
-  const business = businessOf(store, businessId)
-  return business ? { business } : { refused: fail(404, '店铺不存在') }
-}
-
 const publicMember = (a) => ({
   id: a.id,
   name: a.name,
@@ -96,13 +89,13 @@ const publicMember = (a) => ({
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 export function register(api, control) {
-  api.get('authentication/queryReasonAuthentication', ({ query, session, store }) => {
-    const { refused } = ownStore(session, store, query.businessId)
+  api.get('authentication/queryReasonAuthentication', ({ query, store }) => {
+    const { refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ reason: store.refusalReasons.get(String(query.businessId)) ?? '' })
   })
 
-  api.post('admin/authentication/save', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId, { owner: true })
+  api.post('admin/authentication/save', ({ body, store }) => {
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const clientType = Number(body.clientType)
     if (![1, 2, 3].includes(clientType) || Number(body.auditType) !== 1) return fail(400, '认证类型错误')
@@ -122,8 +115,8 @@ export function register(api, control) {
     return ok({ banks: names.map((subBranchName, i) => ({ id: Number(query.cityId) * 10 + i, subBranchName })) })
   })
 
-  api.get('business/authCode', ({ query, session, store }) => {
-    const { business, refused } = ownStore(session, store, query.businessId, { owner: true })
+  api.get('business/authCode', ({ query, store }) => {
+    const { business, refused } = namedBusiness(store, query.businessId)
     if (refused) return refused
     const c = liveCode(store, business.businessId)
     const remainMinute = Math.max(0, Math.ceil((CODE_MINUTES * 60_000 - (Date.now() - c.issuedAt)) / 60_000))
@@ -171,20 +164,20 @@ export function register(api, control) {
   const applicationsOf = (store, businessId, status) =>
     store.staffApplications.filter((a) => String(a.businessId) === String(businessId) && a.status === status).map(publicMember)
 
-  api.get('staff/unAuthdStaffList', ({ query, session, store }) => {
-    const { refused } = ownStore(session, store, query.businessId, { owner: true })
+  api.get('staff/unAuthdStaffList', ({ query, store }) => {
+    const { refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ unAuthdStaffList: applicationsOf(store, query.businessId, 'pending') })
   })
-  api.get('staff/authdStaffList', ({ query, session, store }) => {
-    const { refused } = ownStore(session, store, query.businessId, { owner: true })
+  api.get('staff/authdStaffList', ({ query, store }) => {
+    const { refused } = namedBusiness(store, query.businessId)
     return refused ?? ok({ authdStaffList: applicationsOf(store, query.businessId, 'authorised') })
   })
 
   const applicationOf = (store, businessId, staffId, status) =>
     store.staffApplications.find((a) => String(a.businessId) === String(businessId) && String(a.id) === String(staffId) && a.status === status)
 
-  api.post('staff/doStaffAuth', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId, { owner: true })
+  api.post('staff/doStaffAuth', ({ body, store }) => {
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const a = applicationOf(store, business.businessId, body.staffId, 'pending')
     if (!a) return fail(404, '申请不存在')
@@ -195,8 +188,8 @@ export function register(api, control) {
     return ok({})
   })
 
-  api.post('staff/canelStaffAuth', ({ body, session, store }) => {
-    const { business, refused } = ownStore(session, store, body.businessId, { owner: true })
+  api.post('staff/canelStaffAuth', ({ body, store }) => {
+    const { business, refused } = namedBusiness(store, body.businessId)
     if (refused) return refused
     const a = applicationOf(store, business.businessId, body.staffId, 'authorised')
     if (!a) return fail(404, '员工不存在')
@@ -209,8 +202,8 @@ export function register(api, control) {
 
   // The store rates, until the settings area registers its own.
   if (!api.find('GET', 'business/config')) {
-    api.get('business/config', ({ query, session, store }) => {
-      const { business, refused } = ownStore(session, store, query.businessId)
+    api.get('business/config', ({ query, store }) => {
+      const { business, refused } = namedBusiness(store, query.businessId)
       return refused ?? ok({ config: { rate: business.rate ?? 38, aliPayRate: business.aliPayRate ?? 60, followGzh: false } })
     })
   }

@@ -13,7 +13,9 @@ describe('the stand-in print paths', () => {
     expect(await post('print/setPrinterTimes', { businessId: 101, printerTimes: 2 })).toMatchObject({ ec: 200 })
     expect(await post('print/setPrinterTimes', { businessId: 101, printerTimes: 3 })).toMatchObject({ ec: 400 })
     expect((await get('print/setting', { businessId: 101 })).data.setting.printerTimes).toBe(2)
-    expect((await get('print/setting', { businessId: 102 })).data.setting.printerTimes).toBe(1)
+    const other = await control('session', { userId: 3 })
+    const as102 = { userId: String(other.userId), sessionId: other.sessionId }
+    expect((await get('print/setting', { businessId: 102 }, as102)).data.setting.printerTimes).toBe(1)
   })
 
   it("lists a store's own cloud printers", async () => {

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/framework/stack'
+import { navigateTo, redirectTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { bleInformation, type BleInformation } from '@/common/connectprint'
 import { platform, type MessengerSignIn } from '@/platform'
@@ -8,6 +8,8 @@ import { platform, type MessengerSignIn } from '@/platform'
 
 export interface TestHooks {
   open(route: string): Promise<void>
+  /** Puts the screen of `route` in place of the top one. */
+  redirect(route: string): Promise<void>
   printerConnection(): BleInformation
   /** The monitor's print step: its baseline and whether it is free. */
   printStep(): { orderid: number; orderprint: boolean }
@@ -18,6 +20,7 @@ export interface TestHooks {
 export function installTestHooks(): void {
   const hooks: TestHooks = {
     open: (route) => navigateTo(route),
+    redirect: (route) => redirectTo(route),
     printerConnection: () => ({ ...bleInformation }),
     printStep: () => ({ orderid: globalData.orderid, orderprint: globalData.orderprint }),
     scriptSignIn(result) {

@@ -3,6 +3,7 @@ import { currentPage, reLaunch } from '@/framework/stack'
 import { globalData, stopMonitor } from './globalData'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
+import { forgetFeed } from './monitor/lostFeed'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
@@ -25,6 +26,7 @@ let elsewhereShown = false
  */
 export function endSessionElsewhere(): void {
   stopMonitor()
+  forgetFeed()
   globalData.profile = {}
   globalData.loginEd = false
   if (globalData.andIosType === false) globalData.audioTextIos?.close()
@@ -56,6 +58,7 @@ export function endSessionElsewhere(): void {
  */
 export function signOut(): Promise<void> {
   stopMonitor()
+  forgetFeed()
   const device = storage.get(StorageKey.uaAndIos)
   storage.set(StorageKey.profileKey, '')
   storage.clear()

@@ -13,6 +13,12 @@ function pickList(name: string, fallback: string[]): string[] {
   return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : fallback
 }
 
+/** The origin the page was served from ('' outside a web page): the stand-in serves its own web pages there. */
+function pageOrigin(): string {
+  const l = (globalThis as { location?: Location }).location
+  return l && /^https?:$/.test(l.protocol) ? l.origin : ''
+}
+
 const sampleStore = (name: string, n: number) => Array.from({ length: n }, (_, i) => `/store/qm/img/sample-${name}-${i + 1}_O.jpg`)
 
 export const settings = {
@@ -39,7 +45,8 @@ export const settings = {
   privacyAddress: pick('VITE_PRIVACY_ADDRESS', '/site/privacy.html'),
   /** The service's operation-password web pages; a route ("passwordSet", ...) follows. */
   passwordPagesBase: pick('VITE_PASSWORD_PAGES_BASE', '/site/password.html#/'),
-  webConsoleAddress: pick('VITE_WEB_CONSOLE_ADDRESS', '/site/pc.html'),
+  /** The merchant web console, a full address to paste into a computer's browser (the real one: https, host only). */
+  webConsoleAddress: pick('VITE_WEB_CONSOLE_ADDRESS', `${pageOrigin()}/site/pc.html`),
   hotline: pick('VITE_HOTLINE', '400-000-0000'),
   customerMiniProgramId: pick('VITE_CUSTOMER_MINI_ID', 'wt-customer'),
   merchantMiniProgramId: pick('VITE_MERCHANT_MINI_ID', 'wt-merchant'),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/harness'
-import { frontScreenHidden, frontScreenShown, navigateBack, navigateTo, reLaunch, removeTabBarBadge, setScreenLoader, setTabBarBadge, switchTab, getCurrentPages } from './stack'
+import { frontScreenHidden, frontScreenShown, navigateBack, navigateTo, redirectTo, reLaunch, removeTabBarBadge, setScreenLoader, setTabBarBadge, switchTab, getCurrentPages } from './stack'
 import { defineScreen } from './screen'
 import { buildUrl, parseUrl } from './url'
 
@@ -130,5 +130,66 @@ describe('routes and query values', () => {
 
   it('never throws on a malformed escape', () => {
     expect(parseUrl('/pages/x/x?a=%E4%B&b=%&c=ok').query).toEqual({ a: '%E4%B', b: '%', c: 'ok' })
+  })
+})
+
+// Steps of a merchant's road, by name: the screen each opens is a stand-in recorder.
+const ROAD: Record<string, () => Promise<void>> = {
+  'tab center': () => reLaunch('/pages/center/index'),
+  'tab orders': () => switchTab('/pages/order/order'),
+  'tab center again': () => switchTab('/pages/center/index'),
+  'open bill': () => navigateTo('/pages/order/bill/bill?id=3'),
+  'open info': () => navigateTo('/pages/order/billInfo/billInfo'),
+  'open shipping': () => navigateTo('/pages/shipping/shipping'),
+  'redirect to shipping': () => redirectTo('/pages/shipping/shipping'),
+  back: () => navigateBack(),
+  'back 2': () => navigateBack(2),
+  'system back': async () => app.p.navigation.systemBack(),
+  'relaunch sign-in': () => reLaunch('/pages/login/login'),
+  'open code screen': () => navigateTo('/pages/login/logincode/logincode'),
+}
+
+describe('the history entries of the system back', () => {
+  it.each<[string, string[], string[]]>([
+    ['two screens over a tab', ['tab center', 'open bill', 'open info'], ['index', 'bill', 'billInfo']],
+    ['a redirect keeps the count', ['tab center', 'open bill', 'redirect to shipping'], ['index', 'shipping']],
+    ['a redirect above two', ['tab center', 'open bill', 'open info', 'redirect to shipping'], ['index', 'bill', 'shipping']],
+    ['a tab switch drops every entry', ['tab center', 'open bill', 'open info', 'tab orders'], ['order']],
+    ['opened again after a switch', ['tab center', 'open bill', 'tab orders', 'open info', 'tab center again', 'open shipping'], ['index', 'shipping']],
+    ['the back button takes its entry', ['tab center', 'open bill', 'open info', 'back'], ['index', 'bill']],
+    ['a back of two takes two', ['tab center', 'open bill', 'open info', 'open shipping', 'back 2'], ['index', 'bill']],
+    ['a system back in the middle of the road', ['tab center', 'open bill', 'open info', 'system back', 'open shipping'], ['index', 'bill', 'shipping']],
+    ['a relaunch drops every entry', ['tab center', 'open bill', 'open info', 'relaunch sign-in', 'open code screen'], ['login', 'logincode']],
+  ])('%s: one entry per screen above the first, each system back closes the top one, the last leaves', async (_name, road, screens) => {
+    for (const step of road) {
+      await ROAD[step]!()
+      expect(app.p.navigation.depth).toBe(getCurrentPages().length - 1)
+    }
+    expect(app.routes().map((r) => r.split('/').pop())).toEqual(screens)
+    const closedBy: string[] = []
+    while (app.p.navigation.left === 0) {
+      const top = app.routes().at(-1)!
+      app.p.navigation.systemBack()
+      await app.flush()
+      if (app.p.navigation.left === 0) closedBy.push(top.split('/').pop()!)
+    }
+    expect(closedBy).toEqual(screens.slice(1).reverse())
+    expect(app.routes()).toHaveLength(1)
+  })
+
+  it('a system back runs the lifecycle as the back button does', async () => {
+    await reLaunch('/pages/center/index')
+    await navigateTo('/pages/order/bill/bill')
+    log.length = 0
+    app.p.navigation.systemBack()
+    expect(log).toEqual(['bill unload', 'index show'])
+  })
+
+  it('a redirect unloads the top screen before it loads the new one', async () => {
+    await reLaunch('/pages/center/index')
+    await navigateTo('/pages/order/bill/bill')
+    log.length = 0
+    await redirectTo('/pages/shipping/shipping?x=1')
+    expect(log).toEqual(['bill unload', 'shipping load {"x":"1"}', 'shipping show'])
   })
 })

@@ -2,9 +2,13 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { isTabRoute, routeConfig, tabRoutes } from './routes'
 import type { ScreenContext, ScreenFactory, ScreenInstance } from './screen'
 import { parseUrl } from './url'
+import { frontIs, inScreenTimer, leavingAsked, stepBegins } from './screenFeedback'
+import { platform } from '@/platform'
 
 // The in-memory page stack. The bottom entry is at most one tab screen; tab screens are created once
-// and kept (shown again on every switch) until a relaunch closes everything.
+// and kept (shown again on every switch) until a relaunch closes everything. After every step the
+// system's history holds one entry per screen above the bottom one, so that the phone's own back closes
+// the top screen and, on the bottom screen, leaves the app.
 
 export interface PageEntry {
   id: number
@@ -107,7 +111,7 @@ function create(route: string, query: Record<string, string>, factory: ScreenFac
     setTimeout(fn, ms) {
       const h = setTimeout(() => {
         entry.timers.delete(h)
-        fn()
+        inScreenTimer(entry.id, fn)
       }, ms)
       entry.timers.add(h)
       return h
@@ -140,8 +144,23 @@ function selectTab(route: string) {
   tabBar.selected = (tabRoutes as readonly string[]).indexOf(route)
 }
 
+/** After every step: what the screen that left the front showed ends, and the history follows the stack. */
+function afterStep() {
+  frontIs(currentPage()?.id)
+  platform().navigation.keepDepth(Math.max(0, state.stack.length - 1))
+}
+
 /** Runs navigation steps one after another, also when a screen's module is still loading. */
-function enqueue(target: string, step: (route: string, query: Record<string, string>, factory: ScreenFactory) => void): Promise<void> {
+function enqueue(target: string, asked: (route: string, query: Record<string, string>, factory: ScreenFactory) => void): Promise<void> {
+  leavingAsked()
+  const step = (route: string, query: Record<string, string>, factory: ScreenFactory) => {
+    stepBegins()
+    try {
+      asked(route, query, factory)
+    } finally {
+      afterStep()
+    }
+  }
   const from = currentPage()?.route
   const { route, query } = parseUrl(target, from)
   const run = (): void | Promise<void> => {
@@ -198,12 +217,15 @@ export function navigateTo(url: string): Promise<void> {
 
 /** Closes `delta` screens (at least one screen always stays). */
 export function navigateBack(delta = 1): Promise<void> {
+  leavingAsked()
   const run = () => {
     busy = true
+    stepBegins()
     try {
       back()
     } finally {
       busy = false
+      afterStep()
     }
   }
   const back = () => {
@@ -228,6 +250,30 @@ export function navigateBack(delta = 1): Promise<void> {
   pending++
   queue = queue.then(run).finally(() => pending--)
   return queue
+}
+
+/** Puts a screen in place of the top one. Tab routes can only be switched to. */
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(url, (route, query, factory) => {
+    if (isTabRoute(route)) {
+      console.warn(`redirectTo cannot open the tab route ${route}`)
+      return
+    }
+    const top = state.stack[state.stack.length - 1]
+    if (top) {
+      state.stack = state.stack.slice(0, -1)
+      if (isTabRoute(top.route)) call(top, 'onHide')
+      else unload(top)
+    }
+    const entry = create(route, query, factory)
+    state.stack = [...state.stack, entry]
+    call(entry, 'onShow')
+  })
+}
+
+/** The phone's own back closes the top screen (or as many as it went back), as the back button does. */
+export function followSystemBack(): () => void {
+  return platform().navigation.onSystemBack((steps) => void navigateBack(steps))
 }
 
 /** Shows a tab screen and closes every other screen. */

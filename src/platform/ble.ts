@@ -1,3 +1,5 @@
+import type { Unsubscribe } from './audio'
+
 // Bluetooth Low Energy as a central: the adapter, discovery, connections, the GATT tree, writes and
 // notifications. Every failure carries a numeric error code, so that callers can tell them apart.
 
@@ -75,4 +77,6 @@ export interface BlePort {
   characteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>
   write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void>
   setNotify(deviceId: string, serviceId: string, characteristicId: string, enabled: boolean): Promise<void>
+  /** Calls `fn` whenever a connection to a device ends, whether the device dropped it or `close` did. */
+  onDisconnected(fn: (deviceId: string) => void): Unsubscribe
 }

@@ -8,6 +8,7 @@ import type { MediaPort } from './media'
 import type { MessengerPort } from './messenger'
 import type { CanvasPort } from './canvas'
 import type { LocationPort } from './location'
+import type { NavigationPort } from './navigation'
 
 export * from './types'
 export type { ScannerPort } from './scanner'
@@ -17,6 +18,7 @@ export * from './media'
 export * from './messenger'
 export * from './canvas'
 export type * from './location'
+export type * from './navigation'
 
 export interface Platform {
   storage: StoragePort
@@ -33,12 +35,19 @@ export interface Platform {
   messenger: MessengerPort
   canvas: CanvasPort
   location: LocationPort
+  navigation: NavigationPort
 }
 
 let current: Platform | null = null
+let uiLayer: ((ui: UiPort) => UiPort) | undefined
 
 export function installPlatform(p: Platform): void {
-  current = p
+  current = uiLayer ? { ...p, ui: uiLayer(p.ui) } : p
+}
+
+/** Puts one layer between every caller and the ui of each platform installed from now on. */
+export function layerUi(layer: (ui: UiPort) => UiPort): void {
+  uiLayer = layer
 }
 
 /** The installed platform. Modules read it at call time, so tests can swap it per case. */

@@ -13,8 +13,11 @@ export interface Position {
 }
 
 export interface LocationPort {
-  /** Lets the user choose a place on a map; null when cancelled or unavailable. */
-  chooseLocation(): Promise<Place | null>
+  /**
+   * Lets the user choose a place on a map; null when cancelled or unavailable. With `near` (the place
+   * chosen before) the map opens there, with that place marked.
+   */
+  chooseLocation(near?: Place): Promise<Place | null>
   /** The device's position, or null when it is refused or unknown. */
   currentPosition(): Promise<Position | null>
 }

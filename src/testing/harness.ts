@@ -5,7 +5,8 @@ import type { SystemInfo } from '@/platform'
 import { globalData, resetGlobalData, type GlobalData } from '@/common/globalData'
 import { resetPrinter } from '@/common/connectprint/reset'
 import { resetPrintTries } from '@/common/monitor/autoPrint'
-import { currentPage, getCurrentPages, navigateTo, reLaunch, resetStack, setScreenLoader, switchTab, tabBar } from '@/framework/stack'
+import { forgetFeed } from '@/common/monitor/lostFeed'
+import { currentPage, followSystemBack, getCurrentPages, navigateTo, reLaunch, resetStack, setScreenLoader, switchTab, tabBar } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import type { Handler, ScriptedReply } from '@/platform/fake/network'
 import { isTabRoute, routeConfig } from '@/framework/routes'
@@ -44,7 +45,9 @@ export function createTestApp(opts: { platform?: PlatformName; storage?: Record<
   resetGlobalData()
   resetPrinter()
   resetPrintTries()
+  forgetFeed()
   resetStack()
+  followSystemBack()
   // Registered routes whose screen is built elsewhere open as blank screens, so navigation can be checked.
   setScreenLoader((route) => factories.get(route) ?? (routeConfig(route) ? () => ({}) : undefined))
   const flush = (ms = 0) => vi.advanceTimersByTimeAsync(ms).then(() => undefined)

@@ -92,14 +92,18 @@ describe('the voice queue', () => {
   })
 
   it.each([
-    ['an answer without a token', { ec: 500, em: 'busy', data: {} }],
-    ['an empty token', { ec: 200, data: { accessToken: '' } }],
-    ['no answer', { outcome: { kind: 'failure', reason: 'offline' } }],
-  ])('keeps the item at the head after %s and the next tick plays it', async (_name, reply) => {
+    ['an answer without a token', { ec: 500, em: 'busy', data: {} }, 5],
+    ['an empty token', { ec: 200, data: { accessToken: '' } }, 5],
+    ['no answer', { outcome: { kind: 'failure', reason: 'offline' } }, 5],
+    ['a request that never comes back, once the print step\'s deadline has passed', { hang: true }, GIVE_UP_AFTER_MS],
+  ])('keeps the item at the head after %s and the next tick plays it', async (_name, reply, waitMs) => {
     const { app, heard, playAll } = start()
     app.p.network.once('baidu/getBaiduToken', reply as never)
     voiceStore.voiceArr.push({ str: 'A', val: 1 })
     judgeVoicePlay()
+    await app.flush(waitMs - 5)
+    // Until then the queue waits for the token.
+    if (waitMs > 5) expect(voiceStore.voiceSwitch).toBe(false)
     await app.flush(5)
     expect(heard()).toEqual([])
     expect(voiceStore).toMatchObject({ voiceSwitch: true, voiceArr: [{ str: 'A', val: 1 }] })

@@ -21,7 +21,10 @@ class Attempt implements ConnectionAttempt {
   private outstanding = 0
   private timer: ReturnType<typeof setTimeout> | undefined
 
-  constructor(private readonly onGiveUp?: () => void) {}
+  constructor(
+    private readonly onGiveUp: (() => void) | undefined,
+    readonly kind: AttemptKind,
+  ) {}
 
   get live(): boolean {
     return !this.over && inProgress === this
@@ -59,6 +62,8 @@ class Attempt implements ConnectionAttempt {
   private finish(ready: boolean): void {
     this.drop()
     inProgress = null
+    // The connection's state first: the receipts that waited act on it.
+    observer.ended(ready, this.kind)
     for (const fn of waiters.splice(0)) fn(ready)
   }
 
@@ -71,11 +76,32 @@ class Attempt implements ConnectionAttempt {
 let inProgress: Attempt | null = null
 const waiters: Array<(ready: boolean) => void> = []
 
+/** A reconnection of the remembered printer, or a printer being chosen on the Bluetooth printer screen. */
+export type AttemptKind = 'reconnection' | 'choice'
+
+/** Who hears of every attempt's beginning and end (set by the connection). */
+export interface AttemptObserver {
+  began(): void
+  /** Not called for an attempt replaced by a newer one: the newer one ends instead. */
+  ended(ready: boolean, kind: AttemptKind): void
+}
+
+let observer: AttemptObserver = { began() {}, ended() {} }
+
+export function setAttemptObserver(o: AttemptObserver): void {
+  observer = o
+}
+
 /** Starts an attempt; `onGiveUp` runs when it is given up for a step left unanswered. */
-export function beginConnectionAttempt(onGiveUp?: () => void): ConnectionAttempt {
+export function beginConnectionAttempt(onGiveUp?: () => void, kind: AttemptKind = 'reconnection'): ConnectionAttempt {
   inProgress?.drop()
-  inProgress = new Attempt(onGiveUp)
+  inProgress = new Attempt(onGiveUp, kind)
+  observer.began()
   return inProgress
+}
+
+export function attemptUnderWay(): boolean {
+  return inProgress !== null
 }
 
 /** Queues `fn` for the end of the attempt in progress; false when none is. */

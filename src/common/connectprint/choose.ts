@@ -81,7 +81,7 @@ export function choosePrinter(deviceId: string, name: string, report: (step: Cho
     clearTimeout(c.watchdog)
     stopDiscovery()
     tell({ kind: 'failed', reason: 'unanswered' })
-  })
+  }, 'choice')
 
   /** Settles the connection; true when it is still the one to go on with. */
   const settle = () => {

@@ -1,17 +1,18 @@
-import { bleErrorCode, BleErrorCode, platform, type BleService } from '@/platform'
+import { bleErrorCode, BleErrorCode, platform, type BlePort, type BleService } from '@/platform'
 import { globalData } from '../globalData'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
-import { reportPrinterLost } from './printFailures'
-import { beginConnectionAttempt, resetAttempts, waitForAttempt, type ConnectionAttempt } from './attempt'
+import { printingResumed, printerReconnecting, reportPrinterLost } from './printFailures'
+import { attemptUnderWay, beginConnectionAttempt, resetAttempts, setAttemptObserver, waitForAttempt, type ConnectionAttempt } from './attempt'
+import { createReconnectSchedule } from './reconnect'
 import { resetMarks, takeCharacteristics, type CharacteristicIds, type WalkMarks } from './walk'
 
-// The connection to the remembered printer: reconnecting it when the app comes to the foreground and
-// walking its services for the characteristics to write to. Any failure forgets the printer, which
-// ends automatic printing until the merchant chooses one again (the merchant is told, and each order
-// that arrives meanwhile is reported as not printed); a step left unanswered only gives the
-// reconnection up, and the next return to the foreground tries again. Receipts do not start while a
-// connection attempt is under way: the ids they would write to are not known until it has ended.
+// The connection to the remembered printer: reconnecting it when the app comes to the foreground, or by
+// itself after it dropped, and walking its services for the characteristics to write to. A failed
+// reconnection keeps the printer and is tried again later; only a device the system refuses is forgotten,
+// which ends automatic printing until the merchant chooses one again (the merchant is told, and each order
+// that arrives meanwhile is reported as not printed). Receipts do not start while a connection attempt is
+// under way, nor while the connection is known to be gone: the ids they would write to are of no use then.
 
 export interface BleInformation extends CharacteristicIds {
   deviceId?: string
@@ -47,26 +48,100 @@ function ask<T>(r: Reconnection, call: Promise<T>, onAnswer: (value: T) => void,
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** The connection was seen to be gone, and no reconnection has succeeded since. */
+let linkDown = false
+
+function setLinkDown(down: boolean): void {
+  linkDown = down
+  printerReconnecting(down && storage.isSet(StorageKey.bluedeviceId))
+}
+
+/** Ends `r` without a change to the connection: it can be written to as before, or not. */
 function settle(r: Reconnection): void {
   r?.end(canWrite())
 }
 
-function fail(r: Reconnection): void {
-  if (r && !r.live) return
-  const hadPrinter = storage.isSet(StorageKey.bluedeviceId)
-  forgetPrinter()
-  // Automatic printing ends here until a printer is chosen again: the merchant must know at once.
-  if (hadPrinter) reportPrinterLost()
-  r?.end(false)
+/** The printer answered: it can be written to again. */
+function reconnected(r: Reconnection): void {
+  if (!r?.live) return
+  setLinkDown(false)
+  r.end(canWrite())
 }
 
-/** A printer is chosen and the ids to write to are known. */
+/** The system knows no such device, or has no Bluetooth for the app at all: the printer is gone for good. */
+function deviceRefused(code: number): boolean {
+  return code === BleErrorCode.noDevice || code === BleErrorCode.systemNotSupported
+}
+
+/** A step of the connection failed with `code`: the connection is gone, and is tried again later. */
+function fail(r: Reconnection, code: number): void {
+  if (r && !r.live) return
+  if (deviceRefused(code)) {
+    const hadPrinter = storage.isSet(StorageKey.bluedeviceId)
+    forgetPrinter()
+    // Automatic printing ends here until a printer is chosen again: the merchant must know at once.
+    if (hadPrinter) reportPrinterLost()
+  }
+  setLinkDown(true)
+  if (r) r.end(false)
+  else schedule.dropped()
+}
+
+/** A printer is chosen, the ids to write to are known and the connection is not known to be gone. */
 function canWrite(): boolean {
-  return storage.isSet(StorageKey.bluedeviceId) && !!bleInformation.writeServiceId && !!bleInformation.writeCharaterId
+  return !linkDown && storage.isSet(StorageKey.bluedeviceId) && !!bleInformation.writeServiceId && !!bleInformation.writeCharaterId
+}
+
+const schedule = createReconnectSchedule({
+  reconnect: () => startSearch(),
+  remembered: () => storage.isSet(StorageKey.bluedeviceId),
+  attemptUnderWay,
+})
+
+/** Hears that the printer can print again: the receipts held for it go out (set by the printer module). */
+let onPrinterBack: () => void = () => {}
+
+export function setPrinterBackListener(fn: () => void): void {
+  onPrinterBack = fn
+}
+
+setAttemptObserver({
+  began: () => schedule.attemptBegan(),
+  ended(ready, kind) {
+    // A choice that failed is the merchant's to try again, on the screen where it failed.
+    if (ready || kind === 'reconnection') schedule.attemptEnded(ready)
+    if (!ready) {
+      if (kind === 'reconnection') setLinkDown(true)
+      return
+    }
+    printingResumed()
+    onPrinterBack()
+  },
+})
+
+/** A write found the connection gone: reconnect by itself, and start no receipt until then. */
+export function printerDropped(): void {
+  setLinkDown(true)
+  schedule.dropped()
+}
+
+let watched: BlePort | null = null
+
+/** Listens for the printer in use dropping its connection (once per platform). */
+function watchDisconnections(): void {
+  const port = ble()
+  if (watched === port) return
+  watched = port
+  port.onDisconnected((deviceId) => {
+    // A connection closed by an attempt of ours is that attempt's business.
+    if (deviceId !== bleInformation.deviceId || attemptUnderWay()) return
+    printerDropped()
+  })
 }
 
 /** Calls `fn` once no connection attempt is under way, with whether a receipt can be written now. */
 export function whenConnectionSettled(fn: (ready: boolean) => void): void {
+  watchDisconnections()
   if (!waitForAttempt(fn)) fn(canWrite())
 }
 
@@ -77,7 +152,8 @@ export function whenConnectionSettled(fn: (ready: boolean) => void): void {
 export function handOverConnection(attempt: ConnectionAttempt, ids: Required<Pick<BleInformation, 'deviceId' | 'writeServiceId' | 'writeCharaterId'>>): void {
   if (!attempt.live) return
   Object.assign(bleInformation, ids)
-  attempt.end(canWrite())
+  watchDisconnections()
+  reconnected(attempt)
 }
 
 /** Work that must not cut into a receipt being written waits here (set by the printer module). */
@@ -97,6 +173,7 @@ export function forgetPrinter(): void {
 
 /** Reconnects the remembered printer. */
 export function startSearch(): void {
+  watchDisconnections()
   const r = beginConnectionAttempt()
   ask(
     r,
@@ -106,19 +183,20 @@ export function startSearch(): void {
         r,
         ble().getAdapterState(),
         (state) => {
-          if (!state.available) return fail(r)
+          if (!state.available) return fail(r, BleErrorCode.notAvailable)
           if (state.discovering) quietly(ble().stopDiscovery())
           connectRemembered(r)
         },
         // The state cannot be read: nothing more happens; the ids in use stay.
         () => settle(r),
       ),
-    () => fail(r),
+    (e) => fail(r, bleErrorCode(e)),
   )
 }
 
 /** Connects to the device in `bluedeviceId`; waits for a receipt being written to end first. */
 export function bindViewTap(): void {
+  watchDisconnections()
   connectRemembered(beginConnectionAttempt())
 }
 
@@ -131,20 +209,18 @@ function connectRemembered(r: ConnectionAttempt): void {
     bleInformation.deviceId = storage.text(StorageKey.bluedeviceId)
     if (globalData.andIosType === true) return connectPrinter(r)
     // Elsewhere a stale connection blocks a new one: close it first, and connect anyway after a grace
-    // period, even when the close failed and forgot the printer.
+    // period (a dropped printer has no connection left to close, and the close then fails).
     let closePending = true
-    let closeFailed = false
     const connectOnce = () => {
       if (!closePending) return
       closePending = false
       connectPrinter(r)
     }
-    ask(r, ble().close(bleInformation.deviceId), connectOnce, () => {
-      closeFailed = true
-      fail(r)
+    ask(r, ble().close(bleInformation.deviceId), connectOnce, (e) => {
+      if (deviceRefused(bleErrorCode(e))) fail(r, bleErrorCode(e))
     })
     setTimeout(() => {
-      if (r.live || closeFailed) connectOnce()
+      if (r.live) connectOnce()
     }, CLOSE_GRACE_MS)
   })
 }
@@ -163,13 +239,13 @@ function connectPrinter(r: ConnectionAttempt): void {
     (e: unknown) => {
       stopDiscovery()
       if (bleErrorCode(e) !== BleErrorCode.alreadyConnected) {
-        fail(r)
+        fail(r, bleErrorCode(e))
         platform().ui.hideLoading()
         return
       }
       // Connected already: the ids in use stay, unless there are none yet to write with.
       if (!bleInformation.writeServiceId || !bleInformation.writeCharaterId) waitThenQuery()
-      else settle(r)
+      else reconnected(r)
     },
   )
 }
@@ -229,10 +305,10 @@ export function queryServices(r?: ConnectionAttempt): void {
   walkServices(r, bleInformation.deviceId ?? '', walk, bleInformation, 1, (result) => {
     if (result.ok) {
       platform().ui.hideLoading()
-      return settle(r)
+      return reconnected(r)
     }
-    if (result.stage === 'incomplete') return settle(r)
-    fail(r)
+    if (result.stage === 'incomplete') return reconnected(r)
+    fail(r, result.code)
   })
 }
 
@@ -242,4 +318,7 @@ export function resetConnection(): void {
   walk.serviceId = 0
   resetMarks(walk)
   resetAttempts()
+  schedule.reset()
+  linkDown = false
+  watched = null
 }

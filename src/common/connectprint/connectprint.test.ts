@@ -6,7 +6,9 @@ import { bleInformation, send, startSearch } from '.'
 import { CONNECTION_STEP_LIMIT_MS } from './attempt'
 import { SETTLE_BEFORE_SERVICES_MS } from './connection'
 import { chunkText, composeReceipt } from './receipt'
-import { PRINTER_LOST_TEXT, UNPRINTED_TEXT } from './printFailures'
+import { PRINTER_LOST_TEXT, RECONNECTING_TEXT, UNPRINTED_NOTICE, UNPRINTED_TEXT } from './printFailures'
+import { standingNotices } from '../standingNotices'
+import { FIRST_RETRY_MS } from './reconnect'
 import { settings } from '../settings'
 
 const PRINTER = 'AA:BB:CC:00:00:01'
@@ -34,6 +36,9 @@ const text = (d = detail(), r = row(), reprintAt?: Date) =>
 const decode = (bytes: Uint8Array) => new TextDecoder('gbk').decode(bytes)
 /** The merchant's message for the receipt of `row()` that did not print. */
 const UNPRINTED = { title: '提示', content: '5号桌(3号) ' + UNPRINTED_TEXT, showCancel: false }
+/** The same, while the printer is out and being reconnected. */
+const UNPRINTED_RECONNECTING = { ...UNPRINTED, content: '5号桌(3号) ' + RECONNECTING_TEXT }
+const noticeText = () => standingNotices.find((n) => n.id === UNPRINTED_NOTICE)?.text
 
 /** A printer connected and ready, as after a reconnection. */
 function readyPrinter(opts: Parameters<typeof createTestModules>[0] = {}): TestApp {
@@ -104,27 +109,37 @@ describe('writing a receipt', () => {
 })
 
 describe('failed writes', () => {
-  it('10001: says Bluetooth is off and stops the receipt', async () => {
+  it('10001 on the first chunk: says Bluetooth is off, once; the receipt waits and prints once the printer is back', async () => {
     const app = readyPrinter()
     globalData.orderprint = false
     app.p.ble.script('write', { errCode: 10001 })
     send(detail(), row(), globalData, true)
-    await app.flush(5000)
+    await app.flush(100)
     expect(app.p.ble.callsOf('write')).toHaveLength(1)
-    expect(app.p.ui.modals).toEqual([{ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }, UNPRINTED])
     expect(globalData.orderprint).toBe(true)
+    expect(app.p.ui.modals).toEqual([{ content: '蓝牙连接失败，请打开蓝牙', showCancel: false }])
+    await app.flush(10_000)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+    expect(app.p.ui.modals).toHaveLength(1)
+    expect(noticeText()).toBeUndefined()
   })
 
-  it.each([10006, 10008, 10012])('%i: stops the receipt and names the order for a reprint', async (errCode) => {
+  it.each([
+    [10006, UNPRINTED_RECONNECTING],
+    [10004, UNPRINTED_RECONNECTING],
+    [10008, UNPRINTED],
+    [10012, UNPRINTED],
+  ])('%i after a chunk went out: stops the receipt for good and names the order for a reprint', async (errCode, told) => {
     const app = readyPrinter()
     globalData.orderprint = false
     app.p.ble.script('write', {})
     app.p.ble.script('write', { errCode })
     send(detail(), row(), globalData, true)
-    await app.flush(5000)
+    await app.flush(30_000)
     expect(app.p.ble.writes).toHaveLength(1)
     expect(app.p.ble.callsOf('write')).toHaveLength(2)
-    expect(app.p.ui.modals).toEqual([UNPRINTED])
+    expect(app.p.ui.modals).toEqual([told])
+    expect(noticeText()).toBe('5号桌(3号) ' + UNPRINTED_TEXT)
     expect(globalData.orderprint).toBe(true)
   })
 
@@ -153,7 +168,7 @@ describe('failed writes', () => {
 
   it('a write that failed stops only its own receipt: the next one prints in full', async () => {
     const app = readyPrinter()
-    app.p.ble.script('write', { errCode: 10006 })
+    app.p.ble.script('write', { errCode: 10008 })
     send(detail({ tradeNo: 'FIRST' }), row(), globalData, false)
     send(detail({ tradeNo: 'SECOND' }), row(), globalData, true)
     await app.flush(5000)
@@ -197,9 +212,7 @@ describe('a write that never answers', () => {
 describe('a receipt that stops', () => {
   it.each<[string, (app: TestApp) => void]>([
     ['no write ids while a printer is remembered', () => void delete bleInformation.writeCharaterId],
-    ['the adapter is off', (app) => app.p.ble.script('write', { errCode: 10001 }, 3)],
     ['a write is refused', (app) => app.p.ble.script('write', { errCode: 10008 }, 3)],
-    ['the connection is gone', (app) => void app.p.ble.connected.delete(PRINTER)],
     ['a write never answers', (app) => app.p.ble.script('write', { hang: true }, 3)],
   ])('%s: the merchant is told once for the order, by its table and number, and again for a failed reprint; a printed receipt tells nothing', async (_case, arrange) => {
     const app = readyPrinter()
@@ -216,6 +229,21 @@ describe('a receipt that stops', () => {
     expect(app.p.ui.modals.filter((m) => m.content === UNPRINTED.content)).toEqual([UNPRINTED, UNPRINTED])
   })
 
+  it('a receipt that cannot be made is reported like one that did not print, and frees the print step', async () => {
+    const app = readyPrinter()
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const broken = detail()
+    Object.defineProperty(broken, 'tradeNo', { get: () => { throw new Error('unreadable') } })
+    globalData.orderprint = false
+    send(broken, row(), globalData, true)
+    await app.flush(1000)
+    expect(globalData.orderprint).toBe(true)
+    expect(app.p.ui.modals).toEqual([UNPRINTED])
+    expect(app.p.ble.callsOf('write')).toEqual([])
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
   it('a delivery order is named as its receipt names it', async () => {
     const app = readyPrinter()
     app.p.ble.script('write', { errCode: 10008 })
@@ -224,22 +252,13 @@ describe('a receipt that stops', () => {
     expect(app.p.ui.modals.map((m) => m.content)).toEqual(['订单(9号) ' + UNPRINTED_TEXT])
   })
 
-  it('orders that stop while the message is up are named together in the next one', async () => {
+  it('orders that stop while the notice is up are named in it, without a dialog of their own', async () => {
     const app = readyPrinter()
-    let close = () => {}
-    const shown: string[] = []
-    app.p.ui.showModal = (o) => {
-      shown.push(o.content ?? '')
-      return new Promise((resolve) => (close = () => resolve({ confirm: true, cancel: false })))
-    }
     app.p.ble.script('write', { errCode: 10008 }, 3)
     for (const [id, no] of [[1001, 1], [1002, 2], [1003, 3]]) send(detail(), row({ id, currentNo: no }), globalData, true)
     await app.flush(30_000)
-    expect(shown).toEqual(['5号桌(1号) ' + UNPRINTED_TEXT])
-    close()
-    await app.flush(0)
-    expect(shown).toEqual(['5号桌(1号) ' + UNPRINTED_TEXT, '5号桌(2号)、5号桌(3号) ' + UNPRINTED_TEXT])
-    close()
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual(['5号桌(1号) ' + UNPRINTED_TEXT])
+    expect(noticeText()).toBe('5号桌(1号)、5号桌(2号)、5号桌(3号) ' + UNPRINTED_TEXT)
   })
 })
 
@@ -333,35 +352,55 @@ describe('reconnecting the remembered printer', () => {
     expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
   })
 
-  it('iOS: a failed close forgets the printer; the connection is still tried after 2000 ms', async () => {
+  it('iOS: a close that fails (the printer dropped) keeps the printer; the connection is tried after 2000 ms', async () => {
     const app = start('ios')
     app.p.ble.script('close', { errCode: 10006 })
     startSearch()
     await app.flush(10)
-    expect(forgotten(app)).toEqual(['', ''])
+    expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
     expect(app.p.ble.callsOf('connect')).toEqual([])
     await app.flush(3000)
     expect(app.p.ble.callsOf('connect')).toEqual([[PRINTER, undefined]])
     expect(app.p.ble.timesOf('connect')[0]! - app.p.ble.timesOf('close')[0]!).toBe(2000)
+    await app.flush(10_000)
+    expect(bleInformation.writeCharaterId).toBe(WRITE)
   })
 
   it.each([
-    ['the adapter cannot be opened', (app: TestApp) => void (app.p.ble.adapterOpens = false)],
-    ['the adapter is not available', (app: TestApp) => void (app.p.ble.available = false)],
-    ['the connection fails', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003 })],
-    ['the services cannot be listed twice', (app: TestApp) => app.p.ble.script('services', { errCode: 10004 }, 2)],
-    ['the characteristics cannot be listed', (app: TestApp) => app.p.ble.script('characteristics', { errCode: 10005 })],
-  ])('forgets the printer when %s, and tells the merchant once at once', async (_case, arrange) => {
+    ['the adapter cannot be opened', (app: TestApp) => void (app.p.ble.adapterOpens = false), (app: TestApp) => void (app.p.ble.adapterOpens = true)],
+    ['the adapter is not available', (app: TestApp) => void (app.p.ble.available = false), (app: TestApp) => void (app.p.ble.available = true)],
+    ['the connection fails', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003 }, 3), () => {}],
+    ['the services cannot be listed twice', (app: TestApp) => app.p.ble.script('services', { errCode: 10004 }, 6), () => {}],
+    ['the characteristics cannot be listed', (app: TestApp) => app.p.ble.script('characteristics', { errCode: 10005 }, 3), () => {}],
+  ])('keeps the printer when %s, tries again by itself after 2, 4 and 8 s, and is ready once a try succeeds', async (_case, arrange, mend) => {
     const app = start('android')
     app.p.ui.showLoading({ title: '正在连接' })
     arrange(app)
     startSearch()
-    await app.flush(10_000)
+    await app.flush(70_000)
+    expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
+    const tries = app.p.ble.timesOf('openAdapter')
+    expect(tries.length).toBeGreaterThanOrEqual(4)
+    mend(app)
+    await app.flush(70_000)
+    expect(bleInformation.writeCharaterId).toBe(WRITE)
+    expect(app.p.ui.modals).toEqual([])
+    const settled = app.p.ble.timesOf('openAdapter').length
+    await app.flush(300_000)
+    expect(app.p.ble.timesOf('openAdapter')).toHaveLength(settled)
+  })
+
+  it.each([
+    ['the adapter cannot be opened: no Bluetooth for the app', (app: TestApp) => app.p.ble.script('openAdapter', { errCode: 10009 })],
+    ['the connection is refused: no such device', (app: TestApp) => app.p.ble.script('connect', { errCode: 10002 })],
+  ])('forgets the printer when %s, tells the merchant once, and tries no more', async (_case, arrange) => {
+    const app = start('android')
+    arrange(app)
+    startSearch()
+    await app.flush(120_000)
     expect(forgotten(app)).toEqual(['', ''])
     expect(app.p.ui.modals.filter((m) => m.content === PRINTER_LOST_TEXT)).toHaveLength(1)
-    startSearch()
-    await app.flush(10_000)
-    expect(app.p.ui.modals.filter((m) => m.content === PRINTER_LOST_TEXT)).toHaveLength(1)
+    expect(app.p.ble.callsOf('openAdapter')).toHaveLength(1)
   })
 
   it('hides the loading indicator when the connection fails', async () => {
@@ -383,13 +422,16 @@ describe('reconnecting the remembered printer', () => {
     expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
   })
 
-  it('an adapter state that cannot be read ends the reconnection quietly', async () => {
+  it('an adapter state that cannot be read ends that try quietly; the next one, 2 s later, connects', async () => {
     const app = start('android')
     app.p.ble.script('getAdapterState', { errCode: 10000 })
     startSearch()
-    await app.flush(10_000)
+    await app.flush(FIRST_RETRY_MS - 1)
     expect(app.p.ble.callsOf('connect')).toEqual([])
+    await app.flush(10_000)
+    expect(app.p.ble.callsOf('connect')).toHaveLength(1)
     expect(forgotten(app)).toEqual([PRINTER, 'PT-210'])
+    expect(app.p.ui.modals).toEqual([])
   })
 
   it('already connected (−1) with write ids in use: nothing more happens', async () => {
@@ -475,8 +517,8 @@ describe('receipts handed over while the printer is being reconnected', () => {
     ['the connection fails', 'android', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003, delayMs: 200 })],
     ['the services cannot be listed twice', 'android', (app: TestApp) => app.p.ble.script('services', { errCode: 10004 }, 2)],
     ['the characteristics cannot be listed', 'android', (app: TestApp) => app.p.ble.script('characteristics', { errCode: 10005 })],
-    ['the old connection cannot be closed', 'ios', (app: TestApp) => app.p.ble.script('close', { errCode: 10006, delayMs: 200 })],
-  ] as const)('when %s (%s), the waiting receipts stop unwritten and the print step is freed', async (_case, platform, arrange) => {
+    ['the connection after the close fails', 'ios', (app: TestApp) => app.p.ble.script('connect', { errCode: 10003, delayMs: 200 })],
+  ] as const)('when %s (%s), the reprint stops, the automatic receipt waits with the step freed and prints once a later try succeeds', async (_case, platform, arrange) => {
     const app = coldStart(platform)
     arrange(app)
     startSearch()
@@ -485,10 +527,14 @@ describe('receipts handed over while the printer is being reconnected', () => {
     sendReprint()
     await app.flush(100)
     expect(globalData.orderprint).toBe(false)
-    await app.flush(20_000)
-    expect(app.p.storage.get('bluedeviceId')).toBe('')
-    expect(app.p.ble.callsOf('write')).toEqual([])
+    await app.flush(10_000)
     expect(globalData.orderprint).toBe(true)
+    await app.flush(30_000)
+    expect(app.p.storage.get('bluedeviceId')).toBe(PRINTER)
+    expect(decode(app.p.ble.bytes())).toBe(text())
+    // The first receipt of the outage, and the reprint the merchant asked for.
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual(['5号桌(3号) ' + RECONNECTING_TEXT, '5号桌(3号) ' + UNPRINTED_TEXT])
+    expect(noticeText()).toBeUndefined()
   })
 
   it('a reconnection asked during a receipt waits for it; a receipt handed over after the ask waits for the reconnection', async () => {
@@ -532,7 +578,7 @@ describe('a reconnection whose platform call never answers', () => {
     ['the connection after the close', 'ios', 'connect'],
     ['the services', 'android', 'services'],
     ['the characteristics', 'android', 'characteristics'],
-  ] as const)('%s (%s) never answers: 15 s after that step started the waiting receipt stops, the printer is kept, the next reconnection prints', async (_case, platform, op) => {
+  ] as const)('%s (%s) never answers: 15 s after that step started the waiting receipt is held with the step freed, the printer is kept, the next try 2 s later prints it', async (_case, platform, op) => {
     const app = coldStart(platform)
     app.p.ble.script(op, { hang: true })
     startSearch()
@@ -546,15 +592,13 @@ describe('a reconnection whose platform call never answers', () => {
     expect(globalData.orderprint).toBe(true)
     expect(app.p.ble.callsOf('write')).toEqual([])
     expect([app.p.storage.get('bluedeviceId'), app.p.storage.get('blueprintName')]).toEqual([PRINTER, 'PT-210'])
-    expect(app.p.ui.modals).toEqual([UNPRINTED])
-
-    startSearch()
-    await app.flush(1)
-    globalData.orderprint = false
-    send(detail(), row(), globalData, true)
+    expect(app.p.ui.modals).toEqual([UNPRINTED_RECONNECTING])
+    expect(app.p.ble.timesOf('openAdapter')).toHaveLength(1)
+    await app.flush(FIRST_RETRY_MS)
+    expect(app.p.ble.timesOf('openAdapter')).toHaveLength(2)
     await app.flush(30_000)
     expect(decode(app.p.ble.bytes())).toBe(text())
-    expect(globalData.orderprint).toBe(true)
+    expect(noticeText()).toBeUndefined()
   })
 
   it('slow steps that each answer within the limit are waited for, however long the whole takes', async () => {
@@ -590,7 +634,8 @@ describe('a reconnection whose platform call never answers', () => {
     app.p.ble.peripherals.push({ deviceId: SECOND, name: 'MP-58', services: [{ uuid: S2, characteristics: [{ uuid: W2, properties: { write: true, notify: true, read: true } }] }] })
     app.p.ble.script('services', { delayMs: 40_000 })
     startSearch()
-    await app.flush(25_000)
+    // Given up 15 s after the services were asked for, before the next try.
+    await app.flush(SETTLE_BEFORE_SERVICES_MS + CONNECTION_STEP_LIMIT_MS + 1)
     expect(app.p.ble.callsOf('services')).toEqual([[PRINTER]])
     // Meanwhile another printer was chosen; the next return to the foreground reconnects it.
     app.p.storage.set('bluedeviceId', SECOND)

@@ -229,3 +229,22 @@ describe('line breaks inside values', () => {
     expect(itemLine('ab\r\ncd', 1, 2)).toBe(itemLine('ab  cd', 1, 2))
   })
 })
+
+describe('a goods list the service sent malformed', () => {
+  const dish = (line: string) => [line]
+  const malformed = (foodsDetail: unknown) => detail({ foodsDetail: foodsDetail as orderDetail['foodsDetail'] })
+  it.each<[string, unknown, string[]]>([
+    ['no list at all', null, []],
+    ['a record instead of a list', { foods: [{ name: '宫保鸡丁', buyCount: 1, price: 28 }] }, []],
+    ['a group that is null', [null, { foods: [{ name: '酸梅汤', buyCount: 2, price: 8 }] }], dish(DISHES[1]!)],
+    ['a group whose goods are not a list', [{ foods: { name: '宫保鸡丁' } }, { foods: 'x' }, { foods: [{ name: '酸梅汤', buyCount: 2, price: 8 }] }], dish(DISHES[1]!)],
+    ['goods entries that are null, a number or a list', [{ foods: [null, 7, ['宫保鸡丁'], { name: '酸梅汤', buyCount: 2, price: 8 }] }], dish(DISHES[1]!)],
+    ['a dish without name, count or price', [{ foods: [{}] }], [`${sp(15)}${sp(14)}元`]],
+  ])('%s: the receipt holds what is valid, and never "undefined" or "null"', (_case, foodsDetail, lines) => {
+    const text = composeReceipt(malformed(foodsDetail), row(), venue)
+    const body = text.split('\n')
+    const at = body.indexOf(HEADING)
+    expect(body.slice(at + 1, at + 1 + lines.length + 1)).toEqual([...lines, SEP])
+    expect(text).not.toMatch(/undefined|null|NaN/)
+  })
+})

@@ -83,6 +83,12 @@ function shippingLine(fee: unknown): string {
   return '配送费:' + shown(fee) + '元'
 }
 
+// The service's goods list is taken as it comes: what is not a list counts as an empty one, and an
+// entry that is not a record prints nothing.
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+const record = (v: unknown): Record<string, unknown> | undefined =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
+
 /** The whole receipt text, copies included. */
 export function composeReceipt(detail: orderDetail, item: OrderSummary, opts: ReceiptOptions): string {
   const lines: string[] = ['', '']
@@ -104,8 +110,11 @@ export function composeReceipt(detail: orderDetail, item: OrderSummary, opts: Re
     const order = orderLine(item, delivery, opts.businessType)
     if (order !== null) lines.push(order)
     lines.push(SEPARATOR, HEADING)
-    for (const group of detail.foodsDetail ?? []) {
-      for (const food of group?.foods ?? []) lines.push(itemLine(food.name, food.buyCount, food.price))
+    for (const group of listOf(detail.foodsDetail)) {
+      for (const food of listOf(record(group)?.foods)) {
+        const f = record(food)
+        if (f) lines.push(itemLine(f.name, f.buyCount, f.price))
+      }
     }
     if (isMarked(detail.hasTableWare)) lines.push(itemLine(detail.tableWareName, detail.tableWareCount, detail.tableWareMoney))
     lines.push(SEPARATOR, '应收款:' + shown(detail.actualPriceFee) + '元')

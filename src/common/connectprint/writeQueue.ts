@@ -5,15 +5,27 @@ import { bleErrorCode, BleErrorCode } from '@/platform'
 // the one before has ended, and only once the connection is settled. Work that must not fall between two
 // chunks (a reconnection) waits for the receipt being written to end; a receipt waiting for the
 // connection is not being written yet, so the two waits never hold each other up.
+// A receipt that may wait for the printer is held, not stopped, when it could not start for want of a
+// printer: held receipts go out first, in the order they were handed in, once the printer can be
+// written to again. A receipt of which a chunk went out is never started again.
 
 export type ReceiptOutcome = 'done' | 'stopped'
 
-/** Why a receipt stopped: no printer to write to, the adapter off, a write refused or left unanswered. */
-export type StopReason = 'no printer' | 'adapter off' | 'write refused' | 'write timed out'
+/**
+ * Why a receipt stopped: no printer to write to, the adapter off, the connection gone, a write refused
+ * or left unanswered.
+ */
+export type StopReason = 'no printer' | 'adapter off' | 'connection lost' | 'write refused' | 'write timed out'
+
+/** The reasons that leave the printer unable to print anything until it is reconnected. */
+export const PRINTER_OUT: ReadonlySet<StopReason> = new Set(['no printer', 'adapter off', 'connection lost'])
 
 export interface QueuedReceipt {
   chunks: string[]
+  /** Printed in full, or stopped for good. */
   onEnd(outcome: ReceiptOutcome, reason?: StopReason): void
+  /** Set on a receipt that may wait for the printer: it is held instead of stopped, and told here. */
+  onHeld?(reason: StopReason): void
 }
 
 export interface ReceiptQueueDeps {
@@ -25,6 +37,8 @@ export interface ReceiptQueueDeps {
   requeryServices(): void
   /** The adapter is off. */
   reportAdapterOff(): void
+  /** A write found no connection to the printer. */
+  connectionLost(): void
   retryDelayMs?: number
   maxRetries?: number
   /** A chunk write with no answer this long stops its receipt; its late answer is ignored. Default 5000. */
@@ -33,6 +47,8 @@ export interface ReceiptQueueDeps {
 
 export interface ReceiptQueue {
   add(receipt: QueuedReceipt): void
+  /** The printer can be written to again: the held receipts go out. */
+  resume(): void
   /** Runs `fn` now when no receipt is being written, else as soon as the current one has ended. */
   betweenReceipts(fn: () => void): void
 }
@@ -44,6 +60,7 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
   const maxRetries = deps.maxRetries ?? 3
   const writeTimeoutMs = deps.writeTimeoutMs ?? 5000
   const waiting: QueuedReceipt[] = []
+  const held: QueuedReceipt[] = []
   const deferred: Array<() => void> = []
   let current: QueuedReceipt | null = null
   let awaitingConnection = false
@@ -56,19 +73,25 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
     }
   }
 
-  function end(outcome: ReceiptOutcome, reason?: StopReason) {
+  /** `started`: a chunk of the receipt may have reached the printer. */
+  function end(outcome: ReceiptOutcome, reason?: StopReason, started = false) {
     const r = current!
     current = null
-    runSafely(() => r.onEnd(outcome, reason))
+    if (outcome === 'stopped' && !started && r.onHeld && reason !== undefined && PRINTER_OUT.has(reason)) {
+      held.push(r)
+      runSafely(() => r.onHeld!(reason))
+    } else runSafely(() => r.onEnd(outcome, reason))
     for (const fn of deferred.splice(0)) runSafely(fn)
     next()
   }
 
   function next() {
-    if (current || awaitingConnection || waiting.length === 0) return
+    if (current || awaitingConnection || (waiting.length === 0 && held.length === 0)) return
     awaitingConnection = true
     deps.whenConnectionSettled((ready) => {
       awaitingConnection = false
+      // Everything held was handed in before everything still waiting.
+      if (ready) waiting.unshift(...held.splice(0))
       const r = waiting.shift()
       if (!r) return
       current = r
@@ -106,14 +129,21 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
       () => write(r, index + 1, 0),
       (e: unknown) => {
         if (current !== r) return
+        const started = index > 0
         if (e === timedOut) {
           console.warn('receipt stopped: a write had no answer within', writeTimeoutMs, 'ms')
-          return end('stopped', 'write timed out')
+          return end('stopped', 'write timed out', true)
         }
         const code = bleErrorCode(e)
         if (code === BleErrorCode.notAvailable) {
           runSafely(deps.reportAdapterOff)
-          return end('stopped', 'adapter off')
+          return end('stopped', 'adapter off', started)
+        }
+        // No connection, or ids the printer no longer offers (they are looked for again on reconnecting).
+        if (code === BleErrorCode.noConnection || code === BleErrorCode.noService || code === BleErrorCode.noCharacteristic) {
+          console.warn('receipt stopped: the printer has no connection for the write, code', code)
+          runSafely(deps.connectionLost)
+          return end('stopped', 'connection lost', started)
         }
         if (code === BleErrorCode.propertyNotSupported && retries < maxRetries) {
           runSafely(deps.requeryServices)
@@ -121,7 +151,8 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
           return
         }
         console.warn('receipt stopped: write failed with', code)
-        end('stopped', 'write refused')
+        // A refused write may still have reached the printer in part: the receipt counts as started.
+        end('stopped', 'write refused', true)
       },
     )
   }
@@ -131,6 +162,7 @@ export function createReceiptQueue(deps: ReceiptQueueDeps): ReceiptQueue {
       waiting.push(receipt)
       next()
     },
+    resume: next,
     betweenReceipts(fn) {
       if (current) deferred.push(fn)
       else runSafely(fn)

@@ -5,7 +5,8 @@ import { send } from '@/common/connectprint'
 import { globalData } from '../globalData'
 import { orderToPrint } from './autoPrint'
 import { GIVE_UP_AFTER_MS, requestDate } from '../utils'
-import { PRINTER_LOST_TEXT, UNPRINTED_TEXT, printerLost, reportPrinterLost } from '../connectprint/printFailures'
+import { PRINTER_LOST_TEXT, UNPRINTED_NOTICE, UNPRINTED_TEXT, printerLost, reportPrinterLost } from '../connectprint/printFailures'
+import { standingNotices } from '../standingNotices'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
@@ -213,7 +214,9 @@ describe('the print step', () => {
     svc.place({ sourceType: 5 })
     svc.place({ currentNo: 3, desktopName: '2号桌' })
     for (let i = 0; i < 5; i++) await step()
-    expect(app.p.ui.modals.map((m) => m.content)).toEqual([PRINTER_LOST_TEXT, '5号桌(1号) ' + UNPRINTED_TEXT, '2号桌(3号) ' + UNPRINTED_TEXT])
+    // The loss is the one dialog; the orders are named in the standing notice.
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual([PRINTER_LOST_TEXT])
+    expect(standingNotices.find((n) => n.id === UNPRINTED_NOTICE)?.text).toBe('5号桌(1号)、2号桌(3号) ' + UNPRINTED_TEXT)
     expect(app.p.network.calls('order/getOrderDetail')).toHaveLength(0)
     expect(globalData.orderid).toBe(1003)
     // Chosen again: printing goes on with the next order.
@@ -224,17 +227,19 @@ describe('the print step', () => {
     expect(printerLost()).toBe(false)
   })
 
-  it('logs a printer that throws, frees the step and goes on with the next order', async () => {
-    const { svc, step, printed } = start()
+  it('logs a printer that throws, tells the merchant the order did not print, frees the step and goes on with the next order', async () => {
+    const { app, svc, step, printed } = start()
+    globalData.businessType = 1
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     await step()
     vi.mocked(send).mockImplementationOnce(() => {
       throw new Error('no write characteristic')
     })
-    svc.place()
+    svc.place({ currentNo: 7 })
     await step()
     expect(errors).toHaveBeenCalled()
     expect(globalData.orderprint).toBe(true)
+    expect(app.p.ui.modals.map((m) => m.content)).toEqual(['5号桌(7号) ' + UNPRINTED_TEXT])
     svc.place()
     await step()
     expect(printed()).toEqual([

@@ -12,7 +12,8 @@ import { printerChosenAgain, printerLost, reportUnprinted } from '../connectprin
 // in ascending id, each at most once automatically; orders that existed when printing first ran are left
 // alone. The mark (`orderid`) moves past an order only once its receipt is handed over, or once it is
 // known that no receipt will come of it: a recharge, a detail refused or unusable three times, or no
-// printer left to print on. Each order passed over without a receipt is reported to the merchant.
+// printer left to print on. Each order passed over without a receipt is reported to the merchant, and
+// so is one whose receipt could not be handed over after all.
 
 /** Unusable detail answers after which an order is passed over. */
 export const DETAIL_TRIES = 3
@@ -75,7 +76,7 @@ export function getallorder(): void {
 function passOverUnprintable(row: OrderSummary): void {
   const id = Number(row.id)
   passed(id)
-  if (Number(row.sourceType) !== OrderSourceType.memberRecharge) reportUnprinted(row.id, nameOf(row))
+  if (Number(row.sourceType) !== OrderSourceType.memberRecharge) reportUnprinted(row, nameOf(row), 'printer out')
   freePrintStep()
 }
 
@@ -99,7 +100,7 @@ export function printstate(row: OrderSummary, list: OrderSummary[]): void {
         if (tries >= DETAIL_TRIES) {
           console.warn('order passed over: its detail was unusable', tries, 'times:', id)
           passed(id)
-          reportUnprinted(row.id, nameOf(row))
+          reportUnprinted(row, nameOf(row))
         } else failedTries.set(id, tries)
         freePrintStep()
         return
@@ -107,7 +108,15 @@ export function printstate(row: OrderSummary, list: OrderSummary[]): void {
       passed(id)
       const newest = list[list.length - 1]
       const isNewest = newest !== undefined && Number(newest.id) === id
-      loadPrinter((printer) => printer.send(detail, row, globalData, isNewest), freePrintStep)
+      // Past the mark now: an order whose receipt cannot be made or whose printer module cannot load is
+      // reported like any receipt that did not print.
+      loadPrinter(
+        (printer) => printer.send(detail, row, globalData, isNewest),
+        () => {
+          reportUnprinted(row, nameOf(row))
+          freePrintStep()
+        },
+      )
     },
     // Unanswered: the order stays above the mark and is picked again by a later tick.
     freePrintStep,

@@ -6,6 +6,7 @@ import { settings } from '../settings'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
 import { announce } from '../apprun/queue'
+import { countAnswered, countAsked } from './lostFeed'
 
 // The count step: the store's waiting and in-progress orders go into the app icon badge and the orders
 // tab's badge, and each newly waiting order sounds the new-order alert once.
@@ -128,6 +129,7 @@ let countsApplied = 0
 function loadState(ios: boolean): void {
   if (!globalData.loginEd) return
   const ticket = ++countsAsked
+  countAsked()
   http<{ state?: { waitCount?: unknown; ingCount?: unknown } }>(
     'order/allState',
     { businessId: currentBusinessId() },
@@ -138,6 +140,7 @@ function loadState(ios: boolean): void {
       const waiting = countNumber(state.waitCount)
       const inProgress = countNumber(state.ingCount)
       if (Number.isNaN(waiting) || Number.isNaN(inProgress)) return
+      countAnswered()
       // A slow older answer after a newer one would make the count fall and rise again, and alert twice.
       if (ticket < countsApplied) return
       countsApplied = ticket

@@ -9,6 +9,8 @@ import { platform, createOpQueue, type CanvasContext, type CanvasOp, type TextAl
 export const DRAWN_TEST_MS = 1000
 export const DRAWN_WAIT_MS = 15_000
 export const JURISDICTION = '/pages/getJurisdiction/getJurisdiction'
+/** How long the save road's outcome toast shows; the road takes no new tap meanwhile. */
+export const OUTCOME_MS = 2000
 
 /** What a drawing step queues on: the canvas context's drawing methods. */
 export type Sketch = Omit<CanvasContext, 'draw'>
@@ -90,7 +92,7 @@ export interface Poster {
    * the drawing was replaced by a newer one, or the screen left.
    */
   complete(build: (sketch: Sketch) => void, delayMs?: number): Promise<boolean>
-  /** The save road: waits until drawn, exports, saves to the album; one road at a time. */
+  /** The save road: waits until drawn, exports, saves to the album; one road at a time, until its outcome is gone. */
   saveImage(): void
 }
 
@@ -121,13 +123,20 @@ export function createPoster(ctx: ScreenContext, o: PosterOptions): Poster {
     })
   }
 
-  function fail(text: string) {
-    ui().hideLoading()
-    if (o.modalOutcomes) void ui().showModal({ content: text, showCancel: false })
-    else ui().showToast({ title: text, icon: 'none', duration: 2000 })
+  /** Tells an outcome of the save road; resolves once it is gone (the toast's time, or the dialog's answer). */
+  function tell(text: string, icon: 'success' | 'none'): Promise<void> {
+    if (o.modalOutcomes) return ui().showModal({ content: text, showCancel: false }).then(() => undefined)
+    ui().showToast({ title: text, icon, duration: OUTCOME_MS })
+    return new Promise((gone) => ctx.setTimeout(gone, OUTCOME_MS))
   }
 
-  async function saveImg() {
+  function fail(text: string): Promise<void> {
+    ui().hideLoading()
+    return tell(text, 'none')
+  }
+
+  /** Exports and saves; resolves once its outcome is gone, so that a second tap meanwhile saves nothing. */
+  async function saveImg(): Promise<void> {
     const exported = await platform().canvas.exportImage({ canvasId: o.canvasId, x: 0, y: 0, width: o.width, height: o.height, destWidth: o.destWidth, destHeight: o.destHeight })
     if (!alive) return
     if (exported.kind !== 'exported') return fail('图片生成失败')
@@ -135,14 +144,9 @@ export function createPoster(ctx: ScreenContext, o: PosterOptions): Poster {
     ui().hideLoading()
     const saved = await platform().media.saveToAlbum(exported.path)
     if (!alive) return
-    if (saved === 'saved') {
-      if (o.modalOutcomes) void ui().showModal({ content: '图片保存成功', showCancel: false })
-      else ui().showToast({ title: '图片保存成功', icon: 'success', duration: 2000 })
-    } else if (o.modalOutcomes) {
-      void ui().showModal({ content: '图片保存失败', showCancel: false })
-    } else {
-      void navigateTo(JURISDICTION)
-    }
+    if (saved === 'saved') return tell('图片保存成功', 'success')
+    if (o.modalOutcomes) return tell('图片保存失败', 'none')
+    void navigateTo(JURISDICTION)
   }
 
   return {
@@ -179,10 +183,7 @@ export function createPoster(ctx: ScreenContext, o: PosterOptions): Poster {
       const test = () => {
         if (!alive) return end()
         if (drawn) return void saveImg().finally(end)
-        if (++tests > DRAWN_WAIT_MS / DRAWN_TEST_MS) {
-          end()
-          return fail('图片生成失败')
-        }
+        if (++tests > DRAWN_WAIT_MS / DRAWN_TEST_MS) return void fail('图片生成失败').finally(end)
         ctx.setTimeout(test, DRAWN_TEST_MS)
       }
       test()

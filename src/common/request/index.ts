@@ -1,11 +1,13 @@
 // How screens talk to the service. `load` reads, `submit` sends what the merchant asked for behind a
-// guard. Both end every request in exactly one of three ways (ok, refused, failed) and then `settled`;
+// guard. Both end every request in exactly one of three ways (ok, refused, failed) and then `settled`,
+// or, when the session ended elsewhere (401), only end what the request showed and held;
 // a transport failure or time-out always tells the merchant ("网络错误") unless the read is `quiet`.
 // The path names its method, body and answer in the catalogue; the store's id goes with the paths that
 // take it.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenContext } from '@/framework/screen'
+import { showLoadingUntilEnded } from '@/framework/screenFeedback'
 import { currentBusinessId } from '../globalData'
 import { answeredOk, http, showNetworkError, type HttpFailure, type ServiceResponse } from '../utils/http'
 import { calls, type Answer, type Body, type Loose, type Path } from './catalogue'
@@ -133,10 +135,9 @@ function send<P extends Path>(
 ): void {
   const ticket = opts.latest?.next()
   const current = () => (ticket === undefined || opts.latest!.isCurrent(ticket)) && !opts.screen?.gone
-  const ui = platform().ui
-  if (opts.loading) ui.showLoading({ title: opts.loading, mask: true })
+  const endLoading = opts.loading ? showLoadingUntilEnded({ title: opts.loading, mask: true }) : () => undefined
   const finish = (ok: boolean, run: () => void) => {
-    if (opts.loading) ui.hideLoading()
+    endLoading()
     const applies = current()
     try {
       if (applies) run()
@@ -163,7 +164,14 @@ function send<P extends Path>(
         if (!opts.quiet) showNetworkError()
         opts.failed?.(failure)
       }),
-    { timeoutMs: opts.timeoutMs },
+    {
+      timeoutMs: opts.timeoutMs,
+      // The sign-in screen has replaced every screen: nothing is called, but what the request holds ends.
+      onSessionEnded: () => {
+        endLoading()
+        afterAll(false)
+      },
+    },
   )
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '../globalData'
-import { askThenSubmit, createGuard, latestOnly, load, submit, untilCancelled } from '.'
+import { askThenSubmit, createGuard, latestOnly, load, submit, untilCancelled, type RequestOptions } from '.'
 import type { ScriptedReply } from '@/platform/fake/network'
 import type { ScreenContext } from '@/framework/screen'
 
@@ -45,6 +45,31 @@ describe('screen requests', () => {
     submit(guard, 'table/update', { holdOnOk: true })
     await app.flush()
     expect(guard.busy).toBe(branch === 'ok')
+  })
+
+  it.each([
+    ['a load', (opts: RequestOptions) => void load('test/weiXincheckImage', opts)],
+    ['a submit', (opts: RequestOptions) => void submit(createGuard(), 'test/weiXincheckImage', opts)],
+  ])('%s answered 401 calls nothing and ends its indicator', async (_name, send) => {
+    const app = createTestModules()
+    app.p.network.on('test/weiXincheckImage', { ec: 401, em: '登录已失效' })
+    const ran: string[] = []
+    send({ loading: '资料提交中', ok: () => ran.push('ok'), refused: () => ran.push('refused'), failed: () => ran.push('failed'), settled: () => ran.push('settled') })
+    expect(app.p.ui.loading).toBe(true)
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(ran).toEqual([])
+    expect(app.p.ui.loading).toBe(false)
+  })
+
+  it('a submit answered 401 frees its guard', async () => {
+    const app = createTestModules()
+    app.p.network.on('test/weiXincheckImage', { ec: 401 })
+    const guard = createGuard()
+    submit(guard, 'test/weiXincheckImage')
+    expect(guard.busy).toBe(true)
+    await app.flush()
+    expect(guard.busy).toBe(false)
   })
 
   it("a refusal shows the screen's own text when it has one", async () => {

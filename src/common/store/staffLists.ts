@@ -2,25 +2,29 @@
 // and an action on one staff member that reads the list again once it is done.
 import type { ScreenContext } from '@/framework/screen'
 import { createGuard, latestOnly, load, submit, type Path } from '../request'
-import { currentBusinessId } from '../globalData'
+import type { StaffMember } from '../request/catalogue/staff'
 
 /**
  * `path` answers `{ [field]: [...] }`; `apply` gets the list. A refusal that still carries a list is
  * applied too; an answer without one changes nothing.
  */
 export function createStaffList(ctx: ScreenContext, path: Path, field: string, apply: (list: unknown[]) => void) {
-  const reads = latestOnly()
-  ctx.onCleanup(reads.cancel)
+  const reads = latestOnly(ctx)
   const acting = createGuard()
+  // Staff members already acted on: the list still shows them until it is read again, and a second
+  // action on one would be refused.
+  const done = new Set<string>()
 
   function take(res: { data?: Record<string, unknown> } | undefined): void {
     const list = res?.data?.[field]
-    if (Array.isArray(list)) apply(list)
+    if (!Array.isArray(list)) return
+    const listed = new Set(list.map((m) => String((m as { id?: unknown } | null)?.id)))
+    for (const id of done) if (!listed.has(id)) done.delete(id)
+    apply(list)
   }
 
   function read(): void {
     load(path, {
-      data: { businessId: currentBusinessId() },
       latest: reads,
       anyCode: (_d, res) => take(res),
     })
@@ -28,15 +32,17 @@ export function createStaffList(ctx: ScreenContext, path: Path, field: string, a
 
   return {
     read,
-    /** Sends `actionPath` for one staff member behind one guard; a refusal stays silent. */
-    act(actionPath: Path, staffId: unknown, done: () => void): void {
+    /** Sends `actionPath` once for one staff member, behind one guard; a refusal shows its `em`. */
+    act(actionPath: 'staff/canelStaffAuth' | 'staff/doStaffAuth', staffId: StaffMember['id'], onDone: () => void): void {
+      const id = String(staffId)
+      if (done.has(id)) return
       submit(acting, actionPath, {
-        data: { businessId: currentBusinessId(), staffId },
+        data: { staffId },
         ok() {
-          done()
+          done.add(id)
+          onDone()
           read()
         },
-        refused: () => undefined,
       })
     },
   }

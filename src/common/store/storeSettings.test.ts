@@ -22,9 +22,10 @@ describe('summaries', () => {
   it.each([
     ['五个字公告', '五个字公告'],
     ['六个字的公告', '六个字的公...'],
-    // 😀 is two UTF-16 units: the cut may fall inside it, as the units are counted.
-    ['ab😀cde', 'ab😀c...'],
-    ['abcd😀', 'abcd\ud83d...'],
+    // Characters as drawn: an emoji counts one and is never cut in half.
+    ['ab😀cde', 'ab😀cd...'],
+    ['abcd😀', 'abcd😀'],
+    ['一二三四👨‍👩‍👧多', '一二三四👨‍👩‍👧...'],
   ])('notice %j shows %j', (text, shown) => expect(noticeSummary(text)).toBe(shown))
 
   it.each([

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import { load, showRefusal, type Answer, type Path, type RequestOptions } from '../request'
 import { globalData, type FeatureSwitch } from '../globalData'
+import { characterCount, cutToLimit } from '../display/textLength'
 import { loadSwitches, updateSwitch, type SwitchKey } from './switches'
 import { showNetworkError } from '../utils'
 
@@ -24,9 +25,9 @@ export function windowText(startTime: string, endTime: string, days: boolean): s
   return `${startTime}-${endTime}${days ? '(+1)' : ''}`
 }
 
-/** First 5 UTF-16 units and "..." when longer. */
+/** The first 5 characters and "..." when longer. */
 export function noticeSummary(text: string): string {
-  return text.length > 5 ? `${text.slice(0, 5)}...` : text
+  return characterCount(text) > 5 ? `${cutToLimit(text, 5)}...` : text
 }
 
 /**
@@ -71,6 +72,18 @@ export interface SwitchSender {
   switchOff(onOk?: () => void): void
 }
 
+type SwitchListener = (key: SwitchKey, status: boolean) => void
+const switchListeners = new Set<SwitchListener>()
+
+/**
+ * Calls `listener` whenever the service has taken a change of a switch, also one sent by a screen
+ * already gone (a switch-off on leaving). Returns the unsubscribe.
+ */
+export function onSwitchTaken(listener: SwitchListener): () => void {
+  switchListeners.add(listener)
+  return () => switchListeners.delete(listener)
+}
+
 /**
  * One switch of the store on one screen. The shared entry follows only an answer of 200; a refusal
  * or no answer puts the control back to the last state the service confirmed. Only the newest change
@@ -107,6 +120,7 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
           confirmed = status
           const shared = entry()
           if (shared) shared.status = status
+          for (const listener of [...switchListeners]) listener(opts.key, status)
         }
         if (quietly) return onQuietOk?.()
         if (!isNewest()) return

@@ -70,8 +70,9 @@ export function isSessionEnded(res: ServiceResponse): boolean {
 }
 
 /**
- * The one service client. The callback gets every answer but 401 (which ends the session centrally),
- * at most once; a transport failure or a time-out goes to `onFailure` instead, never to the callback.
+ * The one service client. The callback gets every answer but 401 (which ends the session centrally,
+ * then tells `onSessionEnded`), at most once; a transport failure or a time-out goes to `onFailure`
+ * instead, never to the callback.
  */
 export function http<T = any>(
   path: string,
@@ -79,7 +80,7 @@ export function http<T = any>(
   callback?: HttpCallback<T>,
   method = 'POST',
   onFailure?: HttpFailureCallback,
-  opts: { timeoutMs?: number } = {},
+  opts: { timeoutMs?: number; onSessionEnded?: () => void } = {},
 ): void {
   const verb = method.toUpperCase()
   const headers = {
@@ -106,7 +107,11 @@ export function http<T = any>(
         }
         const envelope = parseBody(outcome.body)
         if (isSessionEnded(envelope)) {
-          endSessionElsewhere()
+          try {
+            endSessionElsewhere()
+          } finally {
+            opts.onSessionEnded?.()
+          }
           return
         }
         try {

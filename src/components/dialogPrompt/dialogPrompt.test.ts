@@ -13,7 +13,7 @@ function open(isClose = true) {
   const events: Array<{ sure: { val: string } } | 'cancel'> = []
   const dialog = createDialogPrompt({
     isClose: () => isClose,
-    sure: (payload) => events.push({ sure: payload }),
+    sure: (payload) => events.push({ sure: { val: payload.val } }),
     cancel: () => events.push('cancel'),
   })
   return { dialog, events }

@@ -18,12 +18,18 @@ export function passwordFormError(text: string): string | null {
 export interface DialogPromptOptions {
   /** Read at each tap, so the host may change it while the dialog is open. */
   isClose(): boolean
-  sure(payload: { val: string }): void
+  /** `clear` empties the typed digits (the host calls it when the service refuses them). */
+  sure(payload: { val: string; clear(): void }): void
   cancel(): void
 }
 
 export function createDialogPrompt(opts: DialogPromptOptions) {
   const state = reactive({ inputInner: '', inputFocus: false })
+  /** Back to an empty input, as a freshly shown dialog. */
+  function clear() {
+    state.inputInner = ''
+    state.inputFocus = false
+  }
   return {
     state,
     /** "确定" */
@@ -33,7 +39,7 @@ export function createDialogPrompt(opts: DialogPromptOptions) {
         void platform().ui.showModal({ content: problem, showCancel: false })
         return
       }
-      opts.sure({ val: state.inputInner })
+      opts.sure({ val: state.inputInner, clear })
     },
     /** "取消" */
     wt_cancel() {
@@ -59,10 +65,6 @@ export function createDialogPrompt(opts: DialogPromptOptions) {
     bindblur() {
       state.inputFocus = false
     },
-    /** Back to an empty input, as a freshly shown dialog. */
-    clear() {
-      state.inputInner = ''
-      state.inputFocus = false
-    },
+    clear,
   }
 }

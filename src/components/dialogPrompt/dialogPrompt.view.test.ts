@@ -58,7 +58,19 @@ describe('operation-password dialog on screen', () => {
     const w = shown()
     await w.find('input').setValue('654321')
     await w.find('.sure').trigger('click')
-    expect(w.emitted('dialogPromptSure')).toEqual([[{ val: '654321' }]])
+    expect(w.emitted('dialogPromptSure')).toEqual([[{ val: '654321', clear: expect.any(Function) }]])
+    expect(w.find('[role="dialog"]').exists()).toBe(true)
+  })
+
+  it('empties the squares and the field when the host clears the refused digits', async () => {
+    const w = shown()
+    await w.find('input').setValue('654321')
+    await w.find('.sure').trigger('click')
+    const [{ clear }] = w.emitted<[{ clear(): void }]>('dialogPromptSure')![0]!
+    clear()
+    await w.vm.$nextTick()
+    expect(w.findAll('.filled')).toHaveLength(0)
+    expect((w.find('input').element as HTMLInputElement).value).toBe('')
     expect(w.find('[role="dialog"]').exists()).toBe(true)
   })
 

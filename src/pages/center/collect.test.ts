@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openScreen } from '@/testing/harness'
+import { openScreen, type TestApp } from '@/testing/harness'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { voiceStore } from '@/common/apprun'
 import { checkAmount, cutAlipay, type AmountScreen, type ResultScreen } from './collect'
@@ -142,6 +142,38 @@ describe('result screens', () => {
     expect(app.p.ui.toasts).toEqual([])
     expect(app.p.network.requests.filter((r) => r.path.startsWith('order/'))).toHaveLength(1)
     expect(spoken()).toEqual([])
+  })
+
+  it.each<[string, (app: TestApp) => unknown, unknown, string[], string | undefined]>([
+    ['the back button, then collected', () => navigateBack(), { ec: 200 }, ['收款成功，微信到账12.5元'], undefined],
+    ['the system back, then collected', (app) => app.p.navigation.systemBack(), { ec: 200 }, ['收款成功，微信到账12.5元'], undefined],
+    ['the system back, then refused', (app) => app.p.navigation.systemBack(), { ec: 500 }, [], '收款失败'],
+  ])('the merchant may leave a pending charge by %s: never resent, its result still told', async (_n, leave, result, said, dialog) => {
+    const { app, screen } = await openResult(WECHAT, { 'order/newMicroWithTradeNo': later(result, 30_000) })
+    expect(screen.state.isShow).toBe(false)
+    expect(app.p.ui.loadingShown).toEqual(['收款中'])
+    await leave(app)
+    await app.flush(1)
+    expect(app.routes()).toEqual(['pages/center/richScan/richScan'])
+    expect(app.p.ui.loading).toBe(false)
+    const amount = app.top<AmountScreen>()
+    expect(amount.state.inputValue).toBe('')
+    await app.flush(30_000)
+    expect(spoken()).toEqual(said)
+    expect(app.p.ui.lastModal()?.content).toBe(dialog)
+    expect(app.p.network.requests.filter((r) => r.path.startsWith('order/'))).toHaveLength(1)
+    expect(amount.state.inputValue).toBe('')
+  })
+
+  it("a left charge's late result leaves the next charge's indicator up", async () => {
+    const { app } = await openResult(WECHAT, { 'order/newMicroWithTradeNo': later({ ec: 200 }, 30_000) })
+    app.p.navigation.systemBack()
+    await app.flush(1)
+    app.p.network.on('order/newMicroWithTradeNo', { hang: true })
+    await navigateTo(`${WECHAT}?totalPrice=3&result=2`)
+    await app.flush(30_000)
+    expect(spoken()).toEqual(['收款成功，微信到账12.5元'])
+    expect(app.p.ui.loading).toBe(true)
   })
 
   it('"继续收款" goes back to the amount screen, whose field is empty', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
+import { showLoadingUntilEnded } from '@/framework/screenFeedback'
 import { platform } from '@/platform'
 import { load, type Body, type Path } from '@/common/request'
 import { globalData } from '@/common/globalData'
@@ -97,6 +98,7 @@ export function createResultScreen(wallet: Wallet) {
   })
   const ui = () => platform().ui
   let amount = ''
+  let endLoading = () => {}
 
   function showCard() {
     state.isShow = true
@@ -104,20 +106,20 @@ export function createResultScreen(wallet: Wallet) {
   }
 
   function failed(text = '收款失败') {
-    ui().hideLoading()
+    endLoading()
     state.judge = 2
     void ui().showModal({ content: text, showCancel: false })
   }
 
   function collected(through: Wallet) {
-    ui().hideLoading()
+    endLoading()
     state.judge = 1
     speak(ARRIVED[through] + amount + '元')
   }
 
   // A charge that got no answer is never sent again: the customer may have paid.
   function unanswered() {
-    ui().hideLoading()
+    endLoading()
     showCard()
     state.unknown = true
     void ui().showModal({ content: UNKNOWN_RESULT, showCancel: false })
@@ -137,7 +139,9 @@ export function createResultScreen(wallet: Wallet) {
   function onLoad(query: Record<string, string>) {
     amount = query.totalPrice ?? ''
     const body = { money: amount, authCode: query.result ?? '' }
-    ui().showLoading({ title: '收款中', mask: true })
+    // The charge may take up to its whole time-out: the merchant may leave meanwhile (the back stays
+    // free, the indicator ends with the screen), and its result is still spoken or shown when it comes.
+    endLoading = showLoadingUntilEnded({ title: '收款中', mask: false })
     charge(CHARGE_PATH[wallet], body, (ec) => {
       showCard()
       if (ec === 200) return collected(wallet)

@@ -77,19 +77,27 @@ describe('category name form', () => {
     expect(nameRefusal(text, names)).toBe(refusal)
   })
 
+  const ADD = { names: 'a' }
+  const RENAME = { names: 'a', type: 1, categoryId: '4', categoryName: 'a' }
+  const FORM = 'pages/dishclassification/editclassification/editclassification'
   it.each([
-    ['add', { names: 'a' }, 'category/new', { businessId: 101, name: ' b ' }],
-    ['rename', { names: 'a', type: 1, categoryId: '4', categoryName: 'a' }, 'category/update', { businessId: 101, id: '4', name: ' b ' }],
-  ])('%s sends the name as typed, once, and goes back whatever the answer', async (_name, query, path, body) => {
-    const { app, screen } = await openScreen<typeof nameFactory>('/pages/login/login', { answers: { [path]: { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":500}' }, delayMs: 10 } } })
-    void screen
+    // form, path, body sent, answer, screens after, toast
+    ['an add taken', ADD, 'category/new', { businessId: 101, name: ' b ' }, '{"ec":200}', ['pages/login/login'], undefined],
+    ['an add refused', ADD, 'category/new', { businessId: 101, name: ' b ' }, '{"ec":500,"em":"分类数量已达上限"}', ['pages/login/login', FORM], '分类数量已达上限'],
+    ['an add refused without a word', ADD, 'category/new', { businessId: 101, name: ' b ' }, '{"ec":500}', ['pages/login/login', FORM], '操作失败'],
+    ['a rename taken', RENAME, 'category/update', { businessId: 101, id: '4', name: ' b ' }, '{"ec":200}', ['pages/login/login'], undefined],
+    ['a rename refused', RENAME, 'category/update', { businessId: 101, id: '4', name: ' b ' }, '{"ec":500,"em":"名称不合规"}', ['pages/login/login', FORM], '名称不合规'],
+  ])('%s: the name sent as typed, once', async (_name, query, path, body, answer, routes, toast) => {
+    const { app } = await openScreen<typeof nameFactory>('/pages/login/login', { answers: { [path]: { outcome: { kind: 'answer', statusCode: 200, body: answer }, delayMs: 10 } } })
     await (await import('@/framework/stack')).navigateTo((await import('@/framework/url')).buildUrl('/pages/dishclassification/editclassification/editclassification', query))
     const form = app.top<ReturnType<typeof nameFactory>>()
     form.submit(' b ')
     form.submit(' b ')
     await app.flush(20)
     expect(app.p.network.calls(path).map((r) => r.body)).toEqual([body])
-    expect(app.routes()).toEqual(['pages/login/login'])
+    expect([app.routes(), app.p.ui.lastToast()?.title]).toEqual([routes, toast])
+    // Held after a success (the form is leaving); a refused form can send again.
+    expect(form.guard.busy).toBe(toast === undefined)
   })
 })
 

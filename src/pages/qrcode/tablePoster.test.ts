@@ -110,11 +110,27 @@ describe('the save road', () => {
     expect(app.p.media.saved).toEqual(['blob:poster-1'])
     expect(app.p.ui.loading).toBe(false)
     expect(app.p.ui.lastToast()).toMatchObject({ title: '图片保存成功', icon: 'success' })
+    await app.flush(2000)
     screen.saveImage()
     await app.flush(1)
     expect(app.p.canvas.exports).toHaveLength(2)
     await reLaunch('/pages/qrcode/qrcode')
     expect(app.p.canvas.released).toEqual(['blob:poster-1', 'blob:poster-2'])
+  })
+
+  it.each([
+    // the second tap after the first, in ms; saves and toasts
+    [30, 1],
+    [100, 1],
+    [1999, 1],
+    [2000, 2],
+  ])('two taps on a drawn poster %i ms apart give %i save(s)', async (apart, saves) => {
+    const { app, screen } = await openPoster('wechat')
+    screen.saveImage()
+    await app.flush(apart)
+    screen.saveImage()
+    await app.flush(10)
+    expect([app.p.media.saved.length, app.p.ui.toasts.filter((t) => t.title === '图片保存成功').length]).toEqual([saves, saves])
   })
 
   it('a poster never drawn gives up after 15 s with "图片生成失败"', async () => {

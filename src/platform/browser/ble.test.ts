@@ -82,6 +82,20 @@ describe('Web Bluetooth central', () => {
     await expect(ble.connect('gone')).rejects.toMatchObject({ errCode: 10002 })
   })
 
+  it('tells its listeners when a known device drops its connection, until they stop listening', async () => {
+    const printer = stubDevice('a1', 'PT-210')
+    install({ allowed: [printer.device] })
+    const ble = createBrowserBle()
+    await ble.connect('a1')
+    const heard: string[] = []
+    const stop = ble.onDisconnected((id) => heard.push(id))
+    printer.gatt.connected = false
+    printer.device.dispatchEvent(new Event('gattserverdisconnected'))
+    stop()
+    printer.device.dispatchEvent(new Event('gattserverdisconnected'))
+    expect(heard).toEqual(['a1'])
+  })
+
   it('gives up a connection after its time-out (10012) and cancels the attempt', async () => {
     vi.useFakeTimers()
     const printer = stubDevice('a1', 'PT-210')

@@ -62,6 +62,7 @@ export function createBrowserBle(): BlePort {
   let found: BleDevice[] = []
   let discovering = false
   let chooser: Promise<void> | null = null
+  const disconnectListeners = new Set<(deviceId: string) => void>()
 
   const bt = (): WebBluetooth => {
     const b = api()
@@ -77,7 +78,10 @@ export function createBrowserBle(): BlePort {
   function remember(d: BtDevice) {
     if (known.get(d.id) === d) return
     known.set(d.id, d)
-    d.addEventListener('gattserverdisconnected', () => forgetTree(d.id))
+    d.addEventListener('gattserverdisconnected', () => {
+      forgetTree(d.id)
+      for (const fn of [...disconnectListeners]) fn(d.id)
+    })
   }
 
   function addFound(d: BtDevice) {
@@ -253,6 +257,10 @@ export function createBrowserBle(): BlePort {
       } catch (e) {
         throw await failure(e, deviceId, BleErrorCode.systemError)
       }
+    },
+    onDisconnected(fn) {
+      disconnectListeners.add(fn)
+      return () => void disconnectListeners.delete(fn)
     },
   }
 }

@@ -12,6 +12,7 @@ import { createBrowserMedia } from './media'
 import { createBrowserMessenger } from './messenger'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserLocation, type PlacePicker } from './location'
+import { createBrowserNavigation } from './navigation'
 
 export interface BrowserViews {
   /** The full-screen place picker over the map (the platform draws no views of the app's own). */
@@ -34,5 +35,6 @@ export function createBrowserPlatform(views: BrowserViews = {}): Platform {
     messenger: createBrowserMessenger(),
     canvas: createBrowserCanvas(),
     location: createBrowserLocation(views.choosePlace),
+    navigation: createBrowserNavigation(),
   }
 }

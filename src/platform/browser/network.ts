@@ -17,6 +17,10 @@ async function withTimeout(timeoutMs: number, run: (signal: AbortSignal) => Prom
   }
 }
 
+// No service request goes through the browser's HTTP cache: besides serving stale figures, it holds a GET
+// behind an identical one still out (its cache lock) until that one ends, up to the whole time-out.
+const SERVICE_CACHE: RequestCache = 'no-store'
+
 export function createBrowserNetwork(): NetworkPort {
   return {
     request(req) {
@@ -25,6 +29,7 @@ export function createBrowserNetwork(): NetworkPort {
           method: req.method,
           headers: req.body !== undefined ? { 'content-type': 'application/json', ...req.headers } : req.headers,
           body: req.body,
+          cache: SERVICE_CACHE,
           signal,
         })
         return { kind: 'answer', statusCode: res.status, body: await res.text() }
@@ -36,7 +41,7 @@ export function createBrowserNetwork(): NetworkPort {
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.name, file, 'upload')
-        const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal })
+        const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, cache: SERVICE_CACHE, signal })
         return { kind: 'answer', statusCode: res.status, body: await res.text() }
       })
     },

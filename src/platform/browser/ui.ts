@@ -2,11 +2,21 @@ import { reactive } from 'vue'
 import type { ModalOptions, ModalResult, PickerOptions, ToastOptions, UiPort } from '../types'
 
 // The feedback layer the frame draws above every screen (components/feedback).
+/** A question on show or waiting its turn. */
+export interface ModalEntry extends ModalOptions {
+  id: number
+  resolve: (r: ModalResult) => void
+  /** The question has been on show long enough for its confirming button to take a tap. */
+  armed: boolean
+  /** A press on the confirming button began once it was armed. */
+  pressed: boolean
+}
+
 export interface FeedbackState {
   toast: (ToastOptions & { id: number }) | null
   loading: { title: string; mask: boolean } | null
-  modal: (ModalOptions & { id: number; resolve: (r: ModalResult) => void }) | null
-  modalQueue: Array<ModalOptions & { id: number; resolve: (r: ModalResult) => void }>
+  modal: ModalEntry | null
+  modalQueue: ModalEntry[]
   sheet: { itemList: string[]; resolve: (i: number | null) => void } | null
   picker: (PickerOptions & { resolve: (i: number | null) => void }) | null
 }
@@ -23,8 +33,23 @@ export const feedback = reactive<FeedbackState>({
 let nextId = 1
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
+/**
+ * How long a question shows before its confirming button takes a tap. A question often opens under the
+ * finger that asked for it, its confirming button where the asking control was: the second tap of a
+ * double tap (150–400 ms later) must not answer a question the merchant has not read.
+ */
+export const CONFIRM_SETTLE_MS = 500
+
+function present(entry: ModalEntry | null) {
+  feedback.modal = entry
+  if (!entry) return
+  setTimeout(() => {
+    if (feedback.modal?.id === entry.id) feedback.modal.armed = true
+  }, CONFIRM_SETTLE_MS)
+}
+
 function nextModal() {
-  feedback.modal = feedback.modalQueue.shift() ?? null
+  present(feedback.modalQueue.shift() ?? null)
 }
 
 export function answerModal(confirm: boolean): void {
@@ -32,6 +57,22 @@ export function answerModal(confirm: boolean): void {
   if (!m) return
   nextModal()
   m.resolve({ confirm, cancel: !confirm })
+}
+
+/** A press on the confirming button begins; it counts only once the question is armed. */
+export function pressConfirm(): void {
+  const m = feedback.modal
+  if (m?.armed) m.pressed = true
+}
+
+/**
+ * A click of the confirming button: it answers only when its press began after the question was armed
+ * (a keyboard's click has no press).
+ */
+export function clickConfirm(byKeyboard: boolean): void {
+  const m = feedback.modal
+  if (!m?.armed || !(m.pressed || byKeyboard)) return
+  answerModal(true)
 }
 
 export function answerSheet(index: number | null): void {
@@ -59,9 +100,9 @@ export function createBrowserUi(): UiPort {
     },
     showModal(o) {
       return new Promise((resolve) => {
-        const entry = { showCancel: true, ...o, id: nextId++, resolve }
+        const entry: ModalEntry = { showCancel: true, ...o, id: nextId++, resolve, armed: false, pressed: false }
         if (feedback.modal) feedback.modalQueue.push(entry)
-        else feedback.modal = entry
+        else present(entry)
       })
     },
     showLoading(o) {

@@ -61,6 +61,8 @@ export interface FakeBle extends BlePort {
   timesOf(op: BleOp): number[]
   /** All bytes written, in order. */
   bytes(): Uint8Array
+  /** The device drops the connection: later calls find it unconnected, and the listeners hear of it. */
+  drop(deviceId: string): void
 }
 
 /** A typical small receipt printer: one vendor service with notify, write and read characteristics. */
@@ -87,6 +89,11 @@ function props(p: Partial<BleCharacteristicProperties>): BleCharacteristicProper
 
 export function createFakeBle(peripherals: FakePeripheral[] = [receiptPrinter()]): FakeBle {
   const scripts = new Map<BleOp, ScriptedAnswer[]>()
+  const disconnectListeners = new Set<(deviceId: string) => void>()
+  const disconnected = (deviceId: string) => {
+    if (!ble.connected.delete(deviceId)) return
+    for (const fn of [...disconnectListeners]) fn(deviceId)
+  }
 
   const peripheral = (deviceId: string) => ble.peripherals.find((p) => p.deviceId === deviceId)
   const service = (deviceId: string, serviceId: string) => peripheral(deviceId)?.services.find((s) => s.uuid === serviceId)
@@ -138,6 +145,11 @@ export function createFakeBle(peripherals: FakePeripheral[] = [receiptPrinter()]
       const all = ble.writes.flatMap((w) => [...w.bytes])
       return Uint8Array.from(all)
     },
+    drop: disconnected,
+    onDisconnected(fn) {
+      disconnectListeners.add(fn)
+      return () => void disconnectListeners.delete(fn)
+    },
 
     openAdapter: () =>
       answer('openAdapter', [], () => {
@@ -169,7 +181,7 @@ export function createFakeBle(peripherals: FakePeripheral[] = [receiptPrinter()]
     close: (deviceId) =>
       answer('close', [deviceId], () => {
         if (!peripheral(deviceId)) throw new BleError(BleErrorCode.noDevice)
-        ble.connected.delete(deviceId)
+        disconnected(deviceId)
       }),
     services: (deviceId) =>
       answer('services', [deviceId], (): BleService[] => {

@@ -13,10 +13,11 @@ import { createFakeMedia, type FakeMedia } from './media'
 import { createFakeMessenger, type FakeMessenger } from './messenger'
 import { createFakeLocation, type FakeLocation } from './location'
 import { createFakeCanvas, type FakeCanvas } from './canvas'
+import { createFakeNavigation, type FakeNavigation } from './navigation'
 
 export { ANDROID_INFO, IOS_INFO } from './system'
 export { receiptPrinter } from './ble'
-export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger, FakeLocation, FakeCanvas }
+export type { FakeBle, FakeNetwork, FakeStorage, FakeSystem, FakeUi, FakePermissions, FakeScanner, FakeAudio, FakeClipboard, FakeDialler, FakeMedia, FakeMessenger, FakeLocation, FakeCanvas, FakeNavigation }
 export type { FakeClip, FakeLooping } from './audio'
 
 export interface FakePlatform extends Platform {
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   messenger: FakeMessenger
   canvas: FakeCanvas
   location: FakeLocation
+  navigation: FakeNavigation
 }
 
 export function createFakePlatform(opts: { storage?: Record<string, unknown>; system?: SystemInfo } = {}): FakePlatform {
@@ -52,5 +54,6 @@ export function createFakePlatform(opts: { storage?: Record<string, unknown>; sy
     messenger: createFakeMessenger(),
     canvas: createFakeCanvas(),
     location: createFakeLocation(),
+    navigation: createFakeNavigation(),
   }
 }

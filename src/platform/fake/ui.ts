@@ -8,6 +8,8 @@ export interface FakeUi extends UiPort {
   loadingShown: string[]
   /** Whether a loading indicator is up right now. */
   loading: boolean
+  /** The toast on show right now (a fake toast stays until it is hidden or replaced). */
+  toastUp: ToastOptions | null
   /** Answers for the next modals, in order; a modal without a scripted answer is confirmed. */
   modalAnswers: boolean[]
   /** Answers for the next action sheets / pickers (null = cancelled); default: cancelled. */
@@ -25,13 +27,19 @@ export function createFakeUi(): FakeUi {
     pickers: [],
     loadingShown: [],
     loading: false,
+    toastUp: null,
     modalAnswers: [],
     sheetAnswers: [],
     pickerAnswers: [],
     lastToast: () => ui.toasts[ui.toasts.length - 1],
     lastModal: () => ui.modals[ui.modals.length - 1],
-    showToast: (o) => void ui.toasts.push({ icon: 'success', ...o }),
-    hideToast: () => {},
+    showToast(o) {
+      ui.toastUp = { icon: 'success', ...o }
+      ui.toasts.push(ui.toastUp)
+    },
+    hideToast() {
+      ui.toastUp = null
+    },
     showModal(o): Promise<ModalResult> {
       ui.modals.push({ showCancel: true, ...o })
       const confirm = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true

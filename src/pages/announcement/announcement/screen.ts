@@ -3,6 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
+import { cutToLimit } from '@/common/display/textLength'
 import { globalData } from '@/common/globalData'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
@@ -59,7 +60,7 @@ export default defineScreen((ctx) => {
     notice.change(status)
   }
   function input(value: string) {
-    state.preferContent = value.slice(0, NOTICE_MAX)
+    state.preferContent = cutToLimit(value, NOTICE_MAX)
   }
   function addPreferContent() {
     if (state.preferContent.length === 0) {

@@ -41,14 +41,41 @@ describe('staff application approval', () => {
     expect(app.p.network.calls(APPROVE)).toHaveLength(0)
   })
 
-  it('a second tap while the approval is out sends nothing; a refusal keeps the application', async () => {
+  it('a second tap while the approval is out sends nothing; a refusal keeps the application and shows its em', async () => {
     const { app, screen } = await openApproval([member(1)])
-    app.p.network.on(APPROVE, { ec: 500 })
+    app.p.network.on(APPROVE, { ec: 500, em: '该员工已授权' })
     screen.handleClick()
     screen.handleClick()
     await app.flush(10)
     expect(app.p.network.calls(APPROVE)).toHaveLength(1)
-    expect([screen.state.unAuthdStaffList?.id, app.p.ui.toasts]).toEqual([1, []])
+    expect([screen.state.unAuthdStaffList?.id, app.p.ui.toasts.map((t) => t.title)]).toEqual([1, ['该员工已授权']])
+  })
+
+  it.each([
+    ['out', { hang: true }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+    ['refused', { ec: 500 }],
+  ])('a second tap while the list reloads after an approval sends nothing (reload %s)', async (_name, reload) => {
+    const { app, screen } = await openApproval([member(1), member(2)])
+    app.p.network.once(LIST, reload as never)
+    screen.handleClick()
+    await app.flush(10)
+    screen.handleClick()
+    await app.flush(10)
+    expect(app.p.network.calls(APPROVE).map((r) => r.body!.staffId)).toEqual([1])
+    expect(app.p.ui.toasts.map((t) => t.title)).not.toContain('操作失败')
+  })
+
+  it('the next record shown after the reload is approved with its own id', async () => {
+    const { app, screen } = await openApproval([member(1), member(2)])
+    app.p.network.once(LIST, { raw: JSON.stringify({ ec: 200, data: { unAuthdStaffList: [member(2)] } }), delayMs: 100 })
+    screen.handleClick()
+    await app.flush(10)
+    screen.handleClick()
+    await app.flush(200)
+    screen.handleClick()
+    await app.flush(10)
+    expect(app.p.network.calls(APPROVE).map((r) => r.body!.staffId)).toEqual([1, 2])
   })
 
   it('an older list answer arriving later is dropped', async () => {

@@ -41,12 +41,12 @@ describe('authorised staff list', () => {
     if (sent) expect(app.p.ui.modals[1]).toEqual({ content: '取消授权成功', showCancel: false })
   })
 
-  it('a refused withdrawal is silent and keeps the row; an older list answer arriving later is dropped', async () => {
+  it('a refused withdrawal shows its em and keeps the row; an older list answer arriving later is dropped', async () => {
     const { app, screen } = await openList([member(1)])
-    app.p.network.on(CANCEL, { ec: 500 })
+    app.p.network.on(CANCEL, { ec: 500, em: '员工不存在' })
     void screen.cancelSQ(1)
     await app.flush(10)
-    expect([app.p.ui.modals.length, screen.state.authdStaffList.length]).toEqual([1, 1])
+    expect([app.p.ui.modals.length, screen.state.authdStaffList.length, app.p.ui.lastToast()?.title]).toEqual([1, 1, '员工不存在'])
     app.p.network.once(LIST, { raw: JSON.stringify({ ec: 200, data: { authdStaffList: [] } }), delayMs: 500 })
     app.p.network.once(LIST, { ec: 200, data: { authdStaffList: [member(3)] } })
     screen.queryList()

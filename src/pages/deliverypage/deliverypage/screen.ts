@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
-import { rangeFromAnswer, rangeText, readStoreSetting } from '@/common/store/storeSettings'
+import { onSwitchTaken, rangeFromAnswer, rangeText, readStoreSetting } from '@/common/store/storeSettings'
 import scopeIcon from '@/static/settings/scope.svg'
 import instantIcon from '@/static/center/immediateship.svg'
 import expressIcon from '@/static/settings/express.svg'
@@ -54,7 +54,7 @@ export function deliveryRows(s: DeliveryState): DeliveryRow[] {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive<DeliveryState>({
     range: '-3',
     memberSwitch: '-3',
@@ -66,6 +66,12 @@ export default defineScreen(() => {
     dan: '',
     businessType: '',
   })
+  // The express screen switches off on leaving; its answer may come after this hub is shown again.
+  ctx.onCleanup(
+    onSwitchTaken((key, status) => {
+      if (key === 'shipping') state.shippingSwitch = status
+    }),
+  )
 
   function getBusinessType() {
     readStoreSetting('business/queryType', {

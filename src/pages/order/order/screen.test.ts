@@ -3,6 +3,7 @@ import { createTestApp, openScreen, SIGNED_IN, type TestApp } from '@/testing/ha
 import { globalData } from '@/common/globalData'
 import { currentPage, reLaunch, switchTab } from '@/framework/stack'
 import type { OrderSummary } from '@/common/orders'
+import type { ScriptedReply } from '@/platform/fake/network'
 import type factory from './screen'
 import { orderRowTitle, paymentBand } from './orderRow'
 
@@ -94,6 +95,33 @@ describe('orders tab: following the monitor', () => {
     await app.flush(0)
     expect(tab.state.waitData).toHaveLength(1)
     expect(app.p.ui.toasts.map((t) => t.title)).toEqual(['网络错误'])
+  })
+})
+
+describe('orders tab: what a page shows besides its rows', () => {
+  it.each<[string, ScriptedReply[], string, number]>([
+    ['its first answer still out', [{ hang: true }], 'loading', 0],
+    ['an answered empty list', [{ ec: 200, data: { orders: [] } }], 'answered', 0],
+    ['an answered list', [{ ec: 200, data: { orders: [row()] } }], 'answered', 1],
+    ['a lost answer', [{ outcome: { kind: 'failure', reason: 'offline' } }], 'lost', 0],
+    ['a refusal', [{ ec: 500, em: 'busy' }], 'lost', 0],
+    ['an answer without a list', [{ ec: 200, data: {} }], 'lost', 0],
+    ['a retry after a loss, still out', [{ outcome: { kind: 'failure', reason: 'offline' } }, { hang: true }], 'loading', 0],
+    ['a lost refresh of a list shown', [{ ec: 200, data: { orders: [row()] } }, { outcome: { kind: 'failure', reason: 'offline' } }], 'answered', 1],
+    ['a lost refresh of an empty list', [{ ec: 200, data: { orders: [] } }, { outcome: { kind: 'failure', reason: 'offline' } }], 'lost', 0],
+    ['an older loss after a newer answer', [{ outcome: { kind: 'failure', reason: 'offline' }, delayMs: 50 }, { ec: 200, data: { orders: [] } }], 'answered', 0],
+  ])('%s', async (_case, replies, status, rows) => {
+    const { app, screen: tab } = await openScreen<typeof factory>('/pages/order/order', { launch: true, answers: { 'order/all': { hang: true } } })
+    tab.setTab(1)
+    expect(tab.state.pageStatus[1]).toBe('loading')
+    for (const reply of replies) {
+      app.p.network.once('order/all', reply)
+      tab.loadIndexData(1)
+      if (!('delayMs' in reply)) await app.flush(0)
+    }
+    await app.flush(100)
+    expect(tab.state.pageStatus[1]).toBe(status)
+    expect(tab.state.ingData).toHaveLength(rows)
   })
 })
 

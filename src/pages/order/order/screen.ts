@@ -21,6 +21,9 @@ export const emptyTexts = ['暂无等待订单', '暂无进行中订单', '暂�
 
 const listOf = { [OrderState.waiting]: 'waitData', [OrderState.inProgress]: 'ingData', [OrderState.done]: 'doneData' } as const
 
+/** What a page shows besides its rows: its first answer is out, it was answered, or its answer was lost. */
+export type PageStatus = 'loading' | 'answered' | 'lost'
+
 export default defineScreen((ctx) => {
   const state = reactive({
     showtab: OrderState.waiting as OrderState,
@@ -35,6 +38,8 @@ export default defineScreen((ctx) => {
     sss: '',
     headerheight: 0,
     marTop: false,
+    /** By page; a page's empty text is only for an answered empty list. */
+    pageStatus: ['loading', 'loading', 'loading'] as PageStatus[],
   })
 
   // Answers of one list may arrive out of order: only the newest request of a list applies.
@@ -50,13 +55,23 @@ export default defineScreen((ctx) => {
   }
 
   function loadIndexData(tab: OrderState) {
+    // A page that shows an answer keeps it while the next is out; one that shows none shows loading again.
+    if (state.pageStatus[tab] !== 'answered') state.pageStatus[tab] = 'loading'
+    // The newest request's loss shows on a page that has no rows to show; rows shown stay.
+    const lost = () => {
+      if (!state[listOf[tab]].length) state.pageStatus[tab] = 'lost'
+    }
     load('order/all', {
       data: { tabType: tab },
       latest: lists[tab],
       ok(data) {
         const orders = data?.orders
-        if (Array.isArray(orders)) state[listOf[tab]] = orders
+        if (!Array.isArray(orders)) return lost()
+        state[listOf[tab]] = orders
+        state.pageStatus[tab] = 'answered'
       },
+      refused: lost,
+      failed: lost,
     })
   }
 

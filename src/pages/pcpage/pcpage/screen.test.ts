@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { settings } from '@/common/settings'
 import type pc from './screen'
@@ -14,5 +14,18 @@ describe('web console address', () => {
     await screen.cloneClick()
     expect(app.p.clipboard.writes).toEqual([settings.webConsoleAddress, settings.webConsoleAddress])
     expect(app.p.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each([
+    ['a page served by the stand-in', 'http://127.0.0.1:4555/', 'http://127.0.0.1:4555/site/pc.html'],
+    ['a page served over https', 'https://shop.example.com:8443/index.html', 'https://shop.example.com:8443/site/pc.html'],
+  ])('is a full address on %s', async (_case, page, address) => {
+    vi.stubGlobal('location', new URL(page))
+    vi.resetModules()
+    try {
+      expect((await import('@/common/settings')).settings.webConsoleAddress).toBe(address)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -5,7 +5,7 @@ import type { RecordedRequest } from '@/platform/fake/network'
 import { storage } from '@/common/storage'
 import { globalData } from '@/common/globalData'
 import type factory from './screen'
-import { inPictureWindow, previewPath, tileOptions, toViewFor } from './screen'
+import { inPictureWindow, isNewReach, previewPath, tileOptions, toViewFor } from './screen'
 
 const ROUTE = '/pages/restaurant/restaurant'
 const food = (id: number, over: Record<string, unknown> = {}) => ({ id, name: `g${id}`, imgId: `k${id}`, price: 1, surplusCount: 1, secondOnOff: 0, secondPrice: 0, attributeOnOff: 0, ...over })
@@ -82,6 +82,53 @@ describe('goods tab', () => {
     await app.flush()
     expect(app.p.network.calls('user/menu/foodsByCategory').map((r) => r.query.page)).toEqual(['2', '2'])
     expect(app.p.ui.toasts.some((t) => t.title === '网络错误')).toBe(toast)
+  })
+
+  // A page 1000 px high in a box of 600: its bottom is at 400.
+  const spot = (scrollTop: number, scrollHeight = 1000) => ({ scrollTop, clientHeight: 600, scrollHeight })
+  it.each([
+    ['the first scroll, at the bottom', undefined, spot(400), true],
+    ['a move down into the bottom', spot(300), spot(398), true],
+    ['a move down above the bottom', spot(100), spot(300), false],
+    ['a move up into the bottom margin', spot(400), spot(397), false],
+    ['a move within the bottom', spot(397), spot(400), false],
+    ['the page shortened by the loading line: the box scrolled up to the new end', spot(400), spot(360, 960), false],
+    ['the page grown back, the box moved down with it', spot(360, 960), spot(400), false],
+    ['then the merchant scrolls up and down to the end', spot(200), spot(400), true],
+  ])('%s: a reach %s', (_name, last, now, reach) => {
+    expect(isNewReach(last, now)).toBe(reach)
+  })
+
+  it.each([
+    ['refused', { ec: 500, em: 'x' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('a %s page at the resting bottom is asked again only when the merchant scrolls down again', async (_name, reply) => {
+    const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': menu(20), 'user/menu/foodsByCategory': reply })
+    const asked = () => app.p.network.calls('user/menu/foodsByCategory').length
+    screen.scrolled(0, spot(300))
+    screen.scrolled(0, spot(400))
+    // The loading line hides and comes back, each time moving the resting box to the new end.
+    for (let i = 0; i < 20; i++) {
+      screen.scrolled(0, spot(360, 960))
+      await app.flush()
+      screen.scrolled(0, spot(400))
+    }
+    expect(asked()).toBe(1)
+    screen.scrolled(0, spot(250))
+    screen.scrolled(0, spot(400))
+    await app.flush()
+    expect(asked()).toBe(2)
+  })
+
+  it('one page request at a time, also when the list is replaced while it is out', async () => {
+    const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': menu(20), 'user/menu/foodsByCategory': { hang: true } })
+    screen.bindscrolltolower(0)
+    screen.onShow!()
+    await app.flush()
+    screen.bindscrolltolower(0)
+    screen.scrolled(0, spot(100))
+    screen.scrolled(0, spot(400))
+    expect(app.p.network.calls('user/menu/foodsByCategory')).toHaveLength(1)
   })
 
   it('a page answer for a replaced list changes nothing', async () => {
@@ -215,11 +262,17 @@ describe('goods tab', () => {
     expect([entry.route, entry.query]).toEqual(['pages/addmenus/onlinetrade/onlinetrade', { current: '{"id":3}' }])
   })
 
-  it('an empty catalogue opens no add form', async () => {
+  it.each([
+    ['"去添加" opens the category form', true, ['pages/restaurant/restaurant', 'pages/dishclassification/editclassification/editclassification']],
+    ['"取消" stays on the tab', false, ['pages/restaurant/restaurant']],
+  ])('adding without categories says "请先添加分类" and opens no add form: %s', async (_, confirm, routes) => {
     const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': { ec: 200, data: { categorys: [] } } })
+    app.p.ui.modalAnswers.push(confirm)
     screen.addtap()
     await app.flush()
-    expect(app.routes()).toEqual(['pages/restaurant/restaurant'])
+    expect(app.p.ui.lastModal()).toEqual({ content: '请先添加分类', confirmText: '去添加', showCancel: true })
+    expect(app.routes()).toEqual(routes)
+    if (confirm) expect((await import('@/framework/stack')).currentPage()!.query).toEqual({ names: '' })
     expect(storage.get('classify')).toEqual({})
   })
 

@@ -54,6 +54,30 @@ export function toViewFor(page: number): string {
   return `r_${Math.max(0, page - 2)}`
 }
 
+/** Where a goods page rests in its scrolling box. */
+export interface ScrollSpot {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/** How close to the end of a page counts as its bottom, in px. */
+export const BOTTOM_MARGIN = 4
+
+const atBottom = (top: number, spot: ScrollSpot) => top + spot.clientHeight >= spot.scrollHeight - BOTTOM_MARGIN
+
+/**
+ * Whether this scroll is the merchant reaching the bottom: a move down into the bottom from a spot above
+ * it, on a page of unchanged height. A page that grows or shortens under a resting grid (the "加载中"
+ * line coming and going) moves the box by itself, up or down, and that asks for nothing.
+ */
+export function isNewReach(last: ScrollSpot | undefined, now: ScrollSpot): boolean {
+  if (!atBottom(now.scrollTop, now)) return false
+  if (!last) return true
+  if (last.scrollHeight !== now.scrollHeight) return false
+  return now.scrollTop > last.scrollTop && !atBottom(last.scrollTop, now)
+}
+
 /** The path of the customer menu page in the messenger. */
 export function previewPath(shareParam: string): string {
   return `pages/menu/menu?id=${encodeURIComponent(shareParam)}&sharetype=wutingshare&shareSource=App`
@@ -82,6 +106,10 @@ export default defineScreen((ctx) => {
   // belonged to the old one.
   const catalogue = latestOnly()
   let listGeneration = 0
+  // Pages out, by category and page number: one request each, also across a replaced list.
+  const pagesOut = new Set<string>()
+  // The last scroll spot of each goods page, by position.
+  const lastSpots = new Map<number, ScrollSpot>()
   let messenger: ShareService | null = null
 
   function applyMenu(data: unknown): void {
@@ -123,6 +151,9 @@ export default defineScreen((ctx) => {
     const entry = state.recordVolume[page]
     const category = state.categorys[page]
     if (!entry || !category || !entry.type) return
+    const out = `${category.id}:${entry.index}`
+    if (pagesOut.has(out)) return
+    pagesOut.add(out)
     entry.type = false
     const sentIn = listGeneration
     load('user/menu/foodsByCategory', {
@@ -137,14 +168,22 @@ export default defineScreen((ctx) => {
         if (foods.length >= PAGE_ROWS) entry.type = true
         else entry.limit = category.foods.length
       },
+      // A refused or lost page is asked again only at the merchant's next reach of the bottom.
       refused() {
         if (sentIn === listGeneration) entry.type = true
       },
       failed() {
-        // The same page may be asked again at the next bottom reach.
         if (sentIn === listGeneration) entry.type = true
       },
+      settled: () => pagesOut.delete(out),
     })
+  }
+
+  /** Every scroll of a goods page: a new reach of its bottom asks its next page. */
+  function scrolled(page: number, spot: ScrollSpot): void {
+    const reached = isNewReach(lastSpots.get(page), spot)
+    lastSpots.set(page, { ...spot })
+    if (reached) getCategory(page)
   }
 
   function openTypeHint(title: string): void {
@@ -196,6 +235,7 @@ export default defineScreen((ctx) => {
 
   function addtap(): void {
     resetAddDraft()
+    if (!state.categorys.length) return void askForCategory()
     const category = state.categorys[state.showtab]
     if (!category) return
     const type = knownType(state.businessType)
@@ -203,6 +243,12 @@ export default defineScreen((ctx) => {
     if (type === 1) void navigateTo(buildUrl('/pages/addmenus/addmenus', { current }))
     else if (type === 2) void navigateTo(buildUrl('/pages/addmenus/onlinetrade/onlinetrade', { current }))
     else openTypeHint('网络连接中，请稍后在试')
+  }
+
+  /** Goods belong to a category: a store without any is led to the category form first. */
+  async function askForCategory(): Promise<void> {
+    const r = await platform().ui.showModal({ content: '请先添加分类', confirmText: '去添加' })
+    if (r.confirm) void navigateTo(buildUrl('/pages/dishclassification/editclassification/editclassification', { names: '' }))
   }
 
   function lookUpMessenger(): void {
@@ -261,6 +307,7 @@ export default defineScreen((ctx) => {
     loadCategories,
     getCategory,
     bindscrolltolower: (page: number) => getCategory(page),
+    scrolled,
     setTab(page: number) {
       state.showtab = page
     },

@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { picked, uploadAnswers } from '@/testing/goodsForms'
@@ -65,5 +66,37 @@ describe('the rich detail', () => {
     expect([app.p.ui.lastToast()?.title, app.p.ui.sheets]).toEqual(['每段只能有三个视频或者图片', []])
     screen.deleteImg(0, 1)
     expect([mediaOf(screen), screen.canAdd(0)]).toEqual([['qm/video/1', 'qm/video/3'], true])
+  })
+
+  const held = (n: number) => [{ text: '', resourceList: Array.from({ length: n }, (_, k) => ({ type: 1, sourceId: `qm/img/h${k}` })) }]
+  it.each([
+    // media held, pictures picked, whether the add tile shows while they upload
+    [0, 3, false],
+    [1, 2, false],
+    [2, 1, false],
+    [1, 1, true],
+    [0, 2, true],
+  ])('with %i media held and %i uploading, the add tile shows: %s', async (n, picks, shown) => {
+    const { app, screen } = await open(held(n), { 'blob:p0': 100, 'blob:p1': 100, 'blob:p2': 100 })
+    const tile = computed(() => screen.canAdd(0))
+    expect(tile.value).toBe(true)
+    app.p.ui.sheetAnswers.push(1)
+    app.p.media.choices.push(picked(...Array.from({ length: picks }, (_, k) => `blob:p${k}`)))
+    await screen.editTap(0)
+    expect(tile.value).toBe(shown)
+    await app.flush(150)
+    expect([mediaOf(screen).length, tile.value]).toEqual([n + picks, shown])
+  })
+
+  it('an upload that fails gives its place back to the add tile', async () => {
+    const { app, screen } = await open(held(2), { 'blob:p0': 100 })
+    app.p.network.once('store/upload', { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 100 })
+    const tile = computed(() => screen.canAdd(0))
+    app.p.ui.sheetAnswers.push(1)
+    app.p.media.choices.push(picked('blob:p0'))
+    await screen.editTap(0)
+    expect(tile.value).toBe(false)
+    await app.flush(150)
+    expect([mediaOf(screen).length, tile.value]).toEqual([2, true])
   })
 })

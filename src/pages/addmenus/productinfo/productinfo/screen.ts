@@ -41,8 +41,8 @@ function fromDraft(value: unknown): Paragraph[] | null {
 
 export default defineScreen((ctx) => {
   const state = reactive({ pubList: [newParagraph()] as Paragraph[], saving: false })
-  /** Uploads under way per paragraph: they take places, and "保存" waits for them. */
-  const pending: number[] = []
+  /** Uploads under way per paragraph: they take places (the add tile follows them), and "保存" waits for them. */
+  const pending = reactive<number[]>([])
   const inFlight = new Set<Promise<unknown>>()
   let closed = false
   ctx.onCleanup(() => {

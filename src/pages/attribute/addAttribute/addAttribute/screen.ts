@@ -4,6 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { currentBusinessId } from '@/common/globalData'
 import { createGuard, submit } from '@/common/request'
+import { cutToLimit } from '@/common/display/textLength'
 
 export const ADD_LIMIT = 10
 
@@ -14,7 +15,7 @@ export default defineScreen(() => {
   return {
     state,
     nameInput(text: string) {
-      state.attributeName = text.slice(0, ADD_LIMIT)
+      state.attributeName = cutToLimit(text, ADD_LIMIT)
     },
     /** "确定添加": the name goes as typed, blanks around it included. */
     newCategory() {

@@ -4,6 +4,7 @@ import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { currentBusinessId } from '@/common/globalData'
 import { createGuard, showRefusal, submit } from '@/common/request'
+import { limitTyped } from '@/common/display/textLength'
 
 export const RENAME_LIMIT = 5
 const IN_USE = 510
@@ -20,7 +21,7 @@ export default defineScreen(() => {
       state.attributeName = query.attributeName ?? ''
     },
     nameInput(text: string) {
-      state.attributeName = text.length > RENAME_LIMIT && text.length > state.attributeName.length ? state.attributeName : text
+      state.attributeName = limitTyped(state.attributeName, text, RENAME_LIMIT)
     },
     /** "修改" */
     newCategory() {

@@ -30,9 +30,8 @@ export default defineScreen((ctx) => {
       platform().ui.showToast({ title: refusal, icon: 'none' })
       return
     }
-    // Whatever the service answered, the management screen shows the categories as it now has them.
-    const back = () => void navigateBack()
-    const opts = { holdOnOk: true, ok: back, refused: back }
+    // A refusal shows its em and the form stays with the typed name.
+    const opts = { holdOnOk: true, ok: () => void navigateBack() }
     if (state.opt_type === 2) newCategory(guard, name, opts)
     else updateCategory(guard, { id: state.categoryId, name }, opts)
   }

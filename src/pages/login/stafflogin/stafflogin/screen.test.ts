@@ -107,6 +107,23 @@ describe('staff application form', () => {
     expect(app.routes()).toEqual(['pages/login/stafflogin/stafflogin'])
   })
 
+  it.each([1, 1000, 1999])('a tap %i ms after "申请成功" sends nothing more, and only the success shows', async (after) => {
+    const { app, screen, photo, type } = await openForm()
+    app.p.network.once(BIND, { ec: 200 })
+    app.p.network.on(BIND, { ec: 511, em: '授权码无效或已过期' })
+    type('李四', '13700000001', ID18)
+    await photo(0)
+    await photo(1)
+    const before = app.p.ui.toasts.length
+    screen.newFood()
+    await app.flush(after)
+    screen.newFood()
+    await app.flush(2000)
+    expect(app.p.network.calls(BIND)).toHaveLength(1)
+    expect(app.p.ui.toasts.slice(before).map((t) => t.title)).toEqual(['申请成功'])
+    expect(app.routes().at(-1)).toBe('pages/login/login')
+  })
+
   it('the sign-in wait ends with the screen: closed before 2 s, nothing opens', async () => {
     const { app, screen, photo, type } = await openForm()
     type('李四', '13700000001', ID18)

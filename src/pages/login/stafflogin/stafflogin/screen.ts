@@ -95,6 +95,8 @@ export default defineScreen((ctx) => {
         // The service takes an application only with the code its store issued.
         authCode: staffCode(),
       },
+      // The form is done once the application is taken: it sends nothing more on its way to sign-in.
+      holdOnOk: true,
       ok() {
         ui().showToast({ title: '申请成功', icon: 'success' })
         ctx.setTimeout(() => void navigateTo(SIGN_IN_ROUTE), 2000)

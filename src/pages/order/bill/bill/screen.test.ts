@@ -124,6 +124,28 @@ describe('bill: the action', () => {
     expect(app.routes()).toEqual(['pages/order/order'])
   })
 
+  it.each([
+    ['"确定"', 'toIngState', 'wait', 1, 1],
+    ['"全部上齐"', 'toDoneState', 'ing', 1, 1],
+    ['"确定收款"', 'toDoneStateClone', 'wait', 3, 2],
+  ] as const)('%s shows it is under way until its last answer, and a tap meanwhile sends nothing', async (_name, handler, tabtype, sourceType, sent) => {
+    const { app, bill } = await openBill({ tabtype }, detail({ sourceType }))
+    const slow = (body: string) => ({ outcome: { kind: 'answer' as const, statusCode: 200, body }, delayMs: 300 })
+    app.p.network.once('order/changeState', slow(sent === 2 ? '{"ec":200}' : '{"ec":500,"em":"订单已取消"}'))
+    app.p.network.once('order/changeState', slow('{"ec":500,"em":"订单已取消"}'))
+    expect(bill.state.busy).toBe(false)
+    bill[handler]()
+    const seen = [bill.state.busy]
+    for (let i = 0; i < sent; i++) {
+      bill[handler]()
+      await app.flush(300)
+      seen.push(bill.state.busy)
+    }
+    expect(seen).toEqual([...Array(sent).fill(true), false])
+    expect(changes(app)).toHaveLength(sent)
+    expect(app.p.ui.lastToast()?.title).toBe('订单已取消')
+  })
+
   it('"确定收款" sends state 1, then 2 once the first answer is in, then relaunches', async () => {
     const { app, bill } = await openBill({ tabtype: 'wait' }, detail({ sourceType: 3 }))
     app.p.network.once('order/changeState', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 300 })

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
@@ -31,6 +31,8 @@ export function receivedLabel(tabtype: string, sourceType: unknown): '待收款:
 type Detail = Partial<OrderDisplayDetail>
 
 export default defineScreen((ctx) => {
+  // One change of the order at a time: "确定收款" takes two changes in turn, a second tap would interleave them.
+  const changing = createGuard()
   const state = reactive({
     orderid: '' as number | string,
     tabtype: '' as BillTabType | string,
@@ -51,9 +53,9 @@ export default defineScreen((ctx) => {
     loadFailed: false,
     /** The order was read at least once. */
     loaded: false,
+    /** A change of the order is out: the action shows it and takes no second tap. */
+    busy: computed(() => changing.busy),
   })
-  // One change of the order at a time: "确定收款" takes two changes in turn, a second tap would interleave them.
-  const changing = createGuard()
   const serving = createGuard()
   const reading = latestOnly()
   ctx.onCleanup(() => reading.cancel())

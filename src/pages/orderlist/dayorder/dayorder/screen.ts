@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { openOrderDetail } from '../../orderHandOver'
+import { openOrderDetail } from '@/common/orderHandOver'
 import { readStoreKind } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { openOrderDetail } from '../../orderHandOver'
+import { openOrderDetail } from '@/common/orderHandOver'
 import { createPagedList } from '@/common/request/paging'
 import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'

@@ -3,6 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
+import { cutToLimit } from '@/common/display/textLength'
 
 /** The name field takes at most this many characters. */
 export const NAME_LIMIT = 6
@@ -15,10 +16,10 @@ export default defineScreen(() => {
     guard,
     onLoad(query: Record<string, string>) {
       state.zhuoId = query.id ?? ''
-      state.newName = Array.from(query.deskName ?? '').slice(0, NAME_LIMIT).join('')
+      state.newName = cutToLimit(query.deskName ?? '', NAME_LIMIT)
     },
     bindInput(text: string) {
-      state.newName = Array.from(text).slice(0, NAME_LIMIT).join('')
+      state.newName = cutToLimit(text, NAME_LIMIT)
     },
     updateCategory() {
       const name = state.newName

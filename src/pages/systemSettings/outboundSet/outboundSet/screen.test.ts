@@ -60,6 +60,15 @@ describe('delivery range screen', () => {
     expect(app.routes()).toEqual(['pages/systemSettings/systemSettings'])
   })
 
+  it.each([
+    ['a store with a spot opens the picker there', { ec: 200, data: record }, { name: '梧汀小馆', address: '文三路 100 号', longitude: 120.1551, latitude: 30.2741 }],
+    ['a store without one opens it at the map\'s own start', { ec: 605 }, undefined],
+  ])('%s', async (_, load, near) => {
+    const { app, screen } = await openRange({ load })
+    await screen.getlocation()
+    expect(app.p.location.opened).toEqual([near])
+  })
+
   it('12 km then an emptied field keeps the 12 km circle; no picture gives the default marker', async () => {
     const { screen } = await openRange({ load: { ec: 200, data: record } })
     expect(screen.state.circle.map((c) => c.radius)).toEqual([5000])

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { platform } from '@/platform'
+import { platform, type Place } from '@/platform'
 import { createGuard, load, showRefusal } from '@/common/request'
 import { readStoreSetting } from '@/common/store/storeSettings'
 import { globalData, type VoiceSetting } from '@/common/globalData'
@@ -110,8 +110,14 @@ export default defineScreen(() => {
     else state.outwardSend = true
   }
 
+  /** Where the store stands now, if it has a spot: the picker opens there. */
+  function storeSpot(): Place | undefined {
+    if (state.longitude === '' || state.latitude === '') return undefined
+    return { name: storeName(), address: state.mapAddress, longitude: Number(state.longitude), latitude: Number(state.latitude) }
+  }
+
   async function getlocation() {
-    const place = await platform().location.chooseLocation().catch(() => null)
+    const place = await platform().location.chooseLocation(storeSpot()).catch(() => null)
     if (!place) return
     state.mapAddress = place.address
     state.bussinessItude = `${place.longitude},${place.latitude}`

@@ -1,9 +1,9 @@
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from '@/common/orders'
-import { storage } from '@/common/storage'
-import { StorageKey } from '@/common/storageKeys'
-import { load } from '@/common/request'
+import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from './orders'
+import { storage } from './storage'
+import { StorageKey } from './storageKeys'
+import { load } from './request'
 
 export const ORDER_DETAIL_ROUTE = '/pages/orderlist/orderdetail/orderdetail'
 
