@@ -27,7 +27,8 @@ export interface RequestOptions<T = any, B = Loose> {
   failed?: (failure: HttpFailure) => void
   /** Runs once after whichever of ok, refused or failed ran (not for a superseded request). */
   settled?: () => void
-  /** Only the newest request of this channel applies: older answers and failures are dropped. */
+  /** The channel that says whether the answer still applies (`latestOnly`, `untilCancelled`); a dropped
+   * answer or failure runs nothing. */
   latest?: Latest
   /** The screen that asked: once it is gone, its answers and failures are dropped. */
   screen?: ScreenContext
