@@ -93,9 +93,10 @@ export function register(api, control) {
       const id = idOf(c.params)
       return id ? fn(recordsOf(c.store, id), c, id) : fail(400, '缺少店铺')
     })
-  const write = (path, fn) =>
+  // `anyNamed`: a write that may name no store (the range switch sends only the record's id) is the session's.
+  const write = (path, fn, anyNamed = false) =>
     api.post(path, (c) => {
-      const id = idOf(c.params)
+      const id = idOf(c.params) || (anyNamed && c.session ? String(c.session.businessId) : '')
       return id ? fn(recordsOf(c.store, id), c, id) : fail(400, '缺少店铺')
     })
 
@@ -138,7 +139,7 @@ export function register(api, control) {
     }
     r.sendOut = next
     return ok({})
-  })
+  }, true)
 
   read('businessFeeSetting/query', (r) => ok({ ...r.fee }))
   write('businessFeeSetting/update', (r, { body }) => {

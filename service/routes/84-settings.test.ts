@@ -26,6 +26,13 @@ describe('store settings at the stand-in', () => {
     expect((await s.get('SendOutSetting/querySendOut', { businessId: 101 }, as)).data).toMatchObject({ scope: 3, price: 20, powerOnOff: 0, bussinessItude: '120.1,30.2' })
   })
 
+  it("the range switch, sent with the record's id alone, switches the session's range", async () => {
+    const as = await fresh()
+    await s.control('settings', { sendOut: { id: 1, address: 'x', scope: 3, price: 20, powerOnOff: 0, bussinessItude: '120.1,30.2' } })
+    expect((await s.post('SendOutSetting/update', { id: 1, powerOnOff: 1 }, as)).ec).toBe(200)
+    expect((await s.get('SendOutSetting/querySendOut', { businessId: 101 }, as)).data).toMatchObject({ scope: 3, powerOnOff: 1 })
+  })
+
   it.each([
     [true, 1],
     [false, 0],

@@ -1,12 +1,13 @@
 import { answeredOk, http } from '../utils'
 import { currentBusinessId } from '../globalData'
 import { announce } from './queue'
+import type { Answer } from '../request/catalogue'
 
 /** Tick step: fetches the waiter calls made since the last ask and queues their texts. */
 export function callWaiter(): void {
   const businessId = currentBusinessId()
   if (businessId === undefined) return
-  http<{ callWaiterContent?: unknown }>(
+  http<Answer<'business/getCallWaiterContent'>>(
     'business/getCallWaiterContent',
     { businessId },
     (res) => {

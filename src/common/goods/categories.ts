@@ -1,27 +1,29 @@
-// The goods category and every category request, in one place. `businessId` is always the store's.
-import { currentBusinessId } from '../globalData'
-import { load, submit, type Guard, type RequestOptions, type SubmitOptions } from '../request'
+// The goods category and every category request, in one place. The store's id goes with each of them.
+import { load, submit, type Answer, type Body, type Guard, type Path, type RequestOptions, type SubmitOptions } from '../request'
 import { StorageKey } from '../storageKeys'
+import type { FoodRow } from './goods'
 
 export interface Category {
   id: number
   name: string
   /** 1 on, 0 off. */
-  categorySwitch?: number
+  categorySwitch: number
   /** Absent, null or 0 when no cloud printer is bound. */
   printerId?: number | null
   iconImgId?: string | null
   bgImgId?: string | null
-  /** Only in the goods tab's menu answer. */
-  foods?: unknown[]
-  [field: string]: unknown
+}
+
+/** A category of the goods tab's menu: its first goods with it. */
+export interface MenuCategory {
+  id: number
+  name: string
+  foods: FoodRow[]
 }
 
 export const MOVE_EARLIER = 1
 export const MOVE_LATER = 2
 export type MoveType = typeof MOVE_EARLIER | typeof MOVE_LATER
-
-const store = () => ({ businessId: currentBusinessId() })
 
 /** `data.categories` of an answer, or undefined when it holds no list. */
 export function categoriesOf(data: unknown): Category[] | undefined {
@@ -29,62 +31,60 @@ export function categoriesOf(data: unknown): Category[] | undefined {
   return Array.isArray(list) ? (list as Category[]) : undefined
 }
 
-export function loadAllCategories(opts: RequestOptions<{ categories?: Category[] }>): void {
-  load('category/all', { ...opts, data: store() })
+export function loadAllCategories(opts: RequestOptions<Answer<'category/all'>, Body<'category/all'>>): void {
+  load('category/all', opts)
 }
 
-export function newCategory(guard: Guard, name: string, opts: SubmitOptions = {}): boolean {
-  return submit(guard, 'category/new', { ...opts, data: { ...store(), name } })
+type Written<P extends Path> = SubmitOptions<Answer<P>>
+
+export function newCategory(guard: Guard, name: string, opts: Written<'category/new'> = {}): boolean {
+  return submit(guard, 'category/new', { ...opts, data: { name } })
 }
 
-export interface CategoryUpdate {
-  id: string | number
-  name: string
-  /** The editor sends both pictures; the name form neither. */
-  bgImgId?: string
-  iconImgId?: string
-}
+export type CategoryUpdate = Body<'category/update'>
 
-export function updateCategory(guard: Guard, change: CategoryUpdate, opts: SubmitOptions = {}): boolean {
-  const data: Record<string, unknown> = { ...store(), id: change.id, name: change.name }
+export function updateCategory(guard: Guard, change: CategoryUpdate, opts: Written<'category/update'> = {}): boolean {
+  const data: CategoryUpdate = { id: change.id, name: change.name }
   if (change.bgImgId !== undefined) data.bgImgId = change.bgImgId
   if (change.iconImgId !== undefined) data.iconImgId = change.iconImgId
   return submit(guard, 'category/update', { ...opts, data })
 }
 
-export function deleteCategory(guard: Guard, id: string | number, opts: SubmitOptions = {}): boolean {
-  return submit(guard, 'category/delete', { ...opts, data: { ...store(), id } })
+export function deleteCategory(guard: Guard, id: string | number, opts: Written<'category/delete'> = {}): boolean {
+  return submit(guard, 'category/delete', { ...opts, data: { id } })
 }
 
-export function setCategorySwitch(guard: Guard, categoryId: string | number, on: boolean, opts: SubmitOptions = {}): boolean {
-  return submit(guard, 'category/setSwitch', { ...opts, data: { ...store(), categoryId, action: on ? 1 : 0 } })
+export function setCategorySwitch(guard: Guard, categoryId: string | number, on: boolean, opts: Written<'category/setSwitch'> = {}): boolean {
+  return submit(guard, 'category/setSwitch', { ...opts, data: { categoryId, action: on ? 1 : 0 } })
 }
 
-export function moveCategory(guard: Guard, categoryId: string | number, moveType: MoveType, opts: SubmitOptions = {}): boolean {
-  return submit(guard, 'category/moveCategory', { ...opts, data: { ...store(), categoryId: Number(categoryId), moveType } })
+export function moveCategory(guard: Guard, categoryId: string | number, moveType: MoveType, opts: Written<'category/moveCategory'> = {}): boolean {
+  return submit(guard, 'category/moveCategory', { ...opts, data: { categoryId: Number(categoryId), moveType } })
 }
 
-export function bindPrinter(guard: Guard, categoryId: string | number, printerId: string | number, opts: SubmitOptions = {}): boolean {
-  return submit(guard, 'category/bindPrinter', { ...opts, data: { ...store(), categoryId, printerId } })
+export function bindPrinter(guard: Guard, categoryId: string | number, printerId: string | number, opts: Written<'category/bindPrinter'> = {}): boolean {
+  return submit(guard, 'category/bindPrinter', { ...opts, data: { categoryId, printerId } })
 }
 
-export function delBindPrinter(guard: Guard, categoryId: string | number, opts: SubmitOptions = {}): boolean {
-  return submit(guard, 'category/delBindPrinter', { ...opts, data: { ...store(), categoryId } })
+export function delBindPrinter(guard: Guard, categoryId: string | number, opts: Written<'category/delBindPrinter'> = {}): boolean {
+  return submit(guard, 'category/delBindPrinter', { ...opts, data: { categoryId } })
 }
 
-/** One front-page banner: a picture that opens a category. */
+/**
+ * One front-page banner: a picture that opens a category, both empty texts on a banner not filled in
+ * yet. A banner the service listed goes back with every field it came with.
+ */
 export interface Img2Category {
-  categoryId?: number | string
-  imgId?: string
-  [field: string]: unknown
+  categoryId: number | string
+  imgId: string
 }
 
-export function loadImg2Category(opts: RequestOptions<{ img2Category?: Img2Category[] }>): void {
-  load('category/getImg2Category', { ...opts, data: store() })
+export function loadImg2Category(opts: RequestOptions<Answer<'category/getImg2Category'>, Body<'category/getImg2Category'>>): void {
+  load('category/getImg2Category', opts)
 }
 
-export function setImg2Category(guard: Guard, itemList: Img2Category[], opts: SubmitOptions = {}): boolean {
-  return submit(guard, 'category/setImg2Category', { ...opts, data: { ...store(), itemList } })
+export function setImg2Category(guard: Guard, itemList: Img2Category[], opts: Written<'category/setImg2Category'> = {}): boolean {
+  return submit(guard, 'category/setImg2Category', { ...opts, data: { itemList } })
 }
 
 /** A printer as category management leaves it for the editor: never its key. */

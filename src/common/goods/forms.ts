@@ -142,6 +142,15 @@ function formBase(ctx: ScreenContext, state: BaseState) {
   return { showLoading, hideLoading, loadCategories, takeDiscount, resetClick, fieldHandlers }
 }
 
+/** The typed fields of a goods form, as texts (the online forms leave story and ingredient alone). */
+export interface GoodsFormFields {
+  name: string
+  price: string
+  surplusCount: string
+  story: string
+  ingredient: string
+}
+
 /** The restaurant add form (`kind` restaurant) and the online add form. */
 export function addForm(ctx: ScreenContext, kind: StoreKind) {
   const guard = createGuard()
@@ -149,7 +158,7 @@ export function addForm(ctx: ScreenContext, kind: StoreKind) {
     ...baseFields(),
     current: null as { id?: unknown } | null,
     index: 0,
-    detail: { name: '', price: '', ingredient: '', story: '', surplusCount: '9999' },
+    detail: { name: '', price: '', ingredient: '', story: '', surplusCount: '9999' } as GoodsFormFields,
     attributeOnOff: 0,
     get multipleClicks() {
       return !guard.busy
@@ -285,7 +294,7 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     categoryId: '',
     foodId: '',
     categoryPickerIndex: 0,
-    foodDetail: { name: '', price: '', surplusCount: '', story: '', ingredient: '' } as Record<string, any>,
+    foodDetail: { name: '', price: '', surplusCount: '', story: '', ingredient: '' } as GoodsFormFields,
     attributeOnOff: -1,
     /** The goods' details have arrived and are in the draft. */
     detailsLoaded: false,
@@ -302,7 +311,6 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     const stock = Number(detail.surplusCount)
     loadedStock = detail.surplusCount
     state.foodDetail = {
-      ...detail,
       name: String(detail.name ?? ''),
       price: detail.price === undefined || detail.price === null ? '' : String(detail.price),
       surplusCount: stock > 0 ? String(detail.surplusCount) : '0',
@@ -433,7 +441,7 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     onLoad,
     onShow,
     ...base.fieldHandlers({
-      record: () => state.foodDetail as { price: string; surplusCount: string },
+      record: () => state.foodDetail,
       current: () => Math.max(0, state.categoryPickerIndex),
       choose: (at) => (state.categoryPickerIndex = at),
     }),

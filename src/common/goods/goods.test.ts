@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
-import { globalData } from '../globalData'
 import { detailRecord, foodUpdateData, isSoldOut, putBackBody, shownOriginalPrice, shownPrice, type FoodDetail, type FoodRow } from './goods'
 
 const row = (over: Partial<FoodRow> = {}): FoodRow => ({
-  id: 1, name: '面', imgId: 'k', price: 12, surplusCount: 5, secondOnOff: 0, secondPrice: 0, attributeOnOff: 0, ...over,
+  id: 1, name: '面', imgId: 'k', price: 12, priceUnit: '/份', surplusCount: 5, secondOnOff: 0, secondPrice: 0, attributeOnOff: 0,
+  skuMinPrice: 0, skuMinNum: 0, skuSecondOnOff: 0, skuSecondPrice: 0, ...over,
 })
 
 describe('goods row rules', () => {
@@ -31,12 +30,11 @@ describe('goods row rules', () => {
     expect(detailRecord(data) !== undefined).toBe(isRecord)
   })
 
+  // The store's id is the request layer's to add (see the cards' tests for the body as sent).
   it('the put-back body keeps the stored goods, stock 9999 and no original price fields', () => {
-    createTestModules()
-    globalData.profile = { businessId: 101 }
-    const detail = { ...row({ secondOnOff: 1, secondPrice: 20 }), imgIds: ['a', 'b'], story: 's', ingredient: '', paragraphList: [], specification: null } as FoodDetail
+    const detail: FoodDetail = { ...row({ secondOnOff: 1, secondPrice: 20 }), imgIds: ['a', 'b'], story: 's', ingredient: '', salesCount: 0, paragraphList: [], specification: null }
     expect(foodUpdateData(putBackBody(detail, '3'))).toEqual({
-      foodId: 1, businessId: 101, categoryId: '3', name: '面', price: 12, surplusCount: 9999, imgIds: ['a', 'b'], story: 's', ingredient: '', paragraphList: [],
+      foodId: 1, categoryId: '3', name: '面', price: 12, surplusCount: 9999, imgIds: ['a', 'b'], story: 's', ingredient: '', paragraphList: [],
     })
     expect(Object.keys(foodUpdateData(putBackBody(detail, 3)))).not.toContain('secondOnOff')
   })

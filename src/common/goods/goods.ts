@@ -1,7 +1,6 @@
 // The goods record as the menu lists and the detail call give it, and the two requests on one goods
 // that the cards and the edit forms share.
-import { currentBusinessId } from '../globalData'
-import { load, submit, type Guard, type RequestOptions, type SubmitOptions } from '../request'
+import { load, submit, type Answer, type Body, type Guard, type RequestOptions, type SubmitOptions } from '../request'
 
 /** One goods as the menu lists and the search give it. */
 export interface FoodRow {
@@ -9,26 +8,28 @@ export interface FoodRow {
   name: string
   imgId: string
   price: number | string
-  priceUnit?: string
+  /** Shown after every price of the goods as it comes; never sent. */
+  priceUnit: string
   surplusCount: number
   secondOnOff: number
   secondPrice: number | string
   attributeOnOff: number
-  skuMinPrice?: number | string
-  skuMinNum?: number
-  skuSecondOnOff?: number
-  skuSecondPrice?: number | string
+  /** What a goods sold by specifications shows in place of its own price, stock and original price. */
+  skuMinPrice: number | string
+  skuMinNum: number
+  skuSecondOnOff: number
+  skuSecondPrice: number | string
   /** Present in search rows. */
   categoryId?: number
-  [field: string]: unknown
 }
 
 /** `data.detail` of `food/detail`: the row plus the card's and the forms' fields. */
 export interface FoodDetail extends FoodRow {
   imgIds: string[]
-  story?: string
-  ingredient?: string
-  salesCount?: number
+  story: string
+  ingredient: string
+  salesCount: number
+  /** Absent or empty when the goods has none. */
   paragraphList?: unknown[] | null
   specification?: Record<string, unknown> | null
 }
@@ -74,11 +75,31 @@ export interface DetailQuery {
 }
 
 /** `food/detail`: ids as the caller received them. */
-export function loadFoodDetail(query: DetailQuery, opts: RequestOptions<{ detail?: FoodDetail }>): void {
-  load('food/detail', { ...opts, data: { businessId: currentBusinessId(), categoryId: query.categoryId, id: query.id } })
+export function loadFoodDetail(query: DetailQuery, opts: RequestOptions<Answer<'food/detail'>>): void {
+  load('food/detail', { ...opts, data: { categoryId: query.categoryId, id: query.id } })
 }
 
-/** The body of `food/update`, in the order the service receives it; absent fields are left out. */
+/** The body of `food/new` (after the store's id), in the order the service receives it. */
+export interface NewFoodBody {
+  categoryId: string | number
+  name: string
+  /** As typed; "0" for goods sold by specifications. */
+  price: string
+  surplusCount: string
+  imgIds: string[]
+  /** The restaurant forms' fields: the online forms send none. */
+  story?: string
+  ingredient?: string
+  secondOnOff: number
+  secondPrice: number
+  attributeOnOff: boolean
+  /** The specifications made for this goods, when there are any. */
+  skuId?: number[]
+  paragraphList?: unknown[]
+  specification?: Record<string, unknown>
+}
+
+/** The body of `food/update` (after the store's id), in the order the service receives it; absent fields are left out. */
 export interface FoodUpdateBody {
   foodId: string | number
   categoryId: string | number
@@ -94,10 +115,9 @@ export interface FoodUpdateBody {
   specification?: unknown
 }
 
-export function foodUpdateData(body: FoodUpdateBody): Record<string, unknown> {
-  const data: Record<string, unknown> = {
+export function foodUpdateData(body: FoodUpdateBody): Body<'food/update'> {
+  const data: FoodUpdateBody = {
     foodId: body.foodId,
-    businessId: currentBusinessId(),
     categoryId: body.categoryId,
     name: body.name,
     price: body.price,
@@ -110,11 +130,10 @@ export function foodUpdateData(body: FoodUpdateBody): Record<string, unknown> {
     paragraphList: body.paragraphList,
     specification: body.specification,
   }
-  for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k]
-  return data
+  return Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined)) as FoodUpdateBody
 }
 
-export function updateFood(guard: Guard, body: FoodUpdateBody, opts: SubmitOptions = {}): boolean {
+export function updateFood(guard: Guard, body: FoodUpdateBody, opts: SubmitOptions<Answer<'food/update'>> = {}): boolean {
   return submit(guard, 'food/update', { ...opts, data: foodUpdateData(body) })
 }
 

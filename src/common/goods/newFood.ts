@@ -1,8 +1,8 @@
 // The body of `food/new`, and the draft values that both add forms and both edit forms send along.
 import { storage } from '../storage'
-import { currentBusinessId } from '../globalData'
 import { DraftKey, draftList, draftRecord } from './draft'
 import { originalPriceFields } from './formRules'
+import type { NewFoodBody } from './goods'
 
 /** The rich detail and the spec sheet as the draft holds them: a list (even empty) and a record. */
 export function draftExtras(): { paragraphList?: unknown[]; specification?: Record<string, unknown> } {
@@ -31,21 +31,20 @@ export interface NewFoodForm {
 }
 
 /** Field by field in the order the service receives them. */
-export function foodNewData(f: NewFoodForm): Record<string, unknown> {
+export function foodNewData(f: NewFoodForm): NewFoodBody {
   const skuArr = draftList<number>(DraftKey.skuArr)
   const switchValue = storage.get(DraftKey.attributeSwithc)
-  const data: Record<string, unknown> = {
-    businessId: currentBusinessId(),
+  return {
     categoryId: f.categoryId,
     name: f.name,
     price: f.specMode ? '0' : f.price,
     surplusCount: f.specMode ? '0' : f.surplusCount,
     imgIds: [...f.imgIds],
+    ...(f.story !== undefined ? { story: f.story } : {}),
+    ...(f.ingredient !== undefined ? { ingredient: f.ingredient } : {}),
+    ...originalPriceFields(f.original),
+    attributeOnOff: skuArr.length > 0 && typeof switchValue === 'boolean' ? switchValue : false,
+    ...(skuArr.length > 0 ? { skuId: [...skuArr] } : {}),
+    ...draftExtras(),
   }
-  if (f.story !== undefined) data.story = f.story
-  if (f.ingredient !== undefined) data.ingredient = f.ingredient
-  Object.assign(data, originalPriceFields(f.original))
-  data.attributeOnOff = skuArr.length > 0 && typeof switchValue === 'boolean' ? switchValue : false
-  if (skuArr.length > 0) data.skuId = [...skuArr]
-  return Object.assign(data, draftExtras())
 }

@@ -8,7 +8,7 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { storage } from '../storage'
 import { currentBusinessId } from '../globalData'
-import { createGuard, latestOnly, showRefusal } from '../request'
+import { createGuard, latestOnly, showRefusal, type Body } from '../request'
 import { DraftKey, draftList, draftRecord } from './draft'
 import { checkSpecification, decimalKeypad, priceLinkRefusal } from './formRules'
 import {
@@ -124,9 +124,15 @@ export function addSpecScreen(ctx: ScreenContext, flow: Flow) {
     if (!check.ok) return void notice(check.message)
     const f = check.fields
     const attributeValueSaveReqs = state.attrList.map((a) => ({ attributeKeyId: a.id, attributeValueName: a.value }))
-    const data: Record<string, unknown> = { businessId: currentBusinessId() }
-    if (flow === 'edit') data.foodId = state.foodId
-    Object.assign(data, { foodName: f.foodName, foodNum: f.foodNum, foodPrice: f.foodPrice, attributeValueSaveReqs, secondOnOff: f.secondOnOff, secondPrice: f.secondPrice })
+    const data: Body<'attributeSku/save'> = {
+      ...(flow === 'edit' ? { foodId: state.foodId } : {}),
+      foodName: f.foodName,
+      foodNum: f.foodNum,
+      foodPrice: f.foodPrice,
+      attributeValueSaveReqs,
+      secondOnOff: f.secondOnOff,
+      secondPrice: f.secondPrice,
+    }
     saveSku(guard, data, {
       holdOnOk: true,
       ok(answer, res) {
@@ -189,9 +195,16 @@ export function changeSpecScreen(ctx: ScreenContext, flow: Flow) {
     if (!check.ok) return void notice(check.message)
     const f = check.fields
     const valueUpdateReqs = state.attrList.map((a) => ({ id: a.id, attributeValueName: a.attributeValueName, attributeKeyId: a.attributeKeyId }))
-    const data: Record<string, unknown> = { id: state.skuId }
-    if (flow === 'edit') Object.assign(data, { businessId: currentBusinessId(), foodId: Number(state.foodId) })
-    Object.assign(data, { foodName: f.foodName, foodNum: f.foodNum, foodPrice: f.foodPrice, valueUpdateReqs, secondOnOff: f.secondOnOff, secondPrice: f.secondPrice })
+    const data: Body<'attributeSku/update'> = {
+      id: state.skuId,
+      ...(flow === 'edit' ? { businessId: currentBusinessId(), foodId: Number(state.foodId) } : {}),
+      foodName: f.foodName,
+      foodNum: f.foodNum,
+      foodPrice: f.foodPrice,
+      valueUpdateReqs,
+      secondOnOff: f.secondOnOff,
+      secondPrice: f.secondPrice,
+    }
     updateSku(guard, data, {
       holdOnOk: true,
       ok() {

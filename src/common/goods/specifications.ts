@@ -1,12 +1,10 @@
 // Specifications (`attributeSku`) and attribute names (`attributeKey`): the records and their requests.
-import { currentBusinessId } from '../globalData'
-import { load, submit, type Guard, type RequestOptions, type SubmitOptions } from '../request'
+import { load, submit, type Answer, type Body, type Guard, type RequestOptions, type SubmitOptions } from '../request'
 
 /** One attribute name of the store. The first six of the list are the system's own. */
 export interface AttributeKey {
   id: number
   attributeKeyName: string
-  [field: string]: unknown
 }
 
 export const SYSTEM_NAMES = 6
@@ -20,8 +18,8 @@ export interface ValueEntry {
   id?: number
   attributeKeyId: number
   attributeValueName: string
+  /** In the answer of `attributeSku/showKeyAndSku`: the label of the value's field. */
   attributeKeyName?: string
-  [field: string]: unknown
 }
 
 /**
@@ -37,7 +35,14 @@ export interface SkuRecord {
   secondPrice?: number | string
   attributeValues?: ValueEntry[]
   attributeValueSaveReqs?: ValueEntry[]
-  [field: string]: unknown
+}
+
+/** A specification as the service lists it for one goods. */
+export interface ListedSku extends SkuRecord {
+  foodPrice: number
+  foodNum: number
+  secondPrice: number
+  attributeValues: Array<ValueEntry & { id: number; attributeKeyName: string }>
 }
 
 export function valuesOf(record: SkuRecord | undefined): ValueEntry[] {
@@ -69,32 +74,34 @@ export function namesInUse(records: SkuRecord[]): number[] {
 
 export const mode = (value: unknown): number => (value === true ? 1 : value === false ? 0 : Number(value))
 
+/** A goods' specifications with its selling mode and the attribute names they use. */
 export interface KeyAndSku {
-  attributeOnOff?: boolean | number
-  attributeKeys?: AttributeKey[]
-  updateQueryResps?: SkuRecord[]
+  /** True or 1: sold by specifications. */
+  attributeOnOff: boolean | number
+  attributeKeys: AttributeKey[]
+  updateQueryResps: ListedSku[]
 }
 
-export function loadKeyAndSku(foodId: string | number, opts: RequestOptions<KeyAndSku>): void {
-  load('attributeSku/showKeyAndSku', { ...opts, data: { foodId, businessId: currentBusinessId() } })
+export function loadKeyAndSku(foodId: string | number, opts: RequestOptions<Answer<'attributeSku/showKeyAndSku'>>): void {
+  load('attributeSku/showKeyAndSku', { ...opts, data: { foodId } })
 }
 
-export function saveSku(guard: Guard, data: Record<string, unknown>, opts: SubmitOptions<{ skuId?: number; list?: ValueEntry[] }>): boolean {
+export function saveSku(guard: Guard, data: Body<'attributeSku/save'>, opts: SubmitOptions<Answer<'attributeSku/save'>>): boolean {
   return submit(guard, 'attributeSku/save', { ...opts, data })
 }
 
-export function updateSku(guard: Guard, data: Record<string, unknown>, opts: SubmitOptions): boolean {
+export function updateSku(guard: Guard, data: Body<'attributeSku/update'>, opts: SubmitOptions<Answer<'attributeSku/update'>>): boolean {
   return submit(guard, 'attributeSku/update', { ...opts, data })
 }
 
-export function deleteSku(guard: Guard, skuId: number | string, opts: SubmitOptions): boolean {
+export function deleteSku(guard: Guard, skuId: number | string, opts: SubmitOptions<Answer<'attributeSku/delete'>>): boolean {
   return submit(guard, 'attributeSku/delete', { ...opts, data: { id: skuId } })
 }
 
-export function updateAttributeOnOff(guard: Guard, id: string | number, bool: boolean, opts: SubmitOptions): boolean {
+export function updateAttributeOnOff(guard: Guard, id: string | number, bool: boolean, opts: SubmitOptions<Answer<'food/updateAttributeOnOff'>>): boolean {
   return submit(guard, 'food/updateAttributeOnOff', { ...opts, data: { id, bool } })
 }
 
-export function loadAttributeKeys(opts: RequestOptions<{ attributeKeys?: AttributeKey[] }>): void {
-  load('attributeKey/list', { ...opts, data: { businessId: currentBusinessId() } })
+export function loadAttributeKeys(opts: RequestOptions<Answer<'attributeKey/list'>, Body<'attributeKey/list'>>): void {
+  load('attributeKey/list', opts)
 }

@@ -1,7 +1,7 @@
 // Lists paged by the service: pages numbered from 1, 20 rows a page, a shorter page is the last.
 // Each answer fills the slot of the page its own request asked for, so a page answered twice shows once.
 import { ref, type Ref } from 'vue'
-import { load, untilCancelled, type Path } from '.'
+import { load, untilCancelled, type Answer, type Body, type Path } from '.'
 import type { ServiceResponse } from '../utils/http'
 
 export const PAGE_SIZE = 20
@@ -19,15 +19,16 @@ export function allRows<T>(slots: T[][]): T[] {
   return slots.flatMap((rows) => rows ?? [])
 }
 
-export interface PagedListOptions<T> {
-  path: Path
+/** With the path `P` named as well, the page's data and the answer are the catalogue's. */
+export interface PagedListOptions<T, P extends Path = Path> {
+  path: P
   /** The request's data for a page. */
-  params(page: number): Record<string, unknown>
+  params(page: number): Body<P>
   /** The rows of an answer with code 200; anything but an array means the answer holds no page. */
-  rows(data: any, res: ServiceResponse): unknown
+  rows(data: Answer<P> | undefined, res: ServiceResponse<Answer<P>>): unknown
   pageSize?: number
   /** After every answer that held a page (also an empty one), e.g. to show "到底了". */
-  onPage?(page: number, rows: T[], data: any): void
+  onPage?(page: number, rows: T[], data: Answer<P> | undefined): void
   /** Default false: a lost page tells the merchant. */
   quiet?: boolean
 }
@@ -52,7 +53,7 @@ export interface PagedList<T> {
  * A paged list whose refs a screen puts into its own state under its own names, e.g.
  * `reactive({ orderList: list.slots, currentPage: list.page, onThePull: list.more })`.
  */
-export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions<T, P>): PagedList<T> {
   const size = opts.pageSize ?? PAGE_SIZE
   const slots = ref([]) as Ref<T[][]>
   const page = ref(1)

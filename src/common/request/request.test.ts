@@ -165,7 +165,8 @@ describe('screen requests', () => {
     const app = createTestModules()
     globalData.profile.businessId = 101
     app.p.network.on('table/shareTable', { ec: 200, data: {} })
-    load('table/shareTable', { data: { businessId: 57 } })
+    // No body of the catalogue names the store: only a caller outside its types can send one.
+    load('table/shareTable', { data: { businessId: 57 } as never })
     await app.flush()
     expect(app.p.network.calls('table/shareTable')[0]?.query).toEqual({ businessId: '57' })
   })

@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { currentBusinessId } from '../globalData'
 import { load } from '../request'
 
 // The store's operation password, asked for before a guarded page or switch.
@@ -14,7 +13,7 @@ export function checkPassword(password: string, right: () => void, wrong: () => 
     wrong()
   }
   load('business/queryPassword', {
-    data: { businessId: currentBusinessId(), password },
+    data: { password },
     ok: (data) => (data?.bool === true ? right() : refused()),
     refused,
   })

@@ -1,6 +1,6 @@
 // The store's recharge rule for super members, as the member screens read it.
 import { load } from '../request'
-import { currentBusinessId } from '../globalData'
+import type { RechargeRuleRecord } from '../request/catalogue/members'
 
 export interface RechargeRule {
   rechargeMoney: string
@@ -8,7 +8,7 @@ export interface RechargeRule {
 }
 
 /** The rule of a "svip/getRechargeRule" answer, or null when the store has none. */
-export function rechargeRuleOf(data: any): RechargeRule | null {
+export function rechargeRuleOf(data: RechargeRuleRecord | undefined): RechargeRule | null {
   const money = data?.rechargeMoney
   if (money === undefined || money === null || money === '' || Number(money) === 0) return null
   const back = data?.returnMoney
@@ -18,7 +18,6 @@ export function rechargeRuleOf(data: any): RechargeRule | null {
 /** Reads the rule; `apply` gets it only when the store has one. */
 export function loadRechargeRule(apply: (rule: RechargeRule) => void): void {
   load('svip/getRechargeRule', {
-    data: { businessId: currentBusinessId() },
     ok(data) {
       const rule = rechargeRuleOf(data)
       if (rule) apply(rule)

@@ -152,5 +152,5 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
  * the merchant ("网络错误"); `opts` holds the screen's own answers.
  */
 export function readStoreSetting<P extends Path>(path: P, opts: Omit<RequestOptions<Answer<P>>, 'data'> = {}): void {
-  load(path, { data: { businessId: globalData.profile.businessId }, ...opts })
+  load(path, opts)
 }

@@ -1,5 +1,6 @@
 import { answeredOk, http, showNetworkError, type HttpFailureCallback, type ServiceResponse } from '../utils'
 import { currentBusinessId, globalData, type FeatureSwitch, type VoiceSetting } from '../globalData'
+import type { Answer } from '../request/catalogue'
 
 // The store's function switches: loaded all at once into `voicesetting`, changed one at a time by code.
 export type { FeatureSwitch, VoiceSetting }
@@ -60,7 +61,7 @@ function isRecord(v: unknown): v is VoiceSetting {
  * Other answers call nothing; a request without an answer goes to `onFailure`.
  */
 export function requestSwitches(onSetting: (setting: VoiceSetting) => void, onFailure?: HttpFailureCallback): void {
-  http<{ setting?: unknown }>(
+  http<Answer<'switch/setting'>>(
     'switch/setting',
     { businessId: currentBusinessId() },
     (res) => {

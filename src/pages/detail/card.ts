@@ -4,8 +4,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenContext } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
-import { currentBusinessId } from '@/common/globalData'
-import { createGuard, latestOnly, submit, type RequestOptions } from '@/common/request'
+import { createGuard, latestOnly, submit, type Answer, type RequestOptions } from '@/common/request'
 import { settings } from '@/common/settings'
 import { loadFoodDetail, takeEditShopping, putBackBody, updateFood, updateSkuNumByFoodId, SKU_ON_SALE, SKU_SOLD_OUT, type DetailQuery, type EditShopping, type FoodDetail } from '@/common/goods'
 
@@ -69,7 +68,7 @@ export function createCard(o: CardOptions) {
     pager.current = count ? (pager.current + 1) % count : 0
   }, o.interval)
 
-  const ids = () => ({ businessId: currentBusinessId(), categoryId: o.state.categoryid, id: o.state.foodid })
+  const ids = () => ({ categoryId: o.state.categoryid, id: o.state.foodid })
 
   function doneThenBack(text: string): void {
     void ui()
@@ -150,7 +149,7 @@ export function createCard(o: CardOptions) {
       return report
     },
     /** Asks for a food's record; only the newest answer applies. */
-    loadDetail(query: DetailQuery, answers: Pick<RequestOptions<{ detail?: FoodDetail }>, 'ok' | 'refused'>): void {
+    loadDetail(query: DetailQuery, answers: Pick<RequestOptions<Answer<'food/detail'>>, 'ok' | 'refused'>): void {
       loadFoodDetail(query, { latest: detailAnswers, ...answers })
     },
   }

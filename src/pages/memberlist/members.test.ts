@@ -10,7 +10,7 @@ const member = (userId: number, nick = `m${userId}`) => ({ userId, nick, phoneNo
 const vipList = (...ids: number[]) => ({ ec: 200, data: { vipList: ids.map((id) => member(id)) } })
 
 describe('super-member hub', () => {
-  it.each<[unknown, ReturnType<typeof rechargeRuleOf>]>([
+  it.each<[Parameters<typeof rechargeRuleOf>[0], ReturnType<typeof rechargeRuleOf>]>([
     [{ rechargeMoney: 100, returnMoney: 20 }, { rechargeMoney: '100', returnMoney: '20' }],
     [{ rechargeMoney: 100, returnMoney: 0 }, { rechargeMoney: '100', returnMoney: '0' }],
     [{ rechargeMoney: 0, returnMoney: 5 }, null],

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { load, latestOnly } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import { load, latestOnly, type Answer, type Body } from '@/common/request'
+import type { TableRecord } from '@/common/request/catalogue/tables'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import type { ServiceResponse } from '@/common/utils'
@@ -20,11 +20,7 @@ import twoinoneadd from '@/static/qrcode/twoinoneadd.svg'
 export const TableCodeType = { wechat: undefined, alipay: 2, twoinone: 3 } as const
 export type TableKind = keyof typeof TableCodeType
 
-export interface TableRow {
-  id: number | string
-  name: string
-  sysTable?: boolean
-}
+export type TableRow = TableRecord
 
 interface KindConfig {
   poster: string
@@ -45,10 +41,10 @@ export const RENAME = '/pages/qrcode/editqrcode/editqrcode'
 /** Every add sends this name; the service numbers the table itself. */
 export const NEW_TABLE_NAME = '1号桌'
 
-/** The request fields naming the store and the kind. */
-export function kindFields(kind: TableKind): Record<string, unknown> {
+/** The request fields naming the kind. */
+export function kindFields(kind: TableKind): Body<'table/all'> {
   const sourceType = TableCodeType[kind]
-  return sourceType === undefined ? { businessId: currentBusinessId() } : { businessId: currentBusinessId(), sourceType }
+  return sourceType === undefined ? {} : { sourceType }
 }
 
 /** The action-sheet items of a tile: a system table may only be viewed. */
@@ -61,7 +57,7 @@ export function createTableList(kind: TableKind) {
   const state = reactive({ tables: [] as TableRow[], addType: true })
   const listChannel = latestOnly()
 
-  function showList(res: ServiceResponse | undefined) {
+  function showList(res: ServiceResponse<Partial<Answer<'table/all'>>> | undefined) {
     const all = res?.data?.all
     if (Array.isArray(all)) state.tables = all
   }
@@ -102,7 +98,7 @@ export function createTableList(kind: TableKind) {
     if (!state.addType) return
     state.addType = false
     load('table/new', {
-      data: { businessId: currentBusinessId(), name: NEW_TABLE_NAME, ...kindFields(kind) },
+      data: { name: NEW_TABLE_NAME, ...kindFields(kind) },
       loading: config.adding,
       ok: () => loadAllTables(),
       refused: () => loadAllTables(),

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/framework/screen'
-import { load } from '@/common/request'
+import { load, type Answer } from '@/common/request'
+import type { TableDetail } from '@/common/request/catalogue/tables'
 import { createPoster, drawImg, drawText, shownText, stripPoints, type Sketch } from '@/common/poster'
 import { fullPicture } from '@/common/display/pictures'
 import { payMethod } from '@/common/poster/payMethod'
@@ -14,15 +15,8 @@ import { kindFields, type TableKind } from './tableCodes'
 
 export const POSTER = { canvasId: 'canvas', width: 270, height: 400, destWidth: 810, destHeight: 1200 }
 
-interface Detail {
-  name?: unknown
-  qrCodeId?: unknown
-  aliQrCodeUrl?: unknown
-  qrCodeMultipleId?: unknown
-}
-
 /** The code picture's address of a kind, or '' when the detail has none. */
-export function codeAddress(kind: TableKind, detail: Detail): string {
+export function codeAddress(kind: TableKind, detail: TableDetail): string {
   if (kind === 'alipay') return typeof detail.aliQrCodeUrl === 'string' ? detail.aliQrCodeUrl : ''
   return fullPicture(kind === 'wechat' ? detail.qrCodeId : detail.qrCodeMultipleId)
 }
@@ -76,8 +70,8 @@ export function createTablePoster(ctx: ScreenContext, kind: TableKind) {
   const state = reactive({ id: '', tableName: '', qrCodeMultipleId: '', storeImg: false, payMethod: payMethod() })
   const poster = createPoster(ctx, { ...POSTER, onDrawn: () => (state.storeImg = true) })
 
-  function show(res: ServiceResponse | undefined) {
-    const detail = res?.data?.detail as Detail | undefined
+  function show(res: ServiceResponse<Partial<Answer<'table/detail'>>> | undefined) {
+    const detail = res?.data?.detail
     if (!detail || typeof detail !== 'object') return
     const code = codeAddress(kind, detail)
     if (!code) return
@@ -93,9 +87,8 @@ export function createTablePoster(ctx: ScreenContext, kind: TableKind) {
     outline: OUTLINE[kind],
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
-      const { sourceType, businessId } = kindFields(kind) as { sourceType?: number; businessId: unknown }
       load('table/detail', {
-        data: sourceType === undefined ? { businessId, id: state.id } : { businessId, id: state.id, sourceType },
+        data: { id: state.id, ...kindFields(kind) },
         ok: (_d, res) => show(res),
         refused: show,
       })

@@ -5,6 +5,7 @@ import ts from 'typescript'
 import { createServer } from '../../../../service/server.mjs'
 import { controlClient } from '../../../../service/control.mjs'
 import { calls, type Path } from '.'
+import type { Body } from '.'
 
 // The catalogue against the stand-in: every path is answered with code 200 on the catalogue's method, and
 // the answer carries every field its type says is always there (read from the catalogue's own types, so a
@@ -109,6 +110,36 @@ const SAMPLES: Partial<Record<Path, Sample>> = {
   'sys/checkLoginAndSendCode': { phoneNo: '13800000000' },
 }
 
+// Members, revenue and the store's settings: the bodies their writes and reads need, written to the
+// catalogue's own body types.
+const storeAreaSamples: { [P in Path]?: Body<P> | ((control: Control) => Promise<Body<P>>) } = {
+  'business/updateBusinessRuler': { businessId: STORE, consumptionTimes: 3, discount: 95 },
+  'svip/setRechargeRule': { rechargeMoney: 100, returnMoney: 10 },
+  'svip/updateUserInfo': { svipUserId: 7001, nick: '张三', phoneNo: '13800138000', discount: 90, remark: '' },
+  'svip/searchUser': { key: '张' },
+  'account/billDetail': { page: 1, size: 20 },
+  'account/history': { pageNum: 1, pageSize: 20 },
+  'evaluate/queryBusiness': { page: 1 },
+  'business/queryPassword': { password: '123456' },
+  'business/searchPassword': {},
+  'businessFeeSetting/update': { scopeDistance: '3', scopeDistanceFee: '5', overScopeDistance: '1', overScopeDistanceFee: '2' },
+  'businessOpen/save': { startTimeStr: '09:00', endTimeStr: '21:00' },
+  'businessOpen/update': async (control) => {
+    await control('settings', { open: { id: 5, startTimeStr: '09:00', endTimeStr: '21:00' } })
+    return { id: 5, startTimeStr: '10:00', endTimeStr: '02:00' }
+  },
+  'businessWechat/update': { wechatNumber: 'wt-shop', wechatQrcodePhoto: 'qm/img/wechat' },
+  'phone/update': { phoneNo: '057188886666' },
+  'shippingFee/new': { totalMoney: 100, shippingFees: 6 },
+  'tableWare/update': { serviceName: '餐具', servicePrice: '1.00' },
+  'SendOutSetting/save': { address: '新华路1号', scope: 3, price: 20, bussinessId: STORE, bussinessItude: '120.1,30.2' },
+  'SendOutSetting/update': async (control) => {
+    await control('settings', { sendOut: { id: 1, address: '新华路1号', scope: 3, price: 20, powerOnOff: 0, bussinessItude: '120.1,30.2' } })
+    return { id: 1, powerOnOff: 1 }
+  },
+}
+Object.assign(SAMPLES, storeAreaSamples)
+
 describe('the service catalogue', () => {
   let server: { address: string; close(): Promise<void> }
   let control: Control
@@ -148,5 +179,92 @@ describe('the service catalogue', () => {
     if (answer.ec !== 200) return
     const lacking = (required.get(p) ?? []).filter((f) => !holds(answer.data, f)).map((f) => f.join('.'))
     expect(lacking).toEqual([])
+  })
+})
+
+// The goods and table paths once more, each with a request that the seeded store answers in full: the
+// writes with a real body, the reads with rows in every list, so that each row's fields are checked too.
+describe('the goods and table paths, answered in full', () => {
+  let server: { address: string; close(): Promise<void> }
+  let control: Control
+  let headers: Record<string, string> = {}
+  beforeAll(async () => {
+    server = await createServer({ port: 0, quiet: true })
+    control = controlClient(server.address)
+  })
+  afterAll(() => server.close())
+  beforeEach(async () => {
+    await control('reset')
+    const session = await control('session', { userId: 1 })
+    headers = { userId: String(session.userId), sessionId: session.sessionId }
+  })
+
+  async function send(p: Path, sample: Record<string, unknown>) {
+    const [method, store] = calls[p].split(' ')
+    const data = { ...(store ? { businessId: STORE } : {}), ...sample }
+    const url = new URL(p, server.address)
+    if (method === 'GET') for (const [k, v] of Object.entries(data)) url.searchParams.set(k, String(v))
+    return fetch(url, {
+      method,
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(data),
+    }).then((r) => r.json())
+  }
+
+  /** A table of the store's own (not one of the system's), made for the case. */
+  async function ownTable(): Promise<number> {
+    await send('table/new', { name: '1号桌' })
+    const { all } = await control('tables', { businessId: STORE })
+    return (all as Array<{ id: number; sysTable: boolean }>).find((t) => !t.sysTable)!.id
+  }
+
+  const required = requiredFields()
+  const sku = { foodName: '小份', foodPrice: 36, foodNum: 8, secondOnOff: 0, secondPrice: 0 }
+  const banner = { imgId: 'qm/img/goods-101', categoryId: 1 }
+  const cases: Array<[Path, Record<string, unknown> | (() => Promise<Record<string, unknown>>)]> = [
+    ['user/menu/foodCategorysWithFixCount', { withFoods: true, mode: 1, fixFoodCount: 20 }],
+    ['user/menu/foodsByCategory', { categoryId: 4, page: 2 }],
+    ['user/menu/searchFood', { searchKey: '鸡' }],
+    ['food/detail', { categoryId: 1, id: 101 }],
+    ['food/new', { categoryId: 1, name: '回锅肉', price: '26', surplusCount: '9999', imgIds: ['qm/img/goods-101'], story: '', ingredient: '', secondOnOff: 0, secondPrice: 0, attributeOnOff: false }],
+    ['food/update', { foodId: 102, categoryId: 1, name: '鱼香肉丝', price: '25', surplusCount: 9999, imgIds: ['qm/img/goods-102'], story: '', ingredient: '' }],
+    ['food/delete', { categoryId: 1, id: 102 }],
+    ['food/moveFood', { categoryId: 1, foodId: 101, moveType: 2 }],
+    ['food/updateAttributeOnOff', { id: 104, bool: true }],
+    ['attributeSku/showKeyAndSku', { foodId: 104 }],
+    ['attributeSku/save', { ...sku, attributeValueSaveReqs: [{ attributeKeyId: 5, attributeValueName: '小份' }] }],
+    ['attributeSku/update', { ...sku, id: 1041, valueUpdateReqs: [] }],
+    ['attributeSku/delete', { id: 1042 }],
+    ['attributeSku/updateSkuNumByFoodId', { foodId: 104, foodNum: 9999 }],
+    ['attributeKey/list', {}],
+    ['attributeKey/update', { id: 7, attributeKeyName: '麻度' }],
+    ['attributeKey/delete', { id: 8 }],
+    ['category/all', {}],
+    ['category/delete', { id: 4 }],
+    ['category/moveCategory', { categoryId: 1, moveType: 2 }],
+    ['category/bindPrinter', { categoryId: 1, printerId: 1 }],
+    ['category/setImg2Category', { itemList: [banner] }],
+    ['category/getImg2Category', async () => (await send('category/setImg2Category', { itemList: [banner] }), {})],
+    ['table/all', { sourceType: 2 }],
+    ['table/new', { name: '1号桌', sourceType: 3 }],
+    ['table/detail', { id: 11, sourceType: 2 }],
+    ['table/update', async () => ({ id: await ownTable(), name: '大厅一号桌' })],
+    ['table/delete', async () => ({ id: await ownTable() })],
+    ['table/shareTable', {}],
+  ]
+
+  /** Whether every list on the way to a field holds a row (an empty list would check no row). */
+  function rowsOnTheWay(value: unknown, steps: Field): boolean {
+    const [step, ...rest] = steps
+    if (step === undefined || value === null || typeof value !== 'object') return true
+    if (step === '[]') return Array.isArray(value) && value.length > 0 && value.every((row) => rowsOnTheWay(row, rest))
+    return rowsOnTheWay((value as Record<string, unknown>)[step], rest)
+  }
+
+  it.each(cases)('%s', async (p, sample) => {
+    const answer = await send(p, typeof sample === 'function' ? await sample() : sample)
+    expect({ ec: answer.ec, em: answer.em }).toEqual({ ec: 200, em: answer.em })
+    const fields = required.get(p) ?? []
+    expect(fields.filter((f) => !holds(answer.data, f) || !rowsOnTheWay(answer.data, f)).map((f) => f.join('.'))).toEqual([])
   })
 })

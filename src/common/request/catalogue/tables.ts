@@ -1,4 +1,4 @@
-import type { Calls, Empty, Id, Loose, Untyped } from './entry'
+import type { Calls, Empty, Id } from './entry'
 
 // Tables and their ordering codes.
 
@@ -9,13 +9,36 @@ export interface TableRecord {
   sysTable?: boolean
 }
 
+/** One table's code: its name and the code picture of the kind asked for. */
+export interface TableDetail {
+  name: string
+  /** The WeChat code's image key. */
+  qrCodeId?: string
+  /** The Alipay code's full address. */
+  aliQrCodeUrl?: string
+  /** The two-in-one code's image key. */
+  qrCodeMultipleId?: string
+}
+
+/** The store's shared table: its WeChat code is the store's exclusive code. */
+export interface ShareTable {
+  id: number
+  name: string
+  qrCodeId: string
+}
+
+/** The code kind of a table request: 2 Alipay, 3 two-in-one; the WeChat kind sends none. */
+interface Kind {
+  sourceType?: 2 | 3
+}
+
 export interface TablePaths {
-  'scene/shareLink': { method: 'GET'; store: false; body: Loose; answer: Untyped }
-  'table/all': { method: 'GET'; store: true; body: { sourceType?: number }; answer: { all?: TableRecord[] } }
-  'table/delete': { method: 'POST'; store: true; body: Loose; answer: Untyped }
-  'table/detail': { method: 'GET'; store: true; body: Loose; answer: Untyped }
-  'table/new': { method: 'POST'; store: true; body: Loose; answer: Untyped }
-  'table/shareTable': { method: 'GET'; store: true; body: Loose; answer: Untyped }
+  'scene/shareLink': { method: 'GET'; store: false; body: { scene: string }; answer: { encodeScene: string } }
+  'table/all': { method: 'GET'; store: true; body: Kind; answer: { all: TableRecord[] } }
+  'table/delete': { method: 'POST'; store: true; body: Kind & { id: Id }; answer: Empty }
+  'table/detail': { method: 'GET'; store: true; body: Kind & { id: Id }; answer: { detail: TableDetail } }
+  'table/new': { method: 'POST'; store: true; body: Kind & { name: string }; answer: Empty }
+  'table/shareTable': { method: 'GET'; store: true; body: Empty; answer: { shareTable: ShareTable } }
   'table/update': { method: 'POST'; store: false; body: { id: Id; name: string }; answer: Empty }
 }
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
-import { load } from '@/common/request'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { load, type Answer } from '@/common/request'
+import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -53,10 +53,10 @@ export default defineScreen((ctx) => {
 
   function getTreasury(): void {
     // The purse's balance is shown from any answer that carries it.
-    const take = (data: any) => {
+    const take = (data: Partial<Answer<'revenue/balance'>> | undefined) => {
       if (data && typeof data === 'object') state.treasury = figure(data.balance, state.treasury)
     }
-    load('revenue/balance', { data: { businessId: currentBusinessId() }, ok: take, refused: (res) => take(res?.data) })
+    load('revenue/balance', { anyCode: take })
   }
 
   function withdrawTap(): void {

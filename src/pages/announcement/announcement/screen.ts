@@ -41,7 +41,7 @@ export default defineScreen((ctx) => {
   }
   function addClick() {
     submit(saving, 'notice/update', {
-      data: { businessId: globalData.profile.businessId, notice: state.preferContent },
+      data: { notice: state.preferContent },
       holdOnOk: true,
       ok() {
         state.noticeTextType = false
@@ -51,7 +51,7 @@ export default defineScreen((ctx) => {
   }
   function editClick() {
     submit(saving, 'notice/update', {
-      data: { businessId: globalData.profile.businessId, notice: state.preferContent },
+      data: { notice: state.preferContent },
       holdOnOk: true,
       ok: () => savedThenBack('店铺公告修改成功'),
     })

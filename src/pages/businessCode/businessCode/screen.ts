@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import { load, type Answer } from '@/common/request'
+import type { ShareTable } from '@/common/request/catalogue/tables'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { createPoster, saveImage2, shownText } from '@/common/poster'
@@ -13,7 +13,7 @@ export const SLOGAN = '扫一扫     更方便'
 
 export default defineScreen((ctx) => {
   const state = reactive({
-    shareTable: null as null | { id?: unknown; name?: unknown; qrCodeId?: unknown },
+    shareTable: null as ShareTable | null,
     canvasImg: '',
     businessName: '',
     imgUrl: '',
@@ -23,13 +23,13 @@ export default defineScreen((ctx) => {
 
   function onLoad() {
     openStoreCode(state, StorageKey.exclusive)
-    load('table/shareTable', { data: { businessId: currentBusinessId() }, ok: (data) => show(data), refused: (res) => show(res.data) })
+    load('table/shareTable', { ok: (data) => show(data), refused: (res) => show(res.data) })
   }
 
-  function show(data: any) {
+  function show(data: Partial<Answer<'table/shareTable'>> | undefined) {
     const table = data?.shareTable
     const code = fullPicture(table?.qrCodeId)
-    if (!code) return
+    if (!table || !code) return
     state.shareTable = table
     state.canvasImg = code
     storage.set(StorageKey.exclusive, code)

@@ -67,7 +67,6 @@ export default defineScreen((ctx) => {
   function haveAPassword(tap?: GatedEntry): void {
     const answered = () => tap && platform().ui.hideLoading()
     load('business/searchPassword', {
-      data: { businessId: businessId() },
       ok(data) {
         answered()
         state.judgePassword = data?.bool === true ? 1 : 2
@@ -135,7 +134,7 @@ export default defineScreen((ctx) => {
 
   /** A super-member balance payment without a recharge rule reads as off (here only; nothing is sent). */
   function judgeSvip(): void {
-    get('svip/getRechargeRule', { businessId: businessId() }, (data) => {
+    get('svip/getRechargeRule', {}, (data) => {
       const svip = globalData.voicesetting.svipPay
       if (!data?.rechargeMoney && svip) svip.status = false
     })
@@ -149,7 +148,7 @@ export default defineScreen((ctx) => {
   }
 
   function getDeposit(): void {
-    get('earnestMoney/state', { businessId: businessId() }, (data) => {
+    get('earnestMoney/state', {}, (data) => {
       state.depositOne = data?.hasEarnestMoney === true ? 1 : 2
     })
   }

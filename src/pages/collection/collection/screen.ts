@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { load, latestOnly } from '@/common/request'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { load, latestOnly, type Answer } from '@/common/request'
+import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { createPoster, drawImg, drawText, saveImage2, stripPoints } from '@/common/poster'
@@ -37,14 +37,12 @@ export default defineScreen((ctx) => {
 
   function drawClick() {
     load('business/getDirectPayQrcode', {
-      data: { businessId: currentBusinessId() },
       latest: codeChannel,
-      ok: (data) => show(data),
-      refused: (res) => show(res.data),
+      anyCode: (data) => show(data),
     })
   }
 
-  async function show(data: any) {
+  async function show(data: Partial<Answer<'business/getDirectPayQrcode'>> | undefined) {
     const code = fullPicture(data?.qrCode)
     if (!code) return
     storage.set(StorageKey.gathering, code)

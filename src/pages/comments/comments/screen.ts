@@ -1,15 +1,9 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { latestOnly, load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import type { Review } from '@/common/request/catalogue/revenue'
 import { platform } from '@/platform'
 
-export interface Review {
-  icon: string
-  userName: string
-  ctime: string
-  evaluate: string
-}
 
 /** The score (ten times the average) with one decimal, a half rounding up, and its word. */
 export function scoreOf(businessAvg: number): { score: string; comment: string } {
@@ -42,7 +36,7 @@ export default defineScreen(() => {
     const sentIn = generation
     asking = true
     load('evaluate/queryBusiness', {
-      data: { businessId: currentBusinessId(), page },
+      data: { page },
       ok(data) {
         if (sentIn !== generation || !Array.isArray(data?.data)) return
         const pages = page === 1 ? [] : state.pages.slice()
@@ -63,7 +57,6 @@ export default defineScreen(() => {
 
   function merchantAverage(): void {
     load('evaluate/queryBusinessAvg', {
-      data: { businessId: currentBusinessId() },
       latest: showing,
       ok(data) {
         const avg = Number(data?.businessAvg)

@@ -12,14 +12,12 @@ export default defineScreen(() => {
   const copy = (text: string) => void platform().clipboard.setText(text).catch(() => undefined)
 
   function encryption() {
-    const businessId = globalData.profile.businessId
     load('table/shareTable', {
-      data: { businessId },
       ok(d) {
         const id = d?.shareTable?.id
         if (id === undefined || id === null) return
         load('scene/shareLink', {
-          data: { scene: `${businessId},${id},1,2` },
+          data: { scene: `${globalData.profile.businessId},${id},1,2` },
           ok(link) {
             // Only a real encoded scene makes a path; a bare "scene=undefined" would open a wrong menu.
             const scene = link?.encodeScene

@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -52,9 +51,8 @@ export default defineScreen(() => {
 
   function queryAllCategory() {
     load('category/all', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
-        const categories: unknown = data?.categories
+        const categories = data?.categories
         if (!Array.isArray(categories)) return
         state.usedPrinter = boundPrinterIds(categories)
         storage.set(StorageKey.usedPrinter, state.usedPrinter)

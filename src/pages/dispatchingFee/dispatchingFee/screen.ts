@@ -104,7 +104,6 @@ export default defineScreen(() => {
     }
     submit(saving, 'businessFeeSetting/update', {
       data: {
-        businessId: globalData.profile.businessId,
         scopeDistance: state.scopeDistance,
         scopeDistanceFee: state.scopeDistanceFee,
         overScopeDistance: '1',

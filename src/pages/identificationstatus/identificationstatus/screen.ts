@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { rateText } from '@/common/display/rates'
@@ -31,7 +30,6 @@ export default defineScreen(() => {
 
   function getRate(): void {
     load('/business/config', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         const config = data?.config
         if (!config || typeof config !== 'object') return

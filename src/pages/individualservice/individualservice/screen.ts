@@ -60,7 +60,7 @@ export default defineScreen(() => {
     const error = itemError(state.serviceName, state.servicePrice)
     if (error) return ui().showToast({ title: error, icon: 'none' })
     submit(saving, 'tableWare/update', {
-      data: { businessId: globalData.profile.businessId, serviceName: state.serviceName, servicePrice: state.servicePrice },
+      data: { serviceName: state.serviceName, servicePrice: state.servicePrice },
       holdOnOk: true,
       ok() {
         ui().showToast({ title: '服务设定成功' })

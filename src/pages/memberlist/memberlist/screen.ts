@@ -3,15 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { latestOnly, load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import type { SuperMember } from '@/common/request/catalogue/members'
 
-export interface SuperMember {
-  userId: number | string
-  headImgUrl?: string
-  nick: string
-  phoneNo: string
-  balance: number | string
-}
 
 export const SEARCH_DELAY_MS = 1000
 
@@ -27,7 +20,6 @@ export default defineScreen((ctx) => {
 
   function getInit(): void {
     load('svip/getVipList', {
-      data: { businessId: currentBusinessId() },
       latest: rows,
       ok(data) {
         if (Array.isArray(data?.vipList)) state.memberList = data.vipList
@@ -38,7 +30,7 @@ export default defineScreen((ctx) => {
   function getSearchInfo(): void {
     if (!state.searchValue) return
     load('svip/searchUser', {
-      data: { businessId: currentBusinessId(), key: state.searchValue },
+      data: { key: state.searchValue },
       latest: rows,
       ok(data) {
         if (Array.isArray(data?.vipList)) state.memberList = data.vipList

@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { load } from '@/common/request'
 import { loadRechargeRule } from '@/common/store/rechargeRule'
-import { currentBusinessId } from '@/common/globalData'
 
 export default defineScreen(() => {
   const state = reactive({ rechargeMoney: '', returnMoney: '', memberList: 0 })
@@ -17,7 +16,6 @@ export default defineScreen(() => {
 
   function getInit(): void {
     load('svip/getVipList', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (Array.isArray(data?.vipList)) state.memberList = data.vipList.length
       },

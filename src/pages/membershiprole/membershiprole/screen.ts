@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { switchTab } from '@/framework/stack'
-import { createGuard, load, showRefusal, submit } from '@/common/request'
+import { createGuard, load, showRefusal, submit, type Answer } from '@/common/request'
 import { currentBusinessId } from '@/common/globalData'
 import { SwitchCode, switchOn, updateSwitch } from '@/common/store/switches'
 import { showNetworkError } from '@/common/utils'
@@ -40,7 +40,7 @@ export default defineScreen(() => {
 
   function queryList(): void {
     // The rule is read from any answer that carries it.
-    const take = (data: any) => {
+    const take = (data: Partial<Answer<'business/queryBusinessInfo'>> | undefined) => {
       const info = data?.businessInfo
       if (!info || typeof info !== 'object') return
       settled = true
@@ -48,7 +48,7 @@ export default defineScreen(() => {
       if (!typed.cishu) state.cishu = String(Number.isFinite(times) && times ? info.consumptionTimes : 0)
       if (!typed.dazhe) state.dazhe = zheFromTenths(info.discount)
     }
-    load('business/queryBusinessInfo', { data: { businessId: currentBusinessId() }, ok: take, refused: (res) => take(res?.data) })
+    load('business/queryBusinessInfo', { anyCode: take })
   }
 
   function switchChange(on: boolean): void {
@@ -78,7 +78,7 @@ export default defineScreen(() => {
       return
     }
     submit(saving, 'business/updateBusinessRuler', {
-      data: { businessId: Number(currentBusinessId()), consumptionTimes: readDecimal(state.cishu), discount: tenthsFromZhe(state.dazhe) },
+      data: { businessId: Number(currentBusinessId()), consumptionTimes: readDecimal(state.cishu)!, discount: tenthsFromZhe(state.dazhe)! },
       holdOnOk: true,
       ok() {
         leaving = true

@@ -8,7 +8,7 @@ import type { OrderDay } from '@/common/request/catalogue/orders'
 /** One day of the history. */
 
 export default defineScreen(() => {
-  const list = createPagedList<OrderDay>({
+  const list = createPagedList<OrderDay, 'order/list'>({
     path: 'order/list',
     params: (page) => ({ page, size: PAGE_SIZE }),
     rows: (data) => data?.list?.data,

@@ -5,18 +5,12 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import type { ShareService } from '@/platform/messenger'
 import { currentBusinessId, globalData } from '@/common/globalData'
-import { load, latestOnly } from '@/common/request'
+import { load, latestOnly, type Answer } from '@/common/request'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { smallPicture } from '@/common/display/pictures'
-import { askBusinessType, knownType, MOVE_EARLIER, MOVE_LATER, isGoods, resetAddDraft, resetCardDraft, type FoodRow, type MoveType } from '@/common/goods'
-
-export interface MenuCategory {
-  id: number
-  name: string
-  foods: FoodRow[]
-}
+import { askBusinessType, knownType, MOVE_EARLIER, MOVE_LATER, isGoods, resetAddDraft, resetCardDraft, type FoodRow, type MenuCategory, type MoveType } from '@/common/goods'
 
 export interface PagingEntry {
   index: number
@@ -27,7 +21,21 @@ export interface PagingEntry {
 export const PAGE_ROWS = 20
 export const SHOWN_STEP = 18
 
-const placeholderFood = (): FoodRow => ({ id: -1, name: '', imgId: '', price: '', surplusCount: 0, secondOnOff: 0, secondPrice: '', attributeOnOff: 0 })
+const placeholderFood = (): FoodRow => ({
+  id: -1,
+  name: '',
+  imgId: '',
+  price: '',
+  priceUnit: '',
+  surplusCount: 0,
+  secondOnOff: 0,
+  secondPrice: '',
+  attributeOnOff: 0,
+  skuMinPrice: '',
+  skuMinNum: 0,
+  skuSecondOnOff: 0,
+  skuSecondPrice: '',
+})
 
 /** Five grey tabs, the first with twelve grey tiles: what the tab shows before the first menu answer. */
 export function placeholderMenu(): MenuCategory[] {
@@ -83,7 +91,7 @@ export function previewPath(shareParam: string): string {
   return `pages/menu/menu?id=${encodeURIComponent(shareParam)}&sharetype=wutingshare&shareSource=App`
 }
 
-function asMenu(list: unknown[]): MenuCategory[] {
+function asMenu(list: MenuCategory[]): MenuCategory[] {
   return list.map((c) => {
     const entry = (c ?? {}) as Partial<MenuCategory>
     return { ...entry, id: Number(entry.id), name: String(entry.name ?? ''), foods: Array.isArray(entry.foods) ? [...entry.foods] : [] } as MenuCategory
@@ -112,8 +120,8 @@ export default defineScreen((ctx) => {
   const lastSpots = new Map<number, ScrollSpot>()
   let messenger: ShareService | null = null
 
-  function applyMenu(data: unknown): void {
-    const list = (data as { categorys?: unknown } | undefined)?.categorys
+  function applyMenu(data: Partial<Answer<'user/menu/foodCategorysWithFixCount'>> | undefined): void {
+    const list = data?.categorys
     if (!Array.isArray(list)) return
     listGeneration++
     const menu = asMenu(list)
@@ -125,7 +133,7 @@ export default defineScreen((ctx) => {
 
   function loadCategories(): void {
     load('user/menu/foodCategorysWithFixCount', {
-      data: { businessId: currentBusinessId(), withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
+      data: { withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
       latest: catalogue,
       ok: (data) => applyMenu(data),
       refused: (res) => applyMenu(res.data),
@@ -157,11 +165,11 @@ export default defineScreen((ctx) => {
     entry.type = false
     const sentIn = listGeneration
     load('user/menu/foodsByCategory', {
-      data: { businessId: currentBusinessId(), categoryId: category.id, page: entry.index },
+      data: { categoryId: category.id, page: entry.index },
       ok(data) {
         if (sentIn !== listGeneration) return
-        const rows = (data as { foods?: unknown } | undefined)?.foods
-        const foods = Array.isArray(rows) ? (rows as FoodRow[]) : []
+        const rows = data?.foods
+        const foods = Array.isArray(rows) ? rows : []
         entry.index += 1
         entry.limit += SHOWN_STEP
         category.foods.push(...foods)
@@ -211,7 +219,7 @@ export default defineScreen((ctx) => {
     state.repeatedly = false
     const sentIn = listGeneration
     load('food/moveFood', {
-      data: { businessId: currentBusinessId(), categoryId: Number(category.id), foodId: Number(food.id), moveType },
+      data: { categoryId: Number(category.id), foodId: Number(food.id), moveType },
       ok() {
         if (sentIn !== listGeneration) return
         const neighbour = category.foods[other]

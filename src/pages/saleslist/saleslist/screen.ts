@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { latestOnly, load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import type { FoodRankRow, MonthRevenue } from '@/common/request/catalogue/revenue'
 import { twoDigits } from '@/common/utils'
 import { smallPicture } from '@/common/display/pictures'
 
@@ -15,12 +15,6 @@ export function yearsUpTo(current: number): number[] {
   return years
 }
 
-export interface FoodRankRow {
-  foodImgId: string
-  foodName: string
-  price: number | string
-  sellCount: number | string
-}
 
 export default defineScreen(() => {
   const state = reactive({
@@ -31,7 +25,7 @@ export default defineScreen(() => {
     month: '',
     visitorMonth: 0,
     visitorYear: 0,
-    inCome: {} as Record<string, any>,
+    inCome: {} as MonthRevenue,
     foodRank: [] as FoodRankRow[],
     insertUserCountMonth: '' as number | string,
     newUserCountMonth: '' as number | string,
@@ -44,7 +38,7 @@ export default defineScreen(() => {
   let nowYear = 0
   let nowMonth = 1
 
-  const params = () => ({ businessId: currentBusinessId(), month: state.month })
+  const params = () => ({ month: state.month })
 
   function mounthIncome(): void {
     load('account/monthRevenueDetail', {
@@ -66,7 +60,7 @@ export default defineScreen(() => {
 
   function userStatistics(): void {
     load('business/queryUserCountByBusinessIdMonth', {
-      data: { businessId: currentBusinessId(), year: state.visitorYear, month: state.visitorMonth },
+      data: { year: state.visitorYear, month: state.visitorMonth },
       latest: visitors,
       ok(data) {
         state.insertUserCountMonth = data?.insertUserCountMonth ?? ''

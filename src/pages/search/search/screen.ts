@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { globalData } from '@/common/globalData'
 import { load } from '@/common/request'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -46,11 +46,11 @@ export default defineScreen((ctx) => {
       ui().hideLoading()
     }
     load('user/menu/searchFood', {
-      data: { businessId: currentBusinessId(), searchKey: text },
+      data: { searchKey: text },
       ok(data) {
         if (mine !== newest) return
-        const found = (data as { foods?: unknown } | undefined)?.foods
-        const rows = Array.isArray(found) ? (found as FoodRow[]) : []
+        const found = data?.foods
+        const rows = Array.isArray(found) ? found : []
         if (rows.length > QUICK_ROWS) show(rows)
         else ctx.setTimeout(() => show(rows), SHORT_WAIT)
       },

@@ -67,7 +67,7 @@ export default defineScreen((ctx) => {
   }
   function setService() {
     submit(saving, 'phone/update', {
-      data: { businessId: globalData.profile.businessId, phoneNo: state.servicePrice },
+      data: { phoneNo: state.servicePrice },
       holdOnOk: true,
       ok() {
         state.servicePriceType = true

@@ -56,7 +56,7 @@ export default defineScreen((ctx) => {
     }
     readStoreSetting('shippingFee/query', {
       ok: (d) => answered(d?.shippingFees),
-      refused: (res) => answered((res.data as { shippingFees?: unknown } | undefined)?.shippingFees),
+      refused: (res) => answered(res.data?.shippingFees),
     })
   }
   function voiceSwitch(status: boolean) {
@@ -79,7 +79,7 @@ export default defineScreen((ctx) => {
       return
     }
     submit(saving, 'shippingFee/new', {
-      data: { businessId: globalData.profile.businessId, totalMoney: Number(state.yuan), shippingFees: Number(state.dan) },
+      data: { totalMoney: Number(state.yuan), shippingFees: Number(state.dan) },
       holdOnOk: true,
       ok() {
         state.httpType = false

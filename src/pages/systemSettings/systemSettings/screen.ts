@@ -7,7 +7,7 @@ import { rateText } from '@/common/display/rates'
 import { compare, createSwitchSender, noticeSummary, rangeFromAnswer, rangeText, windowText, readStoreSetting } from '@/common/store/storeSettings'
 import { signOut } from '@/common/session'
 import { settings } from '@/common/settings'
-import type { Path } from '@/common/request'
+import type { Answer, Path } from '@/common/request'
 
 export const BUS_TYPE_LABELS = ['', '餐厅/酒店/ktv/超市等线下实体', '电商/微商/新零售/互联网+']
 
@@ -82,8 +82,7 @@ export default defineScreen(() => {
     version: '',
     sweixin: '',
   })
-  const get = (path: Path, ok: (data: any) => void, extra: Parameters<typeof readStoreSetting>[1] = {}) =>
-    readStoreSetting(path, { ok, ...extra })
+  const get = <P extends Path>(path: P, ok: (data: Answer<P> | undefined) => void) => readStoreSetting(path, { ok })
 
   const storeSwitch = createSwitchSender({
     key: 'business',

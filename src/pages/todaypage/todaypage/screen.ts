@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { requestDate } from '@/common/utils'
 import { payKind } from '@/common/display/paymentKinds'
 import { figureOrZero } from '@/common/display/figures'
-import { tableGroups, type HistoryDetail } from '@/pages/account/dailydetail/dailydetail/screen'
+import type { DayRow, HistoryDetail } from '@/common/request/catalogue/revenue'
+import { tableGroups } from '@/pages/account/dailydetail/dailydetail/screen'
 
 /** Today's orders: the groups' counts added up (not the rows received). */
 export function orderCount(record: HistoryDetail): number {
@@ -13,7 +13,7 @@ export function orderCount(record: HistoryDetail): number {
 }
 
 /** Today's income: the first day row's total when that row is today's, else 0. */
-export function incomeOf(history: unknown, today: string): number | string {
+export function incomeOf(history: Pick<DayRow, 'date' | 'totalMoney'>[] | undefined, today: string): number | string {
   const first = Array.isArray(history) ? history[0] : undefined
   return first && first.date === today ? figureOrZero(first.totalMoney) : 0
 }
@@ -34,7 +34,7 @@ export default defineScreen(() => {
 
   function getAccount(day: string): void {
     load('account/historyDetail', {
-      data: { businessId: currentBusinessId(), date: day },
+      data: { date: day },
       ok(data) {
         const record = data?.historyDetail
         if (!record || typeof record !== 'object') return
@@ -46,14 +46,13 @@ export default defineScreen(() => {
 
   function getIncome(day: string): void {
     load('account/history', {
-      data: { businessId: currentBusinessId(), pageNum: 1, pageSize: 20 },
+      data: { pageNum: 1, pageSize: 20 },
       ok: (data) => (state.todayIncome = incomeOf(data?.history, day)),
     })
   }
 
   function userStatistics(): void {
     load('business/queryUserCountByBusinessIdDay', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         for (const key of COUNT_KEYS) state[key] = figureOrZero(data?.[key])
       },

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { load, latestOnly } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import { load, latestOnly, type Answer } from '@/common/request'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { createPoster, saveImage2, shownText } from '@/common/poster'
@@ -54,7 +53,6 @@ export default defineScreen((ctx) => {
   function drawClick() {
     const ui = platform().ui
     load('svip/getRechargeRule', {
-      data: { businessId: currentBusinessId() },
       latest: ruleChannel,
       ok(data) {
         if (!hasRule(data?.rechargeMoney)) {
@@ -67,17 +65,15 @@ export default defineScreen((ctx) => {
         }
         const rule = { rechargeMoney: data!.rechargeMoney, returnMoney: data!.returnMoney }
         load('svip/getSvipRechargeQrcode', {
-          data: { businessId: currentBusinessId() },
           latest: codeChannel,
-          ok: (code) => show(code, rule),
-          refused: (res) => show(res.data, rule),
+          anyCode: (code) => show(code, rule),
         })
       },
       refused: () => ui.showToast({ title: '网络连接错误', icon: 'none', duration: 2000 }),
     })
   }
 
-  function show(data: any, rule: { rechargeMoney: unknown; returnMoney: unknown }) {
+  function show(data: Partial<Answer<'svip/getSvipRechargeQrcode'>> | undefined, rule: { rechargeMoney: unknown; returnMoney: unknown }) {
     const code = fullPicture(data?.qrCode)
     if (!code) return
     state.canvasImg = code

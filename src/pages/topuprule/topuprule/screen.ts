@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { createGuard, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { readDecimal } from '@/common/display/decimal'
 import { loadRechargeRule } from '@/common/store/rechargeRule'
 import { platform } from '@/platform'
@@ -46,7 +45,7 @@ export default defineScreen((ctx) => {
       return
     }
     submit(saving, 'svip/setRechargeRule', {
-      data: { businessId: currentBusinessId(), rechargeMoney: readDecimal(state.rechargeMoney), returnMoney: readDecimal(state.returnMoney) },
+      data: { rechargeMoney: readDecimal(state.rechargeMoney)!, returnMoney: readDecimal(state.returnMoney)! },
       holdOnOk: true,
       ok() {
         leaving = true

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { load } from '@/common/request'
 import { updateSwitch } from '@/common/store/switches'
 import { isVenue } from '@/common/store/storeKind'
-import { currentBusinessId, globalData, type VoiceSetting } from '@/common/globalData'
+import { globalData, type VoiceSetting } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { showNetworkError } from '@/common/utils'
@@ -60,7 +60,6 @@ export default defineScreen(() => {
 
   function checkRechargeRule() {
     load('svip/getRechargeRule', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (Number(data?.rechargeMoney) > 0) {
           state.judgeSvipJump = false
@@ -88,10 +87,8 @@ export default defineScreen(() => {
 
   function checkDeposit() {
     load('earnestMoney/state', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
-        const d = data ?? {}
-        state.isDisable = !(d.hasEarnestMoney === true && Number(d.balance) > 0)
+        state.isDisable = !(data?.hasEarnestMoney === true && Number(data.balance) > 0)
       },
     })
   }
@@ -162,7 +159,7 @@ export default defineScreen(() => {
     // A change that does not go through puts the switch back where it was.
     const putBack = () => (state.verticalScreenTemplate = status !== TEMPLATE_ON)
     load('function/updateTemplate', {
-      data: { businessId: currentBusinessId(), code: TEMPLATE_CODE, status },
+      data: { code: TEMPLATE_CODE, status },
       ok: () => ui().showToast({ title: TEMPLATE_NAME + (status === TEMPLATE_ON ? '已打开' : '已关闭'), icon: 'none', duration: 1000 }),
       refused: putBack,
       failed: putBack,
@@ -175,7 +172,7 @@ export default defineScreen(() => {
       state.businessType = globalData.businessType
       state.switchArr = globalData.voicesetting
       load('function/queryTemPlate', {
-        data: { businessId: currentBusinessId(), code: TEMPLATE_CODE },
+        data: { code: TEMPLATE_CODE },
         ok: (data) => (state.verticalScreenTemplate = Number(data?.hasFunction) === TEMPLATE_ON),
       })
     },

@@ -2,19 +2,13 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { currentBusinessId } from '@/common/globalData'
+import type { DayRow } from '@/common/request/catalogue/revenue'
 import { createPagedList } from '@/common/request/paging'
 
-export interface DayRow {
-  date: string
-  ts: string
-  totalMoney: number | string
-}
-
 export default defineScreen(() => {
-  const list = createPagedList<DayRow>({
+  const list = createPagedList<DayRow, 'account/history'>({
     path: 'account/history',
-    params: (page) => ({ businessId: currentBusinessId(), pageNum: page, pageSize: 20 }),
+    params: (page) => ({ pageNum: page, pageSize: 20 }),
     rows: (data) => data?.history,
   })
   const state = reactive({ accountHistoy: list.slots, currentPage: list.page, onThePull: list.more })

@@ -1,18 +1,16 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { currentBusinessId } from '@/common/globalData'
+import type { LedgerRecord } from '@/common/request/catalogue/revenue'
 import { createPagedList } from '@/common/request/paging'
 import { asShown } from '@/common/display/figures'
 
-export interface LedgerEntry {
-  content: string
-  ts: string
-  money: number | string
+/** A movement as the ledger shows it: a refund marked. */
+export interface LedgerEntry extends LedgerRecord {
   refund?: true
 }
 
 /** A refund reads "收入/退款" with its amount negated behind "±" (-12.5 → ±12.5). */
-export function ledgerEntry(raw: LedgerEntry): LedgerEntry {
+export function ledgerEntry(raw: LedgerRecord): LedgerEntry {
   if (!String(raw.content ?? '').includes('退款')) return raw
   const n = Number(raw.money)
   return { ...raw, content: '收入/退款', money: Number.isFinite(n) ? `±${-1 * n}` : '', refund: true }
@@ -26,9 +24,9 @@ export function ledgerAmount(e: LedgerEntry): { text: string; color: string } {
 }
 
 export default defineScreen(() => {
-  const list = createPagedList<LedgerEntry>({
+  const list = createPagedList<LedgerEntry, 'account/billDetail'>({
     path: 'account/billDetail',
-    params: (page) => ({ businessId: currentBusinessId(), page, size: 20 }),
+    params: (page) => ({ page, size: 20 }),
     rows: (data) => (Array.isArray(data?.data) ? data.data.map(ledgerEntry) : undefined),
   })
   const state = reactive({ listType: list.slots, currentPage: list.page, onThePull: list.more })

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -28,7 +27,6 @@ export default defineScreen(() => {
 
   function getInfo(): void {
     load('account/history', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         const obj: Record<string, number | string> = {}
         for (const row of Array.isArray(data?.history) ? data.history : []) {

@@ -118,7 +118,7 @@ describe('revenue calendar screen', () => {
 })
 
 describe("today's figures", () => {
-  it.each<[string, unknown, string, number | string]>([
+  it.each<[string, Parameters<typeof incomeOf>[0], string, number | string]>([
     ["today's row first", [{ date: '2024-07-08', totalMoney: 35.5 }], '2024-07-08', 35.5],
     ["yesterday's row first", [{ date: '2024-07-07', totalMoney: 35.5 }], '2024-07-08', 0],
     ['an empty history', [], '2024-07-08', 0],

@@ -2,38 +2,14 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { latestOnly, load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import { latestOnly, load, type Answer } from '@/common/request'
+import type { HistoryDetail, TableGroup } from '@/common/request/catalogue/revenue'
 import { switchOn } from '@/common/store/switches'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { payKind } from '@/common/display/paymentKinds'
 import { figureOrZero } from '@/common/display/figures'
 
-export interface Transaction {
-  sourceType: number
-  ts: string
-  money: number | string
-}
-
-export interface TableGroup {
-  tableName?: string
-  transactionCount: number
-  tableTotalPrice?: number | string
-  transactionList: Transaction[]
-}
-
-export interface HistoryDetail {
-  totalMoney?: number | string
-  wechatOnlineMoney?: number | string
-  aliOnlineMoney?: number | string
-  directPayMoney?: number | string
-  offlineTotalMoney?: number | string
-  svipRechargeMoney?: number | string
-  svipTotalMoney?: number | string
-  wechatMicroMoney?: number | string
-  accountTableList?: TableGroup[]
-}
 
 export const emptyHistoryDetail = (): HistoryDetail => ({
   totalMoney: 0,
@@ -84,14 +60,13 @@ export default defineScreen(() => {
 
   function loadHistoryDetail(day: string): void {
     // The record of any answer is shown: the service sends it with whatever code.
-    const take = (data: any) => {
-      if (isRecord(data?.historyDetail)) state.historyDetail = data.historyDetail as HistoryDetail
+    const take = (data: Partial<Answer<'account/historyDetail'>> | undefined) => {
+      if (isRecord(data?.historyDetail)) state.historyDetail = data.historyDetail
     }
     load('account/historyDetail', {
-      data: { businessId: currentBusinessId(), date: day },
+      data: { date: day },
       latest: dayChannel,
-      ok: take,
-      refused: (res) => take(res?.data),
+      anyCode: take,
     })
   }
 

@@ -1,21 +1,19 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { currentBusinessId } from '@/common/globalData'
 import { load } from '@/common/request'
+import type { PurseMovement } from '@/common/request/catalogue/revenue'
 import { serviceTimeText } from '@/common/display/serviceTime'
 import { asShown } from '@/common/display/figures'
 
-export interface PurseMovement {
-  orderType: number | string
-  revenueType?: number | string
-  money: number | string
+/** A movement as the purse shows it: its time as text. */
+export interface ShownMovement extends PurseMovement {
   ts: string
 }
 
 const REWARD_TITLES: Record<number, string> = { 2: '订单奖励', 4: '注册奖励金', 5: '打印机活动奖励(新用户)' }
 
 /** How a movement is drawn, or null for a kind the purse does not show. Kinds may come as text. */
-export function purseRow(m: PurseMovement): { title: string; amount: string; color: string } | null {
+export function purseRow(m: ShownMovement): { title: string; amount: string; color: string } | null {
   const kind = Number(m.orderType)
   if (kind === 1) return { title: REWARD_TITLES[Number(m.revenueType)] ?? '', amount: `+${asShown(m.money)}`, color: '#f00' }
   if (kind === 2) return { title: '提现', amount: asShown(m.money), color: '#01b80c' }
@@ -23,14 +21,13 @@ export function purseRow(m: PurseMovement): { title: string; amount: string; col
 }
 
 export default defineScreen(() => {
-  const state = reactive({ listType: [] as PurseMovement[] })
+  const state = reactive({ listType: [] as ShownMovement[] })
 
   function getRecord(): void {
     load('revenue/list', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (!Array.isArray(data?.list)) return
-        state.listType = data.list.map((m: PurseMovement) => ({ ...m, ts: serviceTimeText(m.ts) }))
+        state.listType = data.list.map((m) => ({ ...m, ts: serviceTimeText(m.ts) }))
       },
     })
   }

@@ -26,14 +26,17 @@ export const SHEET_ENTRIES = ['拍照', '从手机相册选择', '拍摄', '从�
 const addTile = (): Medium => ({ type: 0, sourceId: '' })
 const newParagraph = (): Paragraph => ({ text: '', resourceList: [addTile()] })
 
+/** What the draft may hold: anything a screen once stored there. */
+type Stored<T> = { [K in keyof T]?: unknown } | null | undefined
+
 function fromDraft(value: unknown): Paragraph[] | null {
   if (!Array.isArray(value)) return null
-  return value.map((p: any) => ({
+  return (value as Array<Stored<Paragraph>>).map((p) => ({
     text: typeof p?.text === 'string' ? p.text : '',
     resourceList: [
-      ...(Array.isArray(p?.resourceList) ? p.resourceList : [])
-        .filter((m: any) => m && (Number(m.type) === 1 || Number(m.type) === 2))
-        .map((m: any) => ({ type: Number(m.type) as 1 | 2, sourceId: String(m.sourceId ?? '') })),
+      ...((Array.isArray(p?.resourceList) ? p.resourceList : []) as Array<Stored<Medium>>)
+        .filter((m) => m && (Number(m.type) === 1 || Number(m.type) === 2))
+        .map((m) => ({ type: Number(m?.type) as 1 | 2, sourceId: String(m?.sourceId ?? '') })),
       addTile(),
     ],
   }))

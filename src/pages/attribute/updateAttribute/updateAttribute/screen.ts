@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { currentBusinessId } from '@/common/globalData'
 import { createGuard, showRefusal, submit } from '@/common/request'
 import { limitTyped } from '@/common/display/textLength'
 
@@ -35,7 +34,7 @@ export default defineScreen(() => {
     /** "删除": at once, whatever the field holds. */
     delAttribute() {
       submit(guard, 'attributeKey/delete', {
-        data: { id: Number(state.id), businessId: currentBusinessId() },
+        data: { id: Number(state.id) },
         holdOnOk: true,
         ok: () => void notice('删除成功').then(() => navigateBack()),
         refused(res) {

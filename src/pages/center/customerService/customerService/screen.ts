@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { createGuard, load, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { init, standardUploadOptions, upload } from '@/common/qiniuUploader'
 import { checkPhotoPermission } from '@/common/photos/photoPermission'
 import { smallPicture } from '@/common/display/pictures'
@@ -17,7 +16,6 @@ export default defineScreen(() => {
 
   function getWechat(): void {
     load('businessWechat/query', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (!data || typeof data !== 'object') return
         if (!touched.wechatVal && typeof data.wechatNumber === 'string') state.wechatVal = data.wechatNumber
@@ -49,7 +47,7 @@ export default defineScreen(() => {
       return
     }
     submit(saving, 'businessWechat/update', {
-      data: { businessId: currentBusinessId(), wechatNumber: state.wechatVal, wechatQrcodePhoto: state.imgUrl },
+      data: { wechatNumber: state.wechatVal, wechatQrcodePhoto: state.imgUrl },
       holdOnOk: true,
       ok(data) {
         if (data?.bool !== true) {

@@ -27,7 +27,6 @@ export default defineScreen((ctx) => {
   function saerch(): void {
     // Any answer but a yes opens the page that sets a first password.
     load('business/searchPassword', {
-      data: { businessId: globalData.profile.businessId },
       ok: (data) => (state.webUrl = passwordPageUrl(data?.bool === true ? 'oldInx' : 'passwordSet')),
       refused: () => (state.webUrl = passwordPageUrl('passwordSet')),
     })

@@ -61,7 +61,8 @@ export default defineScreen((ctx) => {
   const state = reactive({
     foodid: '',
     categoryid: '' as string | number,
-    detail: { surplusCount: 1, name: '', price: '', salesCount: '', imgIds: [] } as unknown as Partial<FoodDetail>,
+    // Until a record comes: in stock, no name, price or sales count (an absent count shows empty).
+    detail: { surplusCount: 1, name: '', price: '', imgIds: [] } as Partial<FoodDetail>,
     paragraphList: [] as Paragraph[] | undefined,
     loaded: false,
     iphoneX: false,

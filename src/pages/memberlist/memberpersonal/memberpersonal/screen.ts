@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { createGuard, load, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { isMainlandMobile } from '@/common/signIn/mobile'
 import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
 import { platform } from '@/platform'
@@ -38,7 +37,7 @@ export default defineScreen((ctx) => {
 
   function getInitInfo(): void {
     load('svip/getVipUserDetail', {
-      data: { businessId: currentBusinessId(), svipUserId: state.userId },
+      data: { svipUserId: state.userId },
       ok(data) {
         if (!data || typeof data !== 'object') return
         const card = { ...data, discount: zheFromTenths(data.discount) } as Record<string, unknown>
@@ -60,12 +59,11 @@ export default defineScreen((ctx) => {
     if (!Number.isFinite(state.userId)) return
     submit(saving, 'svip/updateUserInfo', {
       data: {
-        businessId: currentBusinessId(),
         svipUserId: state.userId,
-        nick: u.nick,
+        nick: u.nick!,
         // Sent as it was checked: without the blanks around it.
         phoneNo: u.phoneNo!.trim(),
-        discount: tenthsFromZhe(u.discount!),
+        discount: tenthsFromZhe(u.discount!)!,
         remark: u.remark ?? '',
       },
       holdOnOk: true,

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
+import { load, type Answer } from '@/common/request'
+import type { MemberAccountEntry } from '@/common/request/catalogue/members'
 import { serviceDateText } from '@/common/display/serviceTime'
 
-export interface MemberAccountEntry {
+/** An entry as the history shows it: its time turned into its date. */
+export interface ShownAccountEntry extends MemberAccountEntry {
   ts: string
-  money: number | string
 }
 
 /** Left edges of the underline under "充值" and "消费", in % of the bar. */
@@ -14,24 +14,23 @@ export const twoArr = [22, 72]
 
 export default defineScreen(() => {
   const state = reactive({
-    recharges: [] as MemberAccountEntry[],
-    consumptions: [] as MemberAccountEntry[],
+    recharges: [] as ShownAccountEntry[],
+    consumptions: [] as ShownAccountEntry[],
     current: 0,
     marL: twoArr[0]!,
   })
 
   function getList(type: 1 | 2, userId: string): void {
     // The lists are shown from any answer that carries them.
-    const take = (data: any) => {
+    const take = (data: Partial<Answer<'svip/getVipAccountList'>> | undefined) => {
       if (!Array.isArray(data?.accountList)) return
-      const rows = data.accountList.map((e: MemberAccountEntry) => ({ ...e, ts: serviceDateText(e.ts) }))
+      const rows = data.accountList.map((e) => ({ ...e, ts: serviceDateText(e.ts) }))
       if (type === 1) state.recharges = rows
       else state.consumptions = rows
     }
     load('svip/getVipAccountList', {
-      data: { businessId: currentBusinessId(), remoteUserId: userId, type },
-      ok: take,
-      refused: (res) => take(res?.data),
+      data: { remoteUserId: userId, type },
+      anyCode: take,
     })
   }
 

@@ -6,7 +6,7 @@ import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/st
 import type { OrderSummary } from '@/common/orders'
 
 export default defineScreen(() => {
-  const list = createPagedList<OrderSummary>({
+  const list = createPagedList<OrderSummary, 'order/refund/list'>({
     path: 'order/refund/list',
     params: (page) => ({ page }),
     rows: (data) => data?.list,

@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
-import { globalData } from '@/common/globalData'
 import { compare, readStoreSetting } from '@/common/store/storeSettings'
 
 export default defineScreen(() => {
@@ -48,11 +47,11 @@ export default defineScreen(() => {
       void ui.showModal({ content: '请完善相关信息。', showCancel: false })
       return
     }
-    const update = state.id !== undefined
-    const data: Record<string, unknown> = { startTimeStr: state.startTime, endTimeStr: state.endTime, businessId: globalData.profile.businessId }
-    if (update) data.id = state.id
+    const id = state.id
+    const update = id !== undefined
+    const times = { startTimeStr: state.startTime, endTimeStr: state.endTime }
     submit(saving, update ? 'businessOpen/update' : 'businessOpen/save', {
-      data,
+      data: update ? { ...times, id } : times,
       holdOnOk: true,
       ok() {
         void ui.showModal({ content: update ? '修改成功' : '保存成功', showCancel: false }).then(() => navigateBack())

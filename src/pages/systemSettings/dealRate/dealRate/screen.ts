@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { load } from '@/common/request'
-import { globalData } from '@/common/globalData'
 import { rateText } from '@/common/display/rates'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -11,9 +10,7 @@ export default defineScreen(() => {
   const state = reactive({ wechatRate: '', aliRate: '', clientType: -1 })
 
   function onLoad() {
-    const businessId = globalData.profile.businessId
     load('/business/config', {
-      data: { businessId },
       ok(d) {
         state.wechatRate = rateText(d?.config?.rate)
         state.aliRate = rateText(d?.config?.aliPayRate)
