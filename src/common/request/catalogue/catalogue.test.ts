@@ -97,7 +97,7 @@ const SAMPLES: Partial<Record<Path, Sample>> = {
     return {}
   },
   'staff/queryAuthCodeBindBusiness': async (control) => ({ authCode: (await control('staffCode')).code }),
-  'attributeKey/save': { attributeKeyName: '产地', operationBusinessId: STORE },
+  'attributeKey/save': { attributeKeyName: '产地' },
   'category/new': { name: '主食' },
   'category/update': { id: 1, name: '热菜' },
   'category/setSwitch': { categoryId: 1, action: 0 },
@@ -113,7 +113,7 @@ const SAMPLES: Partial<Record<Path, Sample>> = {
 // Members, revenue and the store's settings: the bodies their writes and reads need, written to the
 // catalogue's own body types.
 const storeAreaSamples: { [P in Path]?: Body<P> | ((control: Control) => Promise<Body<P>>) } = {
-  'business/updateBusinessRuler': { businessId: STORE, consumptionTimes: 3, discount: 95 },
+  'business/updateBusinessRuler': { consumptionTimes: 3, discount: 95 },
   'svip/setRechargeRule': { rechargeMoney: 100, returnMoney: 10 },
   'svip/updateUserInfo': { svipUserId: 7001, nick: '张三', phoneNo: '13800138000', discount: 90, remark: '' },
   'svip/searchUser': { key: '张' },

@@ -14,9 +14,6 @@ export interface Entry {
 /** A body whose fields are not written down yet. */
 export type Loose = Record<string, unknown>
 
-/** An answer whose fields are not written down yet: its readers are not checked. */
-export type Untyped = any
-
 /** An answer that carries nothing the app reads. */
 export type Empty = Record<string, never>
 

@@ -15,7 +15,7 @@ interface FoodIds {
 export interface GoodsPaths {
   'attributeKey/delete': { method: 'POST'; store: true; body: { id: number }; answer: Empty }
   'attributeKey/list': { method: 'GET'; store: true; body: Empty; answer: { attributeKeys: AttributeKey[] } }
-  'attributeKey/save': { method: 'POST'; store: false; body: { attributeKeyName: string; operationBusinessId: Id | undefined }; answer: Empty }
+  'attributeKey/save': { method: 'POST'; store: 'operationBusinessId'; body: { attributeKeyName: string }; answer: Empty }
   'attributeKey/update': { method: 'POST'; store: false; body: { id: number; attributeKeyName: string }; answer: Empty }
   'attributeSku/delete': { method: 'POST'; store: false; body: { id: Id }; answer: Empty }
   'attributeSku/save': {
@@ -67,7 +67,7 @@ export interface GoodsPaths {
 export const goodsCalls: Calls<GoodsPaths> = {
   'attributeKey/delete': 'POST store',
   'attributeKey/list': 'GET store',
-  'attributeKey/save': 'POST',
+  'attributeKey/save': 'POST store=operationBusinessId',
   'attributeKey/update': 'POST',
   'attributeSku/delete': 'POST',
   'attributeSku/save': 'POST store',
