@@ -3,7 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { detailRecord, writeEditShopping, type FoodDetail } from '@/common/goods'
-import { createCard, fullPicture } from '../card'
+import { createCard } from '../card'
+import { fullPicture } from '@/common/display/pictures'
 
 export default defineScreen((ctx) => {
   const state = reactive({
