@@ -148,7 +148,7 @@ export function createCard(o: CardOptions) {
       return report
     },
     /** Asks for a food's record; only the newest answer applies. */
-    loadDetail(query: DetailQuery, answers: Pick<RequestOptions<Answer<'food/detail'>>, 'ok' | 'refused'>): void {
+    loadDetail(query: DetailQuery, answers: Pick<RequestOptions<Answer<'food/detail'>>, 'ok' | 'refused' | 'anyCode'>): void {
       loadFoodDetail(query, { latest: detailAnswers, ...answers })
     },
   }

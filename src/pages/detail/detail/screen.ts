@@ -31,7 +31,7 @@ export default defineScreen((ctx) => {
       state.foodDetail = record
       state.loaded = true
     }
-    card.loadDetail({ categoryId, id }, { ok: apply, refused: (res) => apply(res.data) })
+    card.loadDetail({ categoryId, id }, { anyCode: apply })
   }
 
   return {

@@ -54,8 +54,7 @@ export default defineScreen((ctx) => {
   function queryAllCategory(): void {
     loadAllCategories({
       latest: categoryAnswers,
-      ok: (data) => applyCategories(data),
-      refused: (res) => applyCategories(res.data),
+      anyCode: (data) => applyCategories(data),
     })
   }
 

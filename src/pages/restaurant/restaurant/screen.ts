@@ -135,8 +135,7 @@ export default defineScreen((ctx) => {
     load('user/menu/foodCategorysWithFixCount', {
       data: { withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
       latest: catalogue,
-      ok: (data) => applyMenu(data),
-      refused: (res) => applyMenu(res.data),
+      anyCode: (data) => applyMenu(data),
     })
   }
 
@@ -273,8 +272,7 @@ export default defineScreen((ctx) => {
       return
     }
     load('sys/getShareParam', {
-      ok: (data) => confirmPreview(data),
-      refused: (res) => confirmPreview(res.data),
+      anyCode: (data) => confirmPreview(data),
     })
   }
 
