@@ -60,6 +60,32 @@ test('the app takes over from the drawn account tab with no frame between them',
   expect(framesWithoutExactlyOne(await headers.frames()), 'from the first frame on, exactly one account tab').toEqual([])
 })
 
+test('"营收明细" tapped on the drawn account tab before the app has run opens the revenue screen once it has', async ({ page, service }) => {
+  await seedStorage(page, await signedInStorage(service))
+  // The app's scripts arrive only after the tap.
+  let tapped!: () => void
+  const tap = new Promise<void>((resolve) => (tapped = resolve))
+  await page.route('**/*.js', async (route) => {
+    await tap
+    await route.continue()
+  })
+  await page.goto(service.address, { waitUntil: 'commit' })
+  const drawn = page.locator('#first-screen').getByText('营收明细')
+  await expect(drawn).toBeVisible()
+  const box = (await drawn.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  tapped()
+
+  const revenue = page.locator('section[data-route="pages/account/accountdetail/accountdetail"]')
+  await expect(revenue).toBeVisible()
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expect(revenue.locator('.titlebar .title')).toHaveText('营收明细')
+  // Opened once, above the account tab: back leads to the tab.
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(revenue).toHaveCount(0)
+  await expect(page.locator(accountTab).getByTestId('store-header')).toContainText('梧汀小馆')
+})
+
 test('a phone whose merchant has signed out gets no drawn screen', async ({ page, service }) => {
   await seedStorage(page, { launchFlag: true, userAgreement: true })
   await withoutScripts(page)

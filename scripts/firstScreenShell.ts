@@ -10,6 +10,7 @@ import { screenModules } from './screenModules.ts'
 
 interface DrawnAssets {
   accountCss: string
+  accountStyles: string[]
   accountScripts: string[]
 }
 
@@ -26,14 +27,17 @@ function accountAssets(bundle: Rollup.OutputBundle, html: string, base: string):
   const entry = entryFiles(chunks)
   for (const f of [...entry.scripts, ...entry.styles]) loaded.add(f)
   const screen = screenFiles(chunks, ACCOUNT_ROUTE)
-  const css = screen.styles
-    .filter((f) => !loaded.has(f))
-    .map((f) => {
-      const asset = bundle[f]
-      if (asset?.type !== 'asset') throw new Error(`first screen: the account tab's ${f} is not in the build`)
-      return String(asset.source)
-    })
-  return { accountCss: css.join('\n'), accountScripts: screen.scripts.filter((f) => !loaded.has(f)).map((f) => base + f) }
+  const styles = screen.styles.filter((f) => !loaded.has(f))
+  const css = styles.map((f) => {
+    const asset = bundle[f]
+    if (asset?.type !== 'asset') throw new Error(`first screen: the account tab's ${f} is not in the build`)
+    return String(asset.source)
+  })
+  return {
+    accountCss: css.join('\n'),
+    accountStyles: styles.map((f) => base + f),
+    accountScripts: screen.scripts.filter((f) => !loaded.has(f)).map((f) => base + f),
+  }
 }
 
 const RENDERER = '/src/app/firstScreen/render.ts'

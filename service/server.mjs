@@ -2,7 +2,7 @@
 // address, the agreement pages, the built app at the same origin, and a control interface for tests.
 //   node service/server.mjs [--port 4173] [--dist dist] [--quiet]
 import http from 'node:http'
-import { readdir, readFile, stat } from 'node:fs/promises'
+import { readdir } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { refusal } from './access.mjs'
@@ -10,22 +10,9 @@ import { createApi, fail } from './api.mjs'
 import { createFaults } from './faults.mjs'
 import { nearNames } from './nearNames.mjs'
 import { createStore, sessionOf } from './store.mjs'
+import { createStaticFiles } from './static.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-}
 
 /** Registers every route file's paths and controls; returns their seeds, in file order. */
 async function loadRoutes(api, control) {
@@ -98,19 +85,9 @@ export async function createServer({ port = 4173, host = '127.0.0.1', dist = pat
   })
   control.on('paths', () => ({ paths: api.paths() }))
 
+  const serveFile = createStaticFiles(dist)
   async function serveStatic(req, res, urlPath) {
-    const rel = decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath)
-    const file = path.resolve(dist, '.' + rel)
-    if (!file.startsWith(path.resolve(dist) + path.sep)) return send(res, 403, 'forbidden', 'text/plain')
-    try {
-      const s = await stat(file)
-      if (!s.isFile()) throw new Error('not a file')
-      const type = TYPES[path.extname(file)] ?? 'application/octet-stream'
-      res.writeHead(200, { 'content-type': type, 'cache-control': rel.startsWith('/assets/') ? 'max-age=31536000' : 'no-store' })
-      res.end(await readFile(file))
-    } catch {
-      send(res, 404, 'not found', 'text/plain')
-    }
+    if (!(await serveFile(req, res, urlPath))) send(res, 404, 'not found', 'text/plain')
   }
 
   async function handle(req, res) {

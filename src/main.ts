@@ -23,7 +23,7 @@ followSystemBack()
 setPlatformOverlay(PlatformLayer)
 createApp(PageFrame).mount('#app')
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./app/testHooks').then((m) => m.installTestHooks())
-handOverFirstScreen(startApp())
+startApp(handOverFirstScreen)
 
 // The phone's foreground and background, as the browser tells them.
 document.addEventListener('visibilitychange', () => {

@@ -4,7 +4,7 @@ import { scriptMonitorService } from '@/testing/monitorService'
 import { startSearch } from '@/common/connectprint'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
-import { onShow, prepareSharedModules } from './app'
+import { onShow, prepareSharedModules, startApp } from './app'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
@@ -43,8 +43,8 @@ describe('start-up', () => {
     const startUp = ['baidu/getBaiduToken', 'print/setting']
     const asked = app.p.network.requests.filter((r) => startUp.includes(r.path))
     expect(asked.map((r) => [r.path, r.headers.ua, r.query.businessId])).toEqual([
-      // The foreground hook runs before the system information has arrived.
-      ['baidu/getBaiduToken', '', undefined],
+      // The foreground hook's token waits for the first screen, by when the system information has arrived.
+      ['baidu/getBaiduToken', 'android/1.0 MI 9 Xiaomi', undefined],
       ['print/setting', 'android/1.0 MI 9 Xiaomi', '101'],
     ])
     // The account tab, opened before the session was restored, asks for the restored store.
@@ -63,6 +63,32 @@ describe('start-up', () => {
     expect(app.p.audio.background.sources).toEqual([{ src: settings.keepAliveSound, title: ' ' }])
     await app.flush(3000)
     expect(app.p.network.calls('order/allState')).toHaveLength(1)
+  })
+
+  it('starts the token, the keep-alive sound, the monitor and the print count, in that order, only once the first screen is up', async () => {
+    const { app } = boot()
+    let shown!: () => void
+    const started = startApp(() => new Promise<void>((resolve) => (shown = resolve)))
+    await app.flush(5)
+    await started
+    await app.flush(9000)
+    const background = ['baidu/getBaiduToken', 'order/allState', 'print/setting']
+    const asked = () => app.p.network.requests.map((r) => r.path).filter((p) => background.includes(p))
+    expect(asked()).toEqual([])
+    expect(app.p.audio.background.sources).toEqual([])
+    expect(globalData.intervalId).toBeUndefined()
+    expect(app.routes()).toEqual(['pages/center/index'])
+    expect(app.p.network.calls('sys/getShareImgId')).toHaveLength(1)
+    shown()
+    await app.flush(0)
+    expect(app.p.audio.background.sources).toEqual([{ src: settings.keepAliveSound, title: ' ' }])
+    expect(asked()).toEqual(['baidu/getBaiduToken', 'print/setting'])
+    expect(globalData.intervalId).toBeDefined()
+    await app.flush(3000)
+    expect(asked()).toEqual(['baidu/getBaiduToken', 'print/setting', 'order/allState'])
+    // After that, a return to the foreground fetches its token at once.
+    onShow()
+    expect(app.p.network.calls('baidu/getBaiduToken')).toHaveLength(2)
   })
 
   it('reconnects the remembered printer 1000 ms after each show, and frees the print step', async () => {

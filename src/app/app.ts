@@ -26,6 +26,29 @@ export function prepareSharedModules(): void {
   prepareSharedState()
 }
 
+// The steps of the hooks that only start background work (the speech token, the keep-alive sound, the order
+// monitor and the print count) wait, on a cold start, until the first screen is on the page: none of them
+// changes what it shows, and ahead of it they hold its drawing back. Their order among themselves stays.
+/** Steps waiting for the cold start's first screen; null once it is on the page. */
+let waiting: Array<() => void> | null = null
+
+function afterFirstScreen(step: () => void): void {
+  if (waiting) waiting.push(step)
+  else step()
+}
+
+function firstScreenIsUp(): void {
+  const steps = waiting ?? []
+  waiting = null
+  for (const step of steps) {
+    try {
+      step()
+    } catch (e) {
+      console.error('start-up step failed', e)
+    }
+  }
+}
+
 /** The remembered printer is reconnected this long after each return to the foreground. */
 export const PRINTER_RECONNECT_DELAY_MS = 1000
 
@@ -50,9 +73,9 @@ export function onLaunch(): Promise<void> {
       }
       if (storage.isSet(StorageKey.profileKey) && storage.isSet(StorageKey.launchFlag)) {
         globalData.profile = storage.get(StorageKey.profileKey) as Profile
-        refresh()
+        afterFirstScreen(refresh)
       }
-      getprinterNumber()
+      afterFirstScreen(getprinterNumber)
       ensureNoticeType()
     })
     .catch((e: unknown) => console.error('start-up failed', e))
@@ -62,8 +85,10 @@ export function onLaunch(): Promise<void> {
 
 export function onShow(): void {
   frontScreenShown()
-  getVoiceToken()
-  bgPlayer()
+  afterFirstScreen(() => {
+    getVoiceToken()
+    bgPlayer()
+  })
   setTimeout(bluePrinter, PRINTER_RECONNECT_DELAY_MS)
   freePrintStep()
 }
@@ -73,10 +98,16 @@ export function onHide(): void {
   frontScreenHidden()
 }
 
-/** A cold start: shared modules, launch, first show, then the first registered screen. */
-export function startApp(): Promise<void> {
+/**
+ * A cold start: shared modules, launch, first show, then the first registered screen. `firstScreenShown`
+ * tells when the first screen is on the page (by default: once the start has settled).
+ */
+export function startApp(firstScreenShown: (started: Promise<void>) => Promise<unknown> = (started) => started): Promise<void> {
+  waiting = []
   prepareSharedModules()
   const launched = onLaunch()
   onShow()
-  return Promise.all([launched, reLaunch('/' + entryRoute)]).then(() => undefined)
+  const started = Promise.all([launched, reLaunch('/' + entryRoute)]).then(() => undefined)
+  void firstScreenShown(started).then(firstScreenIsUp, firstScreenIsUp)
+  return started
 }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import type { ScreenFactory } from '@/framework/screen'
 import { reLaunch, setScreenLoader } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
-import { SHELL_ID, handOverFirstScreen } from './handOver'
+import { HELD_TAP, SHELL_ID, handOverFirstScreen } from './handOver'
 
 const ACCOUNT = 'pages/center/index'
 const LOGIN = 'pages/login/login'
@@ -75,5 +75,30 @@ describe('the drawn first screen', () => {
     expect(document.getElementById(SHELL_ID)).not.toBeNull()
     await app.flush(1_000)
     expect(document.getElementById(SHELL_ID)).toBeNull()
+  })
+
+  it.each([
+    ['carried out on the drawn screen once the app has it', ACCOUNT, 1],
+    ['dropped when the app went to another screen instead', LOGIN, 0],
+  ])('a tap held on the drawing is %s', async (_name, next, clicks) => {
+    const app = createTestModules()
+    slowFirstScreen(ACCOUNT)
+    document.getElementById(SHELL_ID)!.dataset[HELD_TAP] = '120,340'
+    const button = document.createElement('button')
+    const clicked = vi.fn()
+    button.addEventListener('click', clicked)
+    document.getElementById('app')!.append(button)
+    // The app's own screen lies where the drawing was.
+    const at = vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (document.getElementById(SHELL_ID) ? null : button))
+    setScreenLoader(() => () => ({}))
+    let handedOver = false
+    void handOverFirstScreen(new Promise(() => {})).then(() => (handedOver = true))
+    await reLaunch('/' + entryRoute)
+    await reLaunch('/' + next)
+    // A frame later, once the app's screen has been drawn.
+    await app.flush(50)
+    expect(handedOver).toBe(true)
+    expect(clicked).toHaveBeenCalledTimes(clicks)
+    if (clicks) expect(at).toHaveBeenCalledWith(120, 340)
   })
 })

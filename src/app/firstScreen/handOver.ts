@@ -10,31 +10,50 @@ export const SHELL_ID = 'first-screen'
 export const SCREEN_HEIGHT_VAR = '--screen-height'
 /** The account tab's bar height, which differs between phones. */
 export const ACCOUNT_BAR_VAR = '--account-bar'
+/** The shell's data key for where the last tap on the drawing fell ("x,y" in the viewport). */
+export const HELD_TAP = 'heldTap'
 
 /** A start-up that settled on the entry route may still be on its way to the drawn screen; it never waits longer. */
 const LATEST_HAND_OVER_MS = 10_000
 
+/** The app draws its screen where the drawing was: a tap held on the drawing falls on the same control. */
+function carryOut(tap: string): void {
+  const [x, y] = tap.split(',').map(Number)
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return
+  const target = document.elementFromPoint(x!, y!)
+  if (target instanceof HTMLElement) target.click()
+}
+
 /**
  * Removes the drawn first screen once the app's own is on the page (the drawn route, or any screen the
- * app went to instead), or once start-up has settled without one.
+ * app went to instead), or once start-up has settled without one. A tap made on the drawing is carried
+ * out on the app's own screen, as if made then; not on another screen the app went to instead.
+ * Settles once the app's screen has been drawn in the drawing's place (with `started` where there is none).
  */
-export function handOverFirstScreen(started: Promise<unknown>): void {
+export function handOverFirstScreen(started: Promise<unknown>): Promise<void> {
   const shell = document.getElementById(SHELL_ID)
-  if (!shell) return
+  if (!shell) return started.then(() => undefined)
   const drawnRoute = shell.dataset.drawnRoute ?? entryRoute
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const done = () => {
-    stop()
-    clearTimeout(timer)
-    shell.remove()
-  }
-  // After the frame's update: the app's screen and the drawn one swap within one task, never a blank frame.
-  const stop = watch(currentPage, (page) => page && (page.route === drawnRoute || page.route !== entryRoute) && done(), { flush: 'post' })
-  void started.then(
-    () => {
-      if (drawnRoute === entryRoute) done()
-      else timer = setTimeout(done, LATEST_HAND_OVER_MS)
-    },
-    done,
-  )
+  return new Promise((handedOver) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const done = (landed = false) => {
+      stop()
+      clearTimeout(timer)
+      const tap = shell.dataset[HELD_TAP]
+      shell.remove()
+      // Once the phone has drawn the app's screen: what waits for it should not hold that frame back.
+      requestAnimationFrame(() => setTimeout(handedOver))
+      // In a task of its own, as a tap made now would come.
+      if (landed && tap) setTimeout(() => carryOut(tap))
+    }
+    // After the frame's update: the app's screen and the drawn one swap within one task, never a blank frame.
+    const stop = watch(currentPage, (page) => page && (page.route === drawnRoute || page.route !== entryRoute) && done(page.route === drawnRoute), { flush: 'post' })
+    void started.then(
+      () => {
+        if (drawnRoute === entryRoute) done()
+        else timer = setTimeout(done, LATEST_HAND_OVER_MS)
+      },
+      () => done(),
+    )
+  })
 }

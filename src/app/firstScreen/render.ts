@@ -12,7 +12,7 @@ import { currentPage, reLaunch, resetStack, setScreenLoader } from '@/framework/
 import { entryRoute } from '@/framework/routes'
 import { ACCOUNT_TAB } from '@/pages/startuPage/startuPage/screen'
 import { lazyScreenLoader } from '../screens'
-import { ACCOUNT_BAR_VAR, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
+import { ACCOUNT_BAR_VAR, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
 
 // Run at build time, in Node: the frame with the first screen a phone opens, drawn by the app's own
 // components, for index.html. A fresh install opens the guide; a merchant who has signed in before opens
@@ -59,6 +59,8 @@ function accountTab(boss: boolean): Promise<string> {
 export interface DrawnAssets {
   /** The account tab's own styles, carried inside its drawing: no extra fetch before it is shown. */
   accountCss: string
+  /** The files of those styles, linked as well: the app finds them loaded when it opens the tab. */
+  accountStyles: string[]
   /** Its scripts, preloaded only by a phone that opens it. */
   accountScripts: string[]
 }
@@ -67,8 +69,10 @@ export interface DrawnAssets {
  * The drawn first screens, hidden and not interactive, with the script that shows the one this phone will
  * open (or none), sized to the phone, as the screens' hooks would. The shell stays hidden until the script
  * says otherwise: a phone that paints before it has run paints nothing rather than a screen it must not see.
+ * While the drawing is on the page a tap does nothing on the page beneath; where it fell is kept for the
+ * app, which carries it out once its own screen is there (handOver).
  */
-export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountScripts: [] }): Promise<string> {
+export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountStyles: [], accountScripts: [] }): Promise<string> {
   const guide = await drawn(entryRoute, {})
   const owner = await accountTab(true)
   const staff = await accountTab(false)
@@ -76,15 +80,20 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
   const style =
     `<style>${assets.accountCss}\n` +
     `#${SHELL_ID}>[data-drawn=guide]{display:none}` +
-    // The drawing takes no input, so it is never scrolled: what lies below the first screenful of a phone
+    // The drawing is never scrolled (a tap on it is only held for the app): what lies below the first screenful of a phone
     // (the fourth section on) is left out of its layout.
-    `#${SHELL_ID} .section~.section~.section~.section,#${SHELL_ID} .rows{display:none}</style>`
+    `#${SHELL_ID} .section~.section~.section~.section,#${SHELL_ID} .rows{display:none}` +
+    // A picture not yet loaded leaves its place empty, without the frame a phone draws for one.
+    `#${SHELL_ID} img:not([src]){visibility:hidden}</style>`
   // The account tabs travel as text inside the script: a phone builds only the one it shows.
   const accountTabs = JSON.stringify({ owner: style + `<div data-drawn="owner">${owner}</div>`, staff: style + `<div data-drawn="staff">${staff}</div>` }).replaceAll('</', '<\\/')
   const script =
     `{const s=document.getElementById(${JSON.stringify(SHELL_ID)});` +
     `const g=k=>JSON.parse(localStorage.getItem(k));` +
     `try{s.style.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},innerHeight+'px');` +
+    // A tap by keyboard (detail 0) has no place on the screen to carry over: it is only held back.
+    `const hold=e=>{if(!s.isConnected)return removeEventListener('click',hold,true);e.preventDefault();e.stopImmediatePropagation();` +
+    `if(e.detail>0)s.dataset.${HELD_TAP}=e.clientX+','+e.clientY};addEventListener('click',hold,true);` +
     `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};s.hidden=false}` +
     `else{const u=g(${key(StorageKey.userId)}),p=g(${key(StorageKey.profileKey)});` +
     `if(u===null||u===''||u===false||!p||typeof p!=='object')s.remove();` +
@@ -92,10 +101,13 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
     `s.dataset.drawnRoute=${JSON.stringify(ACCOUNT_ROUTE)};` +
     `s.style.setProperty(${JSON.stringify(ACCOUNT_BAR_VAR)},(/Android/.test(navigator.userAgent)?48:44)+'px');` +
     `for(const e of s.querySelectorAll(${JSON.stringify(NAME_TAG)}))e.textContent=p.businessName==null?'':String(p.businessName);` +
-    `for(const h of ${JSON.stringify(assets.accountScripts)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}` +
+    `const link=(r,h)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;document.head.append(l)};` +
+    `for(const h of ${JSON.stringify(assets.accountStyles)})link('stylesheet',h);` +
+    `for(const h of ${JSON.stringify(assets.accountScripts)})link('modulepreload',h);` +
     `s.hidden=false;` +
-    // Its pictures come a frame later: drawing thirty vector pictures would hold back the first paint.
-    `requestAnimationFrame(()=>setTimeout(()=>{for(const i of s.querySelectorAll('img[data-src]'))i.src=i.dataset.src}))}}` +
+    // Its pictures are the app's: some thirty of them fetched and drawn ahead of the app's script hold its
+    // start back. Only a drawing still up once the page has loaded (the app did not run) loads them itself.
+    `addEventListener('load',()=>{if(s.isConnected)for(const i of s.querySelectorAll('img[data-src]'))i.src=i.dataset.src})}}` +
     `}catch(e){s.remove()}}`
   return `<div id="${SHELL_ID}" inert hidden><div data-drawn="guide">${guide}</div><script>${script}</script></div>`
 }

@@ -4,7 +4,7 @@ import { navigateTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { onSwitchTaken, rangeFromAnswer, rangeText, readStoreSetting } from '@/common/store/storeSettings'
 import scopeIcon from '@/static/settings/scope.svg'
-import instantIcon from '@/static/center/immediateship.svg'
+import instantIcon from '@/static/center/immediateship.png'
 import expressIcon from '@/static/settings/express.svg'
 
 export interface DeliveryState {
