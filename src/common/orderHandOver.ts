@@ -1,10 +1,9 @@
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { currentBusinessId } from '../globalData'
-import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from '.'
-import { storage } from '../storage'
-import { StorageKey } from '../storageKeys'
-import { load } from '../request'
+import { OrderSourceType, type OrderDisplayDetail, type OrderSummary } from './orders'
+import { storage } from './storage'
+import { StorageKey } from './storageKeys'
+import { load } from './request'
 
 export const ORDER_DETAIL_ROUTE = '/pages/orderlist/orderdetail/orderdetail'
 
@@ -23,8 +22,7 @@ export function openOrderDetail(row: OrderSummary): void {
     void navigateTo(buildUrl(ORDER_DETAIL_ROUTE, { uid: row.id, viporder: row.vipOrder, ctime: row.ts }))
   }
   load('order/detail', {
-    data: { businessId: currentBusinessId(), id: row.id },
-    ok: open,
-    refused: (res) => open(res.data),
+    data: { id: row.id },
+    anyCode: open,
   })
 }
