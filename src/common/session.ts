@@ -3,7 +3,7 @@ import { currentPage, reLaunch } from '@/framework/stack'
 import { globalData, stopMonitor } from './globalData'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
-import { forgetFeed } from './monitor/lostFeed'
+import { forgetFeed } from './lostFeed'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 

@@ -4,18 +4,9 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { latestOnly, load } from '@/common/request'
+import type { Branch, City, Province } from '../request/catalogue/certification'
 
-export interface Province {
-  code: string | number
-  name: string
-}
-export interface City {
-  code: string | number
-  name: string
-}
-export interface Branch {
-  subBranchName: string
-}
+export type { Branch, City, Province }
 
 export const START_PROVINCE = 11
 export const START_CITY = 1101

@@ -1,16 +1,13 @@
 // What the three certification forms share: the picture slots, the card-number rule and the save.
 import { platform } from '@/platform'
-import { submit, type Guard } from '@/common/request'
+import { submit, type Body, type Guard } from '@/common/request'
 import { pickAndUpload } from '@/common/photos/pickPicture'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { currentBusinessId } from '@/common/globalData'
 import { navigateTo } from '@/framework/stack'
 
 export const SAVE_PATH = 'admin/authentication/save'
 export const NOTICE_ROUTE = '/pages/identification/certificationSuccess/certificationSuccess'
-
-/** A stored picture's full-size address. */
 
 /**
  * Picks one picture (album or camera, full size) and uploads it; `done` gets its key. A cancelled pick
@@ -34,16 +31,16 @@ export function alertOnly(content: string): void {
   void platform().ui.showModal({ content, showCancel: false })
 }
 
-/** Who submits: every certification carries the user and the store. */
-export function submitter(): { userId: unknown; businessId: unknown } {
-  return { userId: storage.get(StorageKey.userId), businessId: currentBusinessId() }
+/** Who submits: every certification carries the user (and the store, which the request layer adds). */
+export function submitter(): { userId: unknown } {
+  return { userId: storage.get(StorageKey.userId) }
 }
 
 /**
  * Sends a certification behind `guard`: a refusal frees it with "提交失败。", a failure or time-out
  * frees it after the network toast, a 200 keeps it taken (the form is done) and opens the notice.
  */
-export function saveCertification(guard: Guard, body: Record<string, unknown>, accepted: () => void, loading?: string): boolean {
+export function saveCertification(guard: Guard, body: Body<typeof SAVE_PATH>, accepted: () => void, loading?: string): boolean {
   return submit(guard, SAVE_PATH, {
     data: body,
     loading,

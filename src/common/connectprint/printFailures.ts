@@ -83,7 +83,7 @@ function openList(): void {
     .then((i) => {
       const picked = i === null ? undefined : list[i]
       // The way to the detail is loaded when first needed: the first screen does without it.
-      if (picked) return import('../orders/orderHandOver').then((m) => m.openOrderDetail(picked.row))
+      if (picked) return import('../orderHandOver').then((m) => m.openOrderDetail(picked.row))
     })
     .catch((e: unknown) => console.error('the list of orders not printed could not be shown', e))
 }

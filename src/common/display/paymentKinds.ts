@@ -31,8 +31,8 @@ export interface PaymentKindTexts {
   receipt?: string
   /** A transaction's cell in the day revenue. */
   revenue: PayKind
-  /** A transaction's cell on the today screen. */
-  today: PayKind
+  /** A transaction's cell on the today screen, where it differs from the day revenue's. */
+  today?: PayKind
 }
 
 export interface PayKind {
@@ -60,7 +60,6 @@ export const paymentKinds: Record<Kind, PaymentKindTexts> = {
     directLine: '支付方式：微信支付（直接支付）',
     receipt: pad(11, '(微信支付)'),
     revenue: { picture: wechat, label: '微信支付', color: GREEN_CELL },
-    today: { picture: wechat, label: '微信支付', color: GREEN_CELL },
   },
   [Kind.alipayOnline]: {
     orderTab: { label: '支付宝支付', colour: BLUE },
@@ -70,7 +69,6 @@ export const paymentKinds: Record<Kind, PaymentKindTexts> = {
     detail: { label: '支付宝支付', colour: '#418ce2' },
     receipt: pad(10, '(支付宝支付)'),
     revenue: { picture: alipay, label: '支付宝支付', color: BLUE_CELL },
-    today: { picture: alipay, label: '支付宝支付', color: BLUE_CELL },
   },
   [Kind.payAtStore]: {
     orderTab: { label: '线下支付', colour: RED },
@@ -91,7 +89,6 @@ export const paymentKinds: Record<Kind, PaymentKindTexts> = {
     directLine: '支付方式：超级会员余额支付（直接支付）',
     receipt: pad(7, '(超级会员余额支付)'),
     revenue: { picture: svip, label: '超级会员余额支付', color: '#fcd462' },
-    today: { picture: svip, label: '超级会员余额支付', color: '#fcd462' },
   },
   [Kind.memberRecharge]: {
     dayList: '微信余额支付',
@@ -99,7 +96,6 @@ export const paymentKinds: Record<Kind, PaymentKindTexts> = {
     cardColour: GREEN,
     detail: { label: '会员充值', colour: '#FCD462' },
     revenue: { picture: wechat, label: '超级会员充值', color: GREEN_CELL },
-    today: { picture: wechat, label: '超级会员充值', color: GREEN_CELL },
   },
   [Kind.wechatDirect]: {
     dayList: '微信直接付款',
@@ -127,7 +123,6 @@ export const paymentKinds: Record<Kind, PaymentKindTexts> = {
     cardColour: GREEN,
     detail: { label: '微信扫码收款', colour: '#4eac54' },
     revenue: { picture: scanning, label: '微信扫码收款', color: GREEN_CELL },
-    today: { picture: scanning, label: '微信扫码收款', color: GREEN_CELL },
   },
   [Kind.alipayScanned]: {
     dayList: '支付宝扫码收款',
@@ -135,7 +130,6 @@ export const paymentKinds: Record<Kind, PaymentKindTexts> = {
     cardColour: BLUE,
     detail: { label: '支付宝扫码收款', colour: '#418ce2' },
     revenue: { picture: scanning, label: '支付宝扫码收款', color: BLUE_CELL },
-    today: { picture: scanning, label: '支付宝扫码收款', color: BLUE_CELL },
   },
 }
 
@@ -148,5 +142,5 @@ export function paymentKind(sourceType: unknown): PaymentKindTexts | undefined {
 export function payKind(sourceType: unknown, place: 'day' | 'today' = 'day'): PayKind | undefined {
   if (sourceType === null || sourceType === '') return undefined
   const row = paymentKind(sourceType)
-  return place === 'today' ? row?.today : row?.revenue
+  return place === 'today' ? (row?.today ?? row?.revenue) : row?.revenue
 }

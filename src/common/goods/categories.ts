@@ -1,29 +1,12 @@
 // The goods category and every category request, in one place. The store's id goes with each of them.
 import { load, submit, type Answer, type Body, type Guard, type Path, type RequestOptions, type SubmitOptions } from '../request'
 import { StorageKey } from '../storageKeys'
-import type { FoodRow } from './goods'
+import type { Category, Img2Category, MenuCategory, MoveType } from '../request/catalogue/goods'
 
-export interface Category {
-  id: number
-  name: string
-  /** 1 on, 0 off. */
-  categorySwitch: number
-  /** Absent, null or 0 when no cloud printer is bound. */
-  printerId?: number | null
-  iconImgId?: string | null
-  bgImgId?: string | null
-}
-
-/** A category of the goods tab's menu: its first goods with it. */
-export interface MenuCategory {
-  id: number
-  name: string
-  foods: FoodRow[]
-}
+export type { Category, Img2Category, MenuCategory, MoveType }
 
 export const MOVE_EARLIER = 1
 export const MOVE_LATER = 2
-export type MoveType = typeof MOVE_EARLIER | typeof MOVE_LATER
 
 /** `data.categories` of an answer, or undefined when it holds no list. */
 export function categoriesOf(data: unknown): Category[] | undefined {
@@ -68,15 +51,6 @@ export function bindPrinter(guard: Guard, categoryId: string | number, printerId
 
 export function delBindPrinter(guard: Guard, categoryId: string | number, opts: Written<'category/delBindPrinter'> = {}): boolean {
   return submit(guard, 'category/delBindPrinter', { ...opts, data: { categoryId } })
-}
-
-/**
- * One front-page banner: a picture that opens a category, both empty texts on a banner not filled in
- * yet. A banner the service listed goes back with every field it came with.
- */
-export interface Img2Category {
-  categoryId: number | string
-  imgId: string
 }
 
 export function loadImg2Category(opts: RequestOptions<Answer<'category/getImg2Category'>, Body<'category/getImg2Category'>>): void {

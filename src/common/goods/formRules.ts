@@ -1,6 +1,9 @@
 // The checks the goods forms, the original-price pages and the specification screens apply before they
 // send anything. Each check returns the message to show, or null when the text passes; the screens
 // decide how the message is shown (toast or modal) and in which order the checks run.
+import type { SpecificationFields } from '../request/catalogue/goods'
+
+export type { SpecificationFields }
 
 /** A decimal number with an optional sign and fraction, blanks around it set aside. */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
@@ -70,15 +73,6 @@ export function aboveOriginal(price: unknown, original: unknown): boolean {
 /** `secondOnOff` and `secondPrice` of a request: 1 and the number while an original price above 0 is held. */
 export function originalPriceFields(original: unknown): { secondOnOff: 0 | 1; secondPrice: number } {
   return aboveZero(original) ? { secondOnOff: 1, secondPrice: numberOf(original)! } : { secondOnOff: 0, secondPrice: 0 }
-}
-
-/** What a valid specification form sends. */
-export interface SpecificationFields {
-  foodName: string
-  foodPrice: number
-  foodNum: number
-  secondOnOff: 0 | 1
-  secondPrice: number
 }
 
 export interface SpecificationForm {

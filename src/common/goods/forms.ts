@@ -343,7 +343,7 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
       const detail = detailRecord(data)
       if (detail) applyDetail(detail)
     }
-    loadFoodDetail({ categoryId: state.categoryId, id: state.foodId }, { ok: take, refused: (res) => take(res.data) })
+    loadFoodDetail({ categoryId: state.categoryId, id: state.foodId }, { anyCode: take })
   }
 
   function onShow() {

@@ -1,38 +1,9 @@
 // The goods record as the menu lists and the detail call give it, and the two requests on one goods
 // that the cards and the edit forms share.
 import { load, submit, type Answer, type Body, type Guard, type RequestOptions, type SubmitOptions } from '../request'
+import type { FoodDetail, FoodRow, FoodUpdateBody, NewFoodBody } from '../request/catalogue/goods'
 
-/** One goods as the menu lists and the search give it. */
-export interface FoodRow {
-  id: number
-  name: string
-  imgId: string
-  price: number | string
-  /** Shown after every price of the goods as it comes; never sent. */
-  priceUnit: string
-  surplusCount: number
-  secondOnOff: number
-  secondPrice: number | string
-  attributeOnOff: number
-  /** What a goods sold by specifications shows in place of its own price, stock and original price. */
-  skuMinPrice: number | string
-  skuMinNum: number
-  skuSecondOnOff: number
-  skuSecondPrice: number | string
-  /** Present in search rows. */
-  categoryId?: number
-}
-
-/** `data.detail` of `food/detail`: the row plus the card's and the forms' fields. */
-export interface FoodDetail extends FoodRow {
-  imgIds: string[]
-  story: string
-  ingredient: string
-  salesCount: number
-  /** Absent or empty when the goods has none. */
-  paragraphList?: unknown[] | null
-  specification?: Record<string, unknown> | null
-}
+export type { FoodDetail, FoodRow, FoodUpdateBody, NewFoodBody }
 
 /** Lists treat only ids above 0 as goods (the rest are placeholders). */
 export function isGoods(row: unknown): row is FoodRow {
@@ -77,42 +48,6 @@ export interface DetailQuery {
 /** `food/detail`: ids as the caller received them. */
 export function loadFoodDetail(query: DetailQuery, opts: RequestOptions<Answer<'food/detail'>>): void {
   load('food/detail', { ...opts, data: { categoryId: query.categoryId, id: query.id } })
-}
-
-/** The body of `food/new` (after the store's id), in the order the service receives it. */
-export interface NewFoodBody {
-  categoryId: string | number
-  name: string
-  /** As typed; "0" for goods sold by specifications. */
-  price: string
-  surplusCount: string
-  imgIds: string[]
-  /** The restaurant forms' fields: the online forms send none. */
-  story?: string
-  ingredient?: string
-  secondOnOff: number
-  secondPrice: number
-  attributeOnOff: boolean
-  /** The specifications made for this goods, when there are any. */
-  skuId?: number[]
-  paragraphList?: unknown[]
-  specification?: Record<string, unknown>
-}
-
-/** The body of `food/update` (after the store's id), in the order the service receives it; absent fields are left out. */
-export interface FoodUpdateBody {
-  foodId: string | number
-  categoryId: string | number
-  name: string
-  price: string | number
-  surplusCount: string | number
-  imgIds: string[]
-  story?: string
-  ingredient?: string
-  secondOnOff?: number
-  secondPrice?: number
-  paragraphList?: unknown
-  specification?: unknown
 }
 
 export function foodUpdateData(body: FoodUpdateBody): Body<'food/update'> {

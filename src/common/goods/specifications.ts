@@ -1,48 +1,13 @@
 // Specifications (`attributeSku`) and attribute names (`attributeKey`): the records and their requests.
 import { load, submit, type Answer, type Body, type Guard, type RequestOptions, type SubmitOptions } from '../request'
+import type { AttributeKey, KeyAndSku, ListedSku, SkuRecord, ValueEntry } from '../request/catalogue/goods'
 
-/** One attribute name of the store. The first six of the list are the system's own. */
-export interface AttributeKey {
-  id: number
-  attributeKeyName: string
-}
+export type { AttributeKey, KeyAndSku, ListedSku, SkuRecord, ValueEntry }
 
 export const SYSTEM_NAMES = 6
 
 export function isSystemName(position: number): boolean {
   return position < SYSTEM_NAMES
-}
-
-/** One value of a specification under one attribute name. */
-export interface ValueEntry {
-  id?: number
-  attributeKeyId: number
-  attributeValueName: string
-  /** In the answer of `attributeSku/showKeyAndSku`: the label of the value's field. */
-  attributeKeyName?: string
-}
-
-/**
- * A specification as the editor keeps it: records of the service carry `attributeValues`, records the
- * add screens made carry `attributeValueSaveReqs`.
- */
-export interface SkuRecord {
-  skuId: number
-  foodName?: string
-  foodPrice: number | string
-  foodNum: number | string
-  secondOnOff?: number
-  secondPrice?: number | string
-  attributeValues?: ValueEntry[]
-  attributeValueSaveReqs?: ValueEntry[]
-}
-
-/** A specification as the service lists it for one goods. */
-export interface ListedSku extends SkuRecord {
-  foodPrice: number
-  foodNum: number
-  secondPrice: number
-  attributeValues: Array<ValueEntry & { id: number; attributeKeyName: string }>
 }
 
 export function valuesOf(record: SkuRecord | undefined): ValueEntry[] {
@@ -73,14 +38,6 @@ export function namesInUse(records: SkuRecord[]): number[] {
 }
 
 export const mode = (value: unknown): number => (value === true ? 1 : value === false ? 0 : Number(value))
-
-/** A goods' specifications with its selling mode and the attribute names they use. */
-export interface KeyAndSku {
-  /** True or 1: sold by specifications. */
-  attributeOnOff: boolean | number
-  attributeKeys: AttributeKey[]
-  updateQueryResps: ListedSku[]
-}
 
 export function loadKeyAndSku(foodId: string | number, opts: RequestOptions<Answer<'attributeSku/showKeyAndSku'>>): void {
   load('attributeSku/showKeyAndSku', { ...opts, data: { foodId } })

@@ -6,7 +6,7 @@ import { settings } from '../settings'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
 import { announce } from '../apprun/queue'
-import { countAnswered, countAsked } from './lostFeed'
+import { countAnswered, countAsked } from '../lostFeed'
 
 // The count step: the store's waiting and in-progress orders go into the app icon badge and the orders
 // tab's badge, and each newly waiting order sounds the new-order alert once.

@@ -99,13 +99,11 @@ export interface Poster {
 export function createPoster(ctx: ScreenContext, o: PosterOptions): Poster {
   const ui = () => platform().ui
   let drawn = false
-  let alive = true
   let saving = false
   let pending: ReturnType<typeof setTimeout> | undefined
   let cancelPending: (() => void) | undefined
   const files: string[] = []
   ctx.onCleanup(() => {
-    alive = false
     cancelPending?.()
     for (const f of files) platform().canvas.release(f)
   })
@@ -114,7 +112,7 @@ export function createPoster(ctx: ScreenContext, o: PosterOptions): Poster {
     const canvas = platform().canvas.context(o.canvasId)
     replay(canvas, ops)
     return canvas.draw().then((outcome) => {
-      if (!alive || outcome !== 'painted') return false
+      if (ctx.gone || outcome !== 'painted') return false
       if (!drawn) {
         drawn = true
         o.onDrawn?.()
@@ -138,12 +136,12 @@ export function createPoster(ctx: ScreenContext, o: PosterOptions): Poster {
   /** Exports and saves; resolves once its outcome is gone, so that a second tap meanwhile saves nothing. */
   async function saveImg(): Promise<void> {
     const exported = await platform().canvas.exportImage({ canvasId: o.canvasId, x: 0, y: 0, width: o.width, height: o.height, destWidth: o.destWidth, destHeight: o.destHeight })
-    if (!alive) return
+    if (ctx.gone) return
     if (exported.kind !== 'exported') return fail('图片生成失败')
     files.push(exported.path)
     ui().hideLoading()
     const saved = await platform().media.saveToAlbum(exported.path)
-    if (!alive) return
+    if (ctx.gone) return
     if (saved === 'saved') return tell('图片保存成功', 'success')
     if (o.modalOutcomes) return tell('图片保存失败', 'none')
     void navigateTo(JURISDICTION)
@@ -181,7 +179,7 @@ export function createPoster(ctx: ScreenContext, o: PosterOptions): Poster {
       }
       // savenextcanvas: tested at once, then every second until drawn, for at most DRAWN_WAIT_MS.
       const test = () => {
-        if (!alive) return end()
+        if (ctx.gone) return end()
         if (drawn) return void saveImg().finally(end)
         if (++tests > DRAWN_WAIT_MS / DRAWN_TEST_MS) return void fail('图片生成失败').finally(end)
         ctx.setTimeout(test, DRAWN_TEST_MS)

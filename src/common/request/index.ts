@@ -27,7 +27,8 @@ export interface RequestOptions<T = any, B = Loose> {
   failed?: (failure: HttpFailure) => void
   /** Runs once after whichever of ok, refused or failed ran (not for a superseded request). */
   settled?: () => void
-  /** Only the newest request of this channel applies: older answers and failures are dropped. */
+  /** The channel that says whether the answer still applies (`latestOnly`, `untilCancelled`); a dropped
+   * answer or failure runs nothing. */
   latest?: Latest
   /** The screen that asked: once it is gone, its answers and failures are dropped. */
   screen?: ScreenContext
@@ -96,6 +97,23 @@ export function latestOnly(screen?: ScreenContext): Latest {
   return channel
 }
 
+/**
+ * A channel on which every request out applies, none superseding another (the pages of one list),
+ * until `cancel` drops them all (the list is replaced); with `screen`, also when the screen is gone.
+ */
+export function untilCancelled(screen?: ScreenContext): Latest {
+  let generation = 0
+  const channel: Latest = {
+    next: () => generation,
+    isCurrent: (ticket) => ticket === generation,
+    cancel() {
+      generation++
+    },
+  }
+  screen?.onCleanup(channel.cancel)
+  return channel
+}
+
 /** Tells the merchant the service said no: its own message, else the screen's text. */
 export function showRefusal(res: ServiceResponse | undefined, fallback = '操作失败'): void {
   const em = typeof res?.em === 'string' && res.em.trim() ? res.em : ''
@@ -105,7 +123,9 @@ export function showRefusal(res: ServiceResponse | undefined, fallback = '操作
 /** The request's data: the screen's own, after the store's id where the path takes it. */
 function dataFor(path: Path, data: object | undefined): Record<string, unknown> {
   const own = (data ?? {}) as Record<string, unknown>
-  return calls[path].endsWith(' store') ? { businessId: currentBusinessId(), ...own } : own
+  const store = calls[path].split(' ')[1]
+  if (!store) return own
+  return { [store === 'store' ? 'businessId' : store.slice('store='.length)]: currentBusinessId(), ...own }
 }
 
 function send<P extends Path>(

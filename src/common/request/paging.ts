@@ -1,7 +1,7 @@
 // Lists paged by the service: pages numbered from 1, 20 rows a page, a shorter page is the last.
 // Each answer fills the slot of the page its own request asked for, so a page answered twice shows once.
 import { ref, type Ref } from 'vue'
-import { load, type Answer, type Body, type Path } from '.'
+import { load, untilCancelled, type Answer, type Body, type Path } from '.'
 import type { ServiceResponse } from '../utils/http'
 
 export const PAGE_SIZE = 20
@@ -58,16 +58,15 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
   const slots = ref([]) as Ref<T[][]>
   const page = ref(1)
   const more = ref(false)
-  // Bumped by reset: answers of requests sent before it are dropped.
-  let generation = 0
+  // Reset drops the answers of the pages asked before it.
+  const sent = untilCancelled()
 
   function ask(asked: number, fromBottom: boolean): void {
-    const sentIn = generation
     load(opts.path, {
+      latest: sent,
       data: opts.params(asked),
       quiet: opts.quiet,
       ok(data, res) {
-        if (sentIn !== generation) return
         const rows = opts.rows(data, res)
         if (!Array.isArray(rows)) return
         if (rows.length) fillPage(slots.value, asked, rows as T[])
@@ -79,7 +78,7 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
       },
       failed() {
         // The page can be asked again by reaching the bottom once more.
-        if (sentIn === generation && fromBottom) more.value = true
+        if (fromBottom) more.value = true
       },
     })
   }
@@ -99,7 +98,7 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
       return true
     },
     reset() {
-      generation++
+      sent.cancel()
       slots.value = []
       page.value = 1
       more.value = false

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestModules } from '@/testing/harness'
 import { globalData } from '../globalData'
-import { askThenSubmit, createGuard, latestOnly, load, submit, type RequestOptions } from '.'
+import { askThenSubmit, createGuard, latestOnly, load, submit, untilCancelled, type RequestOptions } from '.'
 import type { ScriptedReply } from '@/platform/fake/network'
 import type { ScreenContext } from '@/framework/screen'
 
@@ -48,11 +48,11 @@ describe('screen requests', () => {
   })
 
   it.each([
-    ['a load', (opts: RequestOptions) => void load('question/groupList', opts)],
-    ['a submit', (opts: RequestOptions) => void submit(createGuard(), 'question/groupList', opts)],
+    ['a load', (opts: RequestOptions) => void load('test/weiXincheckImage', opts)],
+    ['a submit', (opts: RequestOptions) => void submit(createGuard(), 'test/weiXincheckImage', opts)],
   ])('%s answered 401 calls nothing and ends its indicator', async (_name, send) => {
     const app = createTestModules()
-    app.p.network.on('question/groupList', { ec: 401, em: '登录已失效' })
+    app.p.network.on('test/weiXincheckImage', { ec: 401, em: '登录已失效' })
     const ran: string[] = []
     send({ loading: '资料提交中', ok: () => ran.push('ok'), refused: () => ran.push('refused'), failed: () => ran.push('failed'), settled: () => ran.push('settled') })
     expect(app.p.ui.loading).toBe(true)
@@ -64,9 +64,9 @@ describe('screen requests', () => {
 
   it('a submit answered 401 frees its guard', async () => {
     const app = createTestModules()
-    app.p.network.on('question/groupList', { ec: 401 })
+    app.p.network.on('test/weiXincheckImage', { ec: 401 })
     const guard = createGuard()
-    submit(guard, 'question/groupList')
+    submit(guard, 'test/weiXincheckImage')
     expect(guard.busy).toBe(true)
     await app.flush()
     expect(guard.busy).toBe(false)
@@ -82,13 +82,28 @@ describe('screen requests', () => {
 
   it('on a latest-only channel an older answer arriving last changes nothing', async () => {
     const app = createTestModules()
-    app.p.network.on('banks/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.q }) }, delayMs: req.query.q === 'old' ? 50 : 10 }))
+    app.p.network.on('banks/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.provinceId }) }, delayMs: req.query.provinceId === 'old' ? 50 : 10 }))
     const channel = latestOnly()
     const applied: unknown[] = []
-    load('banks/list', { data: { q: 'old' }, latest: channel, ok: (d) => applied.push(d) })
-    load('banks/list', { data: { q: 'new' }, latest: channel, ok: (d) => applied.push(d) })
+    load('banks/list', { data: { provinceId: 'old', cityId: 1 }, latest: channel, ok: (d) => applied.push(d) })
+    load('banks/list', { data: { provinceId: 'new', cityId: 1 }, latest: channel, ok: (d) => applied.push(d) })
     await app.flush(100)
     expect(applied).toEqual(['new'])
+  })
+
+  it('on a channel until cancelled every request out applies, and none once it is cancelled', async () => {
+    const app = createTestModules()
+    app.p.network.on('banks/list', (req) => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: req.query.provinceId }) }, delayMs: 10 }))
+    const channel = untilCancelled()
+    const applied: unknown[] = []
+    const ask = (provinceId: string) => load('banks/list', { data: { provinceId, cityId: 1 }, latest: channel, ok: (d) => applied.push(d) })
+    ask('1')
+    ask('2')
+    await app.flush(20)
+    ask('3')
+    channel.cancel()
+    await app.flush(20)
+    expect(applied).toEqual(['1', '2'])
   })
 
   it.each([
@@ -131,14 +146,15 @@ describe('screen requests', () => {
 
   it.each([
     ['a read of the store', 'order/all', { tabType: 1 }, 'GET', { businessId: '101', tabType: '1' }],
-    ['a read of no store', 'banks/list', { q: 'x' }, 'GET', { q: 'x' }],
+    ['a read of no store', 'banks/list', { provinceId: 11, cityId: 1101 }, 'GET', { provinceId: '11', cityId: '1101' }],
     ['a write of the store', 'order/served', { id: 7 }, 'POST', { businessId: 101, id: 7 }],
     ['a write of no store', 'table/update', { id: 7, name: 'a' }, 'POST', { id: 7, name: 'a' }],
   ] as const)('%s goes out with the method of its path, the store id where the path takes it', async (_name, path, data, method, sent) => {
     const app = createTestModules()
     globalData.profile.businessId = 101
     app.p.network.on(path, { ec: 200, data: {} })
-    load(path, { data })
+    // One call for the four paths of the table: the body types of each are checked where they are written.
+    ;(load as (p: string, o: { data: object }) => void)(path, { data })
     await app.flush()
     const [call] = app.p.network.calls(path)
     expect(call?.method).toBe(method)

@@ -37,8 +37,7 @@ export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo
     if (!resending.take()) return
     load('sys/sendPhoneVerifyCode', {
       data: { phoneNo: phoneNo() },
-      ok: start,
-      refused: start,
+      anyCode: start,
       settled: resending.release,
     })
   }

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { globalData, type Profile } from '../globalData'
 import { refresh } from '../monitor'
-import { load } from '../request'
+import { load, type Body } from '../request'
 import { beginSession, isSignInAnswer, type SignInAnswer } from '.'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
@@ -36,7 +36,7 @@ export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHan
 
 export interface CodeSubmissionOptions {
   path: 'sys/doLogin' | 'business/register'
-  body(): Record<string, unknown>
+  body(): Body<CodeSubmissionOptions['path']>
   loadingTitle?: string
   /** true when a submission leaves, false when the merchant may submit again. */
   onBusy(busy: boolean): void

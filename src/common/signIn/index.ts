@@ -1,15 +1,12 @@
 import { globalData } from '../globalData'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
+import type { SignInAnswer } from '../request/catalogue/account'
 
 // The start of a session, shared by the SMS sign-in and the registration.
 
 /** The `data` of a successful "sys/doLogin" or "business/register". */
-export interface SignInAnswer {
-  userId: number | string
-  session: string
-  businessId: number | string
-}
+export type { SignInAnswer }
 
 export function isSignInAnswer(v: unknown): v is SignInAnswer {
   const a = v as Partial<SignInAnswer> | null | undefined

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { categoryFor, formMakers, printerTypeFor, widthsFor, NARROW } from './cloudPrinters'
+import type { PrinterFields } from '../request/catalogue/printers'
 
 // The fields, pickers and checks that the add and the edit form of a cloud printer share.
 
@@ -20,13 +21,7 @@ export interface KeptCategory {
   printerType?: number
 }
 
-export interface PrinterFields {
-  deviceId: string
-  deviceSecret: string
-  printerType?: number
-  printerCategoryId: number
-  name: string
-}
+export type { PrinterFields }
 
 export function usePrinterForm(start: Partial<PrinterFormState> = {}) {
   const form = reactive<PrinterFormState>({

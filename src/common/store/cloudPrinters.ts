@@ -1,27 +1,10 @@
-import { currentBusinessId } from '../globalData'
 import { load } from '../request'
+import type { CloudPrinter, MakerEntry, MakerTable } from '../request/catalogue/printers'
 
 // Cloud printers: the record the service lists, the maker table behind `printerCategoryId`, and the
 // rules the list, the forms and the reprint menu share.
 
-export interface CloudPrinter {
-  id: number
-  name: string
-  /** The terminal number; always compared as text. */
-  deviceId: string
-  /** The printer's key: shown masked, never stored locally, never logged. */
-  deviceSecret: string
-  printerCategoryId: number
-  [field: string]: unknown
-}
-
-export interface MakerEntry {
-  size: string
-  id: number
-}
-
-/** Maker name to its paper widths, in the form of the service's maker table. */
-export type MakerTable = Record<string, MakerEntry[]>
+export type { CloudPrinter, MakerEntry, MakerTable }
 
 /** `printerCategoryId` to maker name. */
 export type MakerIndex = Record<number, string>
@@ -145,13 +128,9 @@ export function parseScannedPrinterCode(text: string): { deviceId: string; devic
  * one: with code 200, or with any code when `anyCode` (screens that show whatever list arrives).
  */
 export function loadPrinterList(then: (list: CloudPrinter[]) => void, opts: { anyCode?: boolean } = {}): void {
-  const apply = (data: unknown) => {
-    const list: unknown = data && typeof data === 'object' ? (data as { printerList?: unknown }).printerList : undefined
+  const apply = (data: { printerList?: unknown } | undefined) => {
+    const list = data?.printerList
     if (Array.isArray(list)) then(list as CloudPrinter[])
   }
-  load('print/printerList', {
-    data: { businessId: currentBusinessId() },
-    ok: apply,
-    refused: opts.anyCode ? (res) => apply(res.data) : undefined,
-  })
+  load('print/printerList', opts.anyCode ? { anyCode: apply } : { ok: apply })
 }

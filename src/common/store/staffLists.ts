@@ -1,23 +1,27 @@
 // The store's staff lists (applications waiting and staff authorized): one read of a list at a time,
 // and an action on one staff member that reads the list again once it is done.
 import type { ScreenContext } from '@/framework/screen'
-import { createGuard, latestOnly, load, submit, type Path } from '../request'
-import { currentBusinessId } from '../globalData'
+import { createGuard, latestOnly, load, submit } from '../request'
+import type { StaffMember } from '../request/catalogue/staff'
 
 /**
  * `path` answers `{ [field]: [...] }`; `apply` gets the list. A refusal that still carries a list is
  * applied too; an answer without one changes nothing.
  */
-export function createStaffList(ctx: ScreenContext, path: Path, field: string, apply: (list: unknown[]) => void) {
-  const reads = latestOnly()
-  ctx.onCleanup(reads.cancel)
+export function createStaffList(
+  ctx: ScreenContext,
+  path: 'staff/authdStaffList' | 'staff/unAuthdStaffList',
+  field: 'authdStaffList' | 'unAuthdStaffList',
+  apply: (list: unknown[]) => void,
+) {
+  const reads = latestOnly(ctx)
   const acting = createGuard()
   // Staff members already acted on: the list still shows them until it is read again, and a second
   // action on one would be refused.
   const done = new Set<string>()
 
-  function take(res: { data?: Record<string, unknown> } | undefined): void {
-    const list = res?.data?.[field]
+  function take(data: object | undefined): void {
+    const list = (data as Record<string, unknown> | undefined)?.[field]
     if (!Array.isArray(list)) return
     const listed = new Set(list.map((m) => String((m as { id?: unknown } | null)?.id)))
     for (const id of done) if (!listed.has(id)) done.delete(id)
@@ -26,21 +30,19 @@ export function createStaffList(ctx: ScreenContext, path: Path, field: string, a
 
   function read(): void {
     load(path, {
-      data: { businessId: currentBusinessId() },
       latest: reads,
-      ok: (_d, res) => take(res),
-      refused: take,
+      anyCode: take,
     })
   }
 
   return {
     read,
     /** Sends `actionPath` once for one staff member, behind one guard; a refusal shows its `em`. */
-    act(actionPath: Path, staffId: unknown, onDone: () => void): void {
+    act(actionPath: 'staff/canelStaffAuth' | 'staff/doStaffAuth', staffId: StaffMember['id'], onDone: () => void): void {
       const id = String(staffId)
       if (done.has(id)) return
       submit(acting, actionPath, {
-        data: { businessId: currentBusinessId(), staffId },
+        data: { staffId },
         ok() {
           done.add(id)
           onDone()

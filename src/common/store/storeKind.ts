@@ -1,4 +1,4 @@
-import { currentBusinessId, globalData } from '../globalData'
+import { globalData } from '../globalData'
 import { load } from '../request'
 
 // The store's kind, chosen once at registration: 1 a venue with tables (restaurant, hotel, KTV, shop),
@@ -36,16 +36,13 @@ export function storeKindLoaded(): boolean {
  * its code: the kind is kept and handed to `then`. Any other answer changes nothing.
  */
 export function loadStoreKind(then?: (kind: number | string) => void): void {
-  const apply = (data: unknown) => {
-    const type: unknown = data && typeof data === 'object' ? (data as { type?: unknown }).type : undefined
-    if (!type || typeof type !== 'object') return
-    const value = (type as { type: number | string }).type
-    globalData.businessType = value
-    then?.(value)
-  }
   load('business/queryType', {
-    data: { businessId: currentBusinessId() },
-    ok: apply,
-    refused: (res) => apply(res.data),
+    anyCode(data) {
+      const type: unknown = data?.type
+      if (!type || typeof type !== 'object') return
+      const value = (type as { type: number | string }).type
+      globalData.businessType = value
+      then?.(value)
+    },
   })
 }

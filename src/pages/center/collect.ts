@@ -3,8 +3,8 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { showLoadingUntilEnded } from '@/framework/screenFeedback'
 import { platform } from '@/platform'
-import { load, type Path } from '@/common/request'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { load, type Body, type Path } from '@/common/request'
+import { globalData } from '@/common/globalData'
 import { announce } from '@/common/apprun/queue'
 import { settings } from '@/common/settings'
 import { writeTheMoney } from '@/common/utils'
@@ -125,7 +125,7 @@ export function createResultScreen(wallet: Wallet) {
     void ui().showModal({ content: UNKNOWN_RESULT, showCancel: false })
   }
 
-  function charge(path: (typeof CHARGE_PATH)[Wallet], body: Record<string, unknown>, answered: (ec: number) => void) {
+  function charge(path: (typeof CHARGE_PATH)[Wallet], body: Body<(typeof CHARGE_PATH)[Wallet]>, answered: (ec: number) => void) {
     load(path, {
       data: body,
       quiet: true,
@@ -138,7 +138,7 @@ export function createResultScreen(wallet: Wallet) {
 
   function onLoad(query: Record<string, string>) {
     amount = query.totalPrice ?? ''
-    const body = { money: amount, businessId: currentBusinessId(), authCode: query.result ?? '' }
+    const body = { money: amount, authCode: query.result ?? '' }
     // The charge may take up to its whole time-out: the merchant may leave meanwhile (the back stays
     // free, the indicator ends with the screen), and its result is still spoken or shown when it comes.
     endLoading = showLoadingUntilEnded({ title: '收款中', mask: false })
@@ -148,7 +148,7 @@ export function createResultScreen(wallet: Wallet) {
       if (ec !== OTHER_WALLET) return failed()
       if (wallet === 'alipay') return failed('收款失败,请扫描微信支付授权码')
       // An Alipay code scanned on the WeChat screen: the same code once more, as an Alipay payment.
-      charge(CHARGE_PATH.alipay, { ...body, businessId: currentBusinessId() }, (second) => {
+      charge(CHARGE_PATH.alipay, body, (second) => {
         state.totalPrice = amount
         if (second === 200) collected('alipay')
         else failed()

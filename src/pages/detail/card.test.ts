@@ -175,7 +175,8 @@ describe('online goods card', () => {
     screen.videoView('qm/video/v 1&x')
     await app.flush()
     const entry = (await import('@/framework/stack')).currentPage()!
-    expect([entry.route, entry.query]).toEqual(['pages/detail/videoplay/videoplay', { src: '/store/qm/video/v 1&x' }])
+    // The key's segments are written into the address as path segments; the query hands that address over as it is.
+    expect([entry.route, entry.query]).toEqual(['pages/detail/videoplay/videoplay', { src: '/store/qm/video/v%201%26x' }])
   })
 
   it('"编辑" reports no category name', async () => {

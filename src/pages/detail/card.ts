@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { ScreenContext } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { createGuard, latestOnly, submit, type Answer, type RequestOptions } from '@/common/request'
-import { settings } from '@/common/settings'
+import { fullPicture } from '@/common/display/pictures'
 import { loadFoodDetail, takeEditShopping, putBackBody, updateFood, updateSkuNumByFoodId, SKU_ON_SALE, SKU_SOLD_OUT, type DetailQuery, type EditShopping, type FoodDetail } from '@/common/goods'
 
 export interface PriceRows {
@@ -35,7 +35,6 @@ export function shelfButton(d: Partial<FoodDetail>): { label: '下架' | '上架
   return stock > 0 ? { label: '下架', action: 'specsSellout' } : { label: '上架', action: 'specsShelves' }
 }
 
-export const fullPicture = (key: string) => `${settings.imageStoreBase}${key}_O.jpg`
 
 /** What a card's own state holds for the shared part: the shown food, and whether its record has come. */
 export interface CardState {
@@ -149,7 +148,7 @@ export function createCard(o: CardOptions) {
       return report
     },
     /** Asks for a food's record; only the newest answer applies. */
-    loadDetail(query: DetailQuery, answers: Pick<RequestOptions<Answer<'food/detail'>>, 'ok' | 'refused'>): void {
+    loadDetail(query: DetailQuery, answers: Pick<RequestOptions<Answer<'food/detail'>>, 'ok' | 'refused' | 'anyCode'>): void {
       loadFoodDetail(query, { latest: detailAnswers, ...answers })
     },
   }

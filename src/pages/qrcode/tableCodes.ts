@@ -77,8 +77,7 @@ export function createTableList(kind: TableKind) {
       data: kindFields(kind),
       latest: listChannel,
       // The rows of whatever answer arrives; one without rows keeps the tiles.
-      ok: (_data, res) => showList(res),
-      refused: showList,
+      anyCode: (_data, res) => showList(res),
       settled: () => (state.addType = true),
     })
   }

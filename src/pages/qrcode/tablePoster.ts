@@ -89,8 +89,7 @@ export function createTablePoster(ctx: ScreenContext, kind: TableKind) {
       state.id = query.id ?? ''
       load('table/detail', {
         data: { id: state.id, ...kindFields(kind) },
-        ok: (_d, res) => show(res),
-        refused: show,
+        anyCode: (_d, res) => show(res),
       })
     },
     saveImage: () => poster.saveImage(),

@@ -97,7 +97,7 @@ const SAMPLES: Partial<Record<Path, Sample>> = {
     return {}
   },
   'staff/queryAuthCodeBindBusiness': async (control) => ({ authCode: (await control('staffCode')).code }),
-  'attributeKey/save': { attributeKeyName: '产地', operationBusinessId: STORE },
+  'attributeKey/save': { attributeKeyName: '产地' },
   'category/new': { name: '主食' },
   'category/update': { id: 1, name: '热菜' },
   'category/setSwitch': { categoryId: 1, action: 0 },
@@ -113,7 +113,7 @@ const SAMPLES: Partial<Record<Path, Sample>> = {
 // Members, revenue and the store's settings: the bodies their writes and reads need, written to the
 // catalogue's own body types.
 const storeAreaSamples: { [P in Path]?: Body<P> | ((control: Control) => Promise<Body<P>>) } = {
-  'business/updateBusinessRuler': { businessId: STORE, consumptionTimes: 3, discount: 95 },
+  'business/updateBusinessRuler': { consumptionTimes: 3, discount: 95 },
   'svip/setRechargeRule': { rechargeMoney: 100, returnMoney: 10 },
   'svip/updateUserInfo': { svipUserId: 7001, nick: '张三', phoneNo: '13800138000', discount: 90, remark: '' },
   'svip/searchUser': { key: '张' },
@@ -140,22 +140,41 @@ const storeAreaSamples: { [P in Path]?: Body<P> | ((control: Control) => Promise
 }
 Object.assign(SAMPLES, storeAreaSamples)
 
-describe('the service catalogue', () => {
+/** A stand-in of the file's own: before each case its store as seeded, signed in as its owner. */
+function useCatalogueService() {
   let server: { address: string; close(): Promise<void> }
-  let control: Control
+  let control: Control = () => Promise.reject(new Error('no stand-in yet'))
   let headers: Record<string, string> = {}
   beforeAll(async () => {
     server = await createServer({ port: 0, quiet: true })
     control = controlClient(server.address)
   })
   afterAll(() => server.close())
-  // Each path meets the seeded store as it starts, signed in as its owner.
   beforeEach(async () => {
     await control('reset')
     const session = await control('session', { userId: 1 })
     headers = { userId: String(session.userId), sessionId: session.sessionId }
   })
 
+  /** Asks `p` with its method, the store's id under the name the path takes it by, and `sample`. */
+  async function send(p: Path, sample: Record<string, unknown> = {}): Promise<any> {
+    const [method, store] = calls[p].split(' ')
+    const storeField = store === 'store' ? 'businessId' : store?.slice('store='.length)
+    const data = { ...(storeField ? { [storeField]: STORE } : {}), ...sample }
+    const url = new URL(p.replace(/^\/+/, ''), server.address)
+    if (method === 'GET') for (const [k, v] of Object.entries(data)) url.searchParams.set(k, String(v))
+    return fetch(url, {
+      method,
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(data),
+    }).then((r) => r.json())
+  }
+
+  return { control: (name: string, body?: Record<string, unknown>) => control(name, body), send }
+}
+
+describe('the service catalogue', () => {
+  const { control, send } = useCatalogueService()
   const required = requiredFields()
 
   it('knows the fields of every path it lists', () => {
@@ -163,16 +182,9 @@ describe('the service catalogue', () => {
   })
 
   it.each(Object.keys(calls) as Path[])('%s is answered, with code 200 and the fields of its type where it must be', async (p) => {
-    const [method, store] = calls[p].split(' ')
+    const [method] = calls[p].split(' ')
     const sample = SAMPLES[p]
-    const data = { ...(store ? { businessId: STORE } : {}), ...(typeof sample === 'function' ? await sample(control) : sample) }
-    const url = new URL(p.replace(/^\/+/, ''), server.address)
-    if (method === 'GET') for (const [k, v] of Object.entries(data)) url.searchParams.set(k, String(v))
-    const answer = await fetch(url, {
-      method,
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: method === 'GET' ? undefined : JSON.stringify(data),
-    }).then((r) => r.json())
+    const answer = await send(p, typeof sample === 'function' ? await sample(control) : sample)
     expect(typeof answer.ec).toBe('number')
     if (method === 'GET' || sample) expect({ ec: answer.ec, em: answer.em }).toEqual({ ec: 200, em: answer.em })
     if (answer.ec !== 200) return
@@ -184,31 +196,7 @@ describe('the service catalogue', () => {
 // The goods and table paths once more, each with a request that the seeded store answers in full: the
 // writes with a real body, the reads with rows in every list, so that each row's fields are checked too.
 describe('the goods and table paths, answered in full', () => {
-  let server: { address: string; close(): Promise<void> }
-  let control: Control
-  let headers: Record<string, string> = {}
-  beforeAll(async () => {
-    server = await createServer({ port: 0, quiet: true })
-    control = controlClient(server.address)
-  })
-  afterAll(() => server.close())
-  beforeEach(async () => {
-    await control('reset')
-    const session = await control('session', { userId: 1 })
-    headers = { userId: String(session.userId), sessionId: session.sessionId }
-  })
-
-  async function send(p: Path, sample: Record<string, unknown>) {
-    const [method, store] = calls[p].split(' ')
-    const data = { ...(store ? { businessId: STORE } : {}), ...sample }
-    const url = new URL(p, server.address)
-    if (method === 'GET') for (const [k, v] of Object.entries(data)) url.searchParams.set(k, String(v))
-    return fetch(url, {
-      method,
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: method === 'GET' ? undefined : JSON.stringify(data),
-    }).then((r) => r.json())
-  }
+  const { control, send } = useCatalogueService()
 
   /** A table of the store's own (not one of the system's), made for the case. */
   async function ownTable(): Promise<number> {

@@ -1,4 +1,4 @@
-import type { Calls, Loose, Untyped } from './entry'
+import type { Calls, Empty, Id, Loose } from './entry'
 
 // Certification of the account, with its bank and region lists.
 
@@ -12,13 +12,26 @@ export interface CertificationStatus {
   type?: number | string
 }
 
+export interface Province {
+  code: string | number
+  name: string
+}
+export interface City {
+  code: string | number
+  name: string
+}
+export interface Branch {
+  subBranchName: string
+}
+
 export interface CertificationPaths {
-  'admin/authentication/AduitStatus': { method: 'GET'; store: true; body: Loose; answer: CertificationStatus }
-  'admin/authentication/save': { method: 'POST'; store: true; body: Loose; answer: Untyped }
-  'authentication/queryReasonAuthentication': { method: 'GET'; store: true; body: Loose; answer: Untyped }
-  'banks/list': { method: 'GET'; store: false; body: Loose; answer: Untyped }
-  'cityp/list': { method: 'GET'; store: false; body: Loose; answer: Untyped }
-  'province/list': { method: 'GET'; store: false; body: Loose; answer: Untyped }
+  'admin/authentication/AduitStatus': { method: 'GET'; store: true; body: { userId: unknown }; answer: CertificationStatus }
+  /** One of the three forms: the user, the kind of certification and the form's own fields. */
+  'admin/authentication/save': { method: 'POST'; store: true; body: Loose & { userId: unknown }; answer: Empty }
+  'authentication/queryReasonAuthentication': { method: 'GET'; store: true; body: Empty; answer: { reason?: string } }
+  'banks/list': { method: 'GET'; store: false; body: { provinceId: Id; cityId: Id }; answer: { banks?: Branch[] } }
+  'cityp/list': { method: 'GET'; store: false; body: { parentCode: Id }; answer: { city?: City[] } }
+  'province/list': { method: 'GET'; store: false; body: Empty; answer: { data?: Province[] } }
 }
 
 export const certificationCalls: Calls<CertificationPaths> = {

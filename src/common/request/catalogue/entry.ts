@@ -5,7 +5,8 @@
 
 export interface Entry {
   method: 'GET' | 'POST'
-  store: boolean
+  /** true: the store's id goes as `businessId`; a name: it goes under that name (as the service spells it). */
+  store: boolean | string
   body: object
   answer: unknown
 }
@@ -13,17 +14,16 @@ export interface Entry {
 /** A body whose fields are not written down yet. */
 export type Loose = Record<string, unknown>
 
-/** An answer whose fields are not written down yet: its readers are not checked. */
-export type Untyped = any
-
 /** An answer that carries nothing the app reads. */
 export type Empty = Record<string, never>
 
 /** A service id: sent and answered as a number, kept as the text of a route's query by some screens. */
 export type Id = number | string
 
-/** How a path is called: its method, and " store" where the store's id goes with it. */
-export type Call<E> = E extends { method: infer M extends string; store: infer S } ? `${M}${S extends true ? ' store' : ''}` : never
+/** How a path is called: its method, and " store" (or " store=name") where the store's id goes with it. */
+export type Call<E> = E extends { method: infer M extends string; store: infer S }
+  ? `${M}${S extends true ? ' store' : S extends string ? ` store=${S}` : ''}`
+  : never
 
 /** The calls of every path of a module, checked against its interface (none missing, none extra). */
 export type Calls<M> = { [P in keyof M]: Call<M[P]> }

@@ -1,10 +1,159 @@
-import type { Category, Img2Category, MenuCategory, MoveType } from '../../goods/categories'
-import type { FoodDetail, FoodRow, FoodUpdateBody, NewFoodBody } from '../../goods/goods'
-import type { SpecificationFields } from '../../goods/formRules'
-import type { AttributeKey, KeyAndSku, ValueEntry } from '../../goods/specifications'
 import type { Calls, Empty, Id } from './entry'
 
 // Goods: the menu, categories, attributes and specs.
+
+/** 1 one place earlier, 2 one place later. */
+export type MoveType = 1 | 2
+
+export interface Category {
+  id: number
+  name: string
+  /** 1 on, 0 off. */
+  categorySwitch: number
+  /** Absent, null or 0 when no cloud printer is bound. */
+  printerId?: number | null
+  iconImgId?: string | null
+  bgImgId?: string | null
+}
+
+/**
+ * One front-page banner: a picture that opens a category, both empty texts on a banner not filled in
+ * yet. A banner the service listed goes back with every field it came with.
+ */
+export interface Img2Category {
+  categoryId: number | string
+  imgId: string
+}
+
+/** A category of the goods tab's menu: its first goods with it. */
+export interface MenuCategory {
+  id: number
+  name: string
+  foods: FoodRow[]
+}
+
+/** One goods as the menu lists and the search give it. */
+export interface FoodRow {
+  id: number
+  name: string
+  imgId: string
+  price: number | string
+  /** Shown after every price of the goods as it comes; never sent. */
+  priceUnit: string
+  surplusCount: number
+  secondOnOff: number
+  secondPrice: number | string
+  attributeOnOff: number
+  /** What a goods sold by specifications shows in place of its own price, stock and original price. */
+  skuMinPrice: number | string
+  skuMinNum: number
+  skuSecondOnOff: number
+  skuSecondPrice: number | string
+  /** Present in search rows. */
+  categoryId?: number
+}
+
+/** `data.detail` of `food/detail`: the row plus the card's and the forms' fields. */
+export interface FoodDetail extends FoodRow {
+  imgIds: string[]
+  story: string
+  ingredient: string
+  salesCount: number
+  /** Absent or empty when the goods has none. */
+  paragraphList?: unknown[] | null
+  specification?: Record<string, unknown> | null
+}
+
+/** The body of `food/update` (after the store's id), in the order the service receives it; absent fields are left out. */
+export interface FoodUpdateBody {
+  foodId: string | number
+  categoryId: string | number
+  name: string
+  price: string | number
+  surplusCount: string | number
+  imgIds: string[]
+  story?: string
+  ingredient?: string
+  secondOnOff?: number
+  secondPrice?: number
+  paragraphList?: unknown
+  specification?: unknown
+}
+
+/** The body of `food/new` (after the store's id), in the order the service receives it. */
+export interface NewFoodBody {
+  categoryId: string | number
+  name: string
+  /** As typed; "0" for goods sold by specifications. */
+  price: string
+  surplusCount: string
+  imgIds: string[]
+  /** The restaurant forms' fields: the online forms send none. */
+  story?: string
+  ingredient?: string
+  secondOnOff: number
+  secondPrice: number
+  attributeOnOff: boolean
+  /** The specifications made for this goods, when there are any. */
+  skuId?: number[]
+  paragraphList?: unknown[]
+  specification?: Record<string, unknown>
+}
+
+/** What a valid specification form sends. */
+export interface SpecificationFields {
+  foodName: string
+  foodPrice: number
+  foodNum: number
+  secondOnOff: 0 | 1
+  secondPrice: number
+}
+
+/** One attribute name of the store. The first six of the list are the system's own. */
+export interface AttributeKey {
+  id: number
+  attributeKeyName: string
+}
+
+/** A goods' specifications with its selling mode and the attribute names they use. */
+export interface KeyAndSku {
+  /** True or 1: sold by specifications. */
+  attributeOnOff: boolean | number
+  attributeKeys: AttributeKey[]
+  updateQueryResps: ListedSku[]
+}
+
+/** A specification as the service lists it for one goods. */
+export interface ListedSku extends SkuRecord {
+  foodPrice: number
+  foodNum: number
+  secondPrice: number
+  attributeValues: Array<ValueEntry & { id: number; attributeKeyName: string }>
+}
+
+/**
+ * A specification as the editor keeps it: records of the service carry `attributeValues`, records the
+ * add screens made carry `attributeValueSaveReqs`.
+ */
+export interface SkuRecord {
+  skuId: number
+  foodName?: string
+  foodPrice: number | string
+  foodNum: number | string
+  secondOnOff?: number
+  secondPrice?: number | string
+  attributeValues?: ValueEntry[]
+  attributeValueSaveReqs?: ValueEntry[]
+}
+
+/** One value of a specification under one attribute name. */
+export interface ValueEntry {
+  id?: number
+  attributeKeyId: number
+  attributeValueName: string
+  /** In the answer of `attributeSku/showKeyAndSku`: the label of the value's field. */
+  attributeKeyName?: string
+}
 
 /** The ids of one goods as a card or a form received them. */
 interface FoodIds {
@@ -15,7 +164,7 @@ interface FoodIds {
 export interface GoodsPaths {
   'attributeKey/delete': { method: 'POST'; store: true; body: { id: number }; answer: Empty }
   'attributeKey/list': { method: 'GET'; store: true; body: Empty; answer: { attributeKeys: AttributeKey[] } }
-  'attributeKey/save': { method: 'POST'; store: false; body: { attributeKeyName: string; operationBusinessId: Id | undefined }; answer: Empty }
+  'attributeKey/save': { method: 'POST'; store: 'operationBusinessId'; body: { attributeKeyName: string }; answer: Empty }
   'attributeKey/update': { method: 'POST'; store: false; body: { id: number; attributeKeyName: string }; answer: Empty }
   'attributeSku/delete': { method: 'POST'; store: false; body: { id: Id }; answer: Empty }
   'attributeSku/save': {
@@ -67,7 +216,7 @@ export interface GoodsPaths {
 export const goodsCalls: Calls<GoodsPaths> = {
   'attributeKey/delete': 'POST store',
   'attributeKey/list': 'GET store',
-  'attributeKey/save': 'POST',
+  'attributeKey/save': 'POST store=operationBusinessId',
   'attributeKey/update': 'POST',
   'attributeSku/delete': 'POST',
   'attributeSku/save': 'POST store',

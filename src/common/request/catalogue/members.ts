@@ -42,7 +42,7 @@ export interface MemberRule {
 export interface MemberPaths {
   'business/queryBusinessInfo': { method: 'GET'; store: true; body: Empty; answer: { businessInfo: MemberRule } }
   // The service takes the store's id here only as a number (the profile may hold it as text).
-  'business/updateBusinessRuler': { method: 'POST'; store: true; body: { businessId: number; consumptionTimes: number; discount: number }; answer: Empty }
+  'business/updateBusinessRuler': { method: 'POST'; store: true; body: { consumptionTimes: number; discount: number }; answer: Empty }
   'svip/getRechargeRule': { method: 'GET'; store: true; body: Empty; answer: RechargeRuleRecord }
   'svip/getSvipRechargeQrcode': { method: 'GET'; store: true; body: Empty; answer: { qrCode: string } }
   'svip/getVipAccountList': { method: 'GET'; store: true; body: { remoteUserId: Id; type: 1 | 2 }; answer: { accountList: MemberAccountEntry[] } }

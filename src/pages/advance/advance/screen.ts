@@ -38,7 +38,6 @@ export default defineScreen((ctx) => {
 
   function payto() {
     submit(paying, 'order/newChgBusinessType', {
-      data: { businessId: globalData.profile.businessId },
       holdOnOk: true,
       ok(d) {
         const pay = d?.payInfo

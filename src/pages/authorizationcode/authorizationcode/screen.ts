@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { platform } from '@/platform'
 import type { ServiceResponse } from '@/common/utils/http'
 
@@ -21,9 +20,7 @@ export default defineScreen((ctx) => {
 
   function loadAuthCode(): void {
     load('business/authCode', {
-      data: { businessId: currentBusinessId() },
-      ok: (_data, res) => take(res),
-      refused: take,
+      anyCode: (_data, res) => take(res),
     })
     // Made through the context, so that closing the screen ends it too.
     const timer = ctx.setInterval(() => {

@@ -23,7 +23,7 @@ export default defineScreen((ctx) => {
 
   function onLoad() {
     openStoreCode(state, StorageKey.exclusive)
-    load('table/shareTable', { ok: (data) => show(data), refused: (res) => show(res.data) })
+    load('table/shareTable', { anyCode: (data) => show(data) })
   }
 
   function show(data: Partial<Answer<'table/shareTable'>> | undefined) {

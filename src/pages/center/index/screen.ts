@@ -53,10 +53,8 @@ export default defineScreen((ctx) => {
     dialogPromptVisible: false,
   })
   let sweixin: ShareService | null = null
-  let alive = true
-  ctx.onCleanup(() => (alive = false))
   /** Runs once start-up has restored the session, unless the tab has closed meanwhile. */
-  const whenRestored = (fn: () => void) => afterLaunch(() => alive && fn())
+  const whenRestored = (fn: () => void) => afterLaunch(() => !ctx.gone && fn())
 
   function showStorePicture(key: string | undefined): void {
     if (key) {
@@ -103,7 +101,6 @@ export default defineScreen((ctx) => {
       state.previewimgType = true
     }
     load('sys/getShareImgId', {
-      data: { businessId: businessId() },
       ok(data) {
         const key = String(data?.imgId ?? '')
         globalData.imgUrl = key
@@ -115,7 +112,7 @@ export default defineScreen((ctx) => {
   }
 
   function whetherAudit(): void {
-    get('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId), businessId: businessId() }, (data) => {
+    get('admin/authentication/AduitStatus', { userId: storage.text(StorageKey.userId) }, (data) => {
       const clientType = Number(data?.clientType)
       if (![0, 1, 2, 3].includes(clientType)) return
       state.certification = true
@@ -125,7 +122,7 @@ export default defineScreen((ctx) => {
   }
 
   function getRefundList(): void {
-    get('order/refund/list', { businessId: businessId() }, (data) => {
+    get('order/refund/list', {}, (data) => {
       const list: unknown = data?.list
       state.refundList = Array.isArray(list) ? list.length : 0
     })

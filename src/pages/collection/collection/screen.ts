@@ -17,12 +17,9 @@ export const HEADING = '扫 码 付 款 处'
 export default defineScreen((ctx) => {
   const state = reactive({ busImage: '', payMethod: payMethod('preview'), isShowCanvas: true })
   const poster = createPoster(ctx, { ...CANVAS, modalOutcomes: true, onDrawn: () => (state.isShowCanvas = false) })
-  const codeChannel = latestOnly()
+  const codeChannel = latestOnly(ctx)
   const copies: string[] = []
-  let alive = true
   ctx.onCleanup(() => {
-    alive = false
-    codeChannel.cancel()
     for (const c of copies) platform().canvas.release(c)
   })
 
@@ -48,7 +45,7 @@ export default defineScreen((ctx) => {
     storage.set(StorageKey.gathering, code)
     state.busImage = code
     const info = await platform().media.imageInfo(code)
-    if (!alive) return
+    if (ctx.gone) return
     if (info.kind !== 'fetched') {
       if (globalData.directPayRetries < PICTURE_RETRIES) {
         globalData.directPayRetries++

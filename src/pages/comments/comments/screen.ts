@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { latestOnly, load } from '@/common/request'
+import { latestOnly, load, untilCancelled } from '@/common/request'
 import type { Review } from '@/common/request/catalogue/revenue'
 import { platform } from '@/platform'
 
@@ -28,17 +28,17 @@ export default defineScreen(() => {
   })
   // A new show starts the list again: answers of the pages asked before it are dropped.
   const showing = latestOnly()
-  let generation = 0
+  const pagesAsked = untilCancelled()
   let asking = false
 
   function initAllOrder(): void {
     const page = state.orderPage
-    const sentIn = generation
     asking = true
     load('evaluate/queryBusiness', {
       data: { page },
+      latest: pagesAsked,
       ok(data) {
-        if (sentIn !== generation || !Array.isArray(data?.data)) return
+        if (!Array.isArray(data?.data)) return
         const pages = page === 1 ? [] : state.pages.slice()
         pages[page - 1] = data.data
         state.pages = pages
@@ -47,10 +47,10 @@ export default defineScreen(() => {
       },
       failed() {
         // The page can be asked again from the bottom.
-        if (sentIn === generation && page > 1) state.orderPage = page - 1
+        if (page > 1) state.orderPage = page - 1
       },
       settled() {
-        if (sentIn === generation) asking = false
+        asking = false
       },
     })
   }
@@ -72,7 +72,7 @@ export default defineScreen(() => {
     state,
     reviews: () => state.pages.flatMap((p) => p ?? []),
     onShow() {
-      generation++
+      pagesAsked.cancel()
       state.orderPage = 1
       initAllOrder()
       merchantAverage()

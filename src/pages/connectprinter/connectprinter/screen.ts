@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -34,7 +33,6 @@ export default defineScreen(() => {
 
   function getPrintCate() {
     load('print/printerCategory', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (!isMakerTable(data)) return
         state.editArr = data

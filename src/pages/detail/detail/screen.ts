@@ -3,7 +3,8 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { detailRecord, writeEditShopping, type FoodDetail } from '@/common/goods'
-import { createCard, fullPicture } from '../card'
+import { createCard } from '../card'
+import { fullPicture } from '@/common/display/pictures'
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -30,7 +31,7 @@ export default defineScreen((ctx) => {
       state.foodDetail = record
       state.loaded = true
     }
-    card.loadDetail({ categoryId, id }, { ok: apply, refused: (res) => apply(res.data) })
+    card.loadDetail({ categoryId, id }, { anyCode: apply })
   }
 
   return {

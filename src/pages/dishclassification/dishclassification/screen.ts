@@ -4,7 +4,7 @@ import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { boundPrinterIds, type CloudPrinter } from '@/common/store/cloudPrinters'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { globalData } from '@/common/globalData'
 import { createGuard, load, latestOnly } from '@/common/request'
 import { storage } from '@/common/storage'
 import {
@@ -54,8 +54,7 @@ export default defineScreen((ctx) => {
   function queryAllCategory(): void {
     loadAllCategories({
       latest: categoryAnswers,
-      ok: (data) => applyCategories(data),
-      refused: (res) => applyCategories(res.data),
+      anyCode: (data) => applyCategories(data),
     })
   }
 
@@ -70,7 +69,6 @@ export default defineScreen((ctx) => {
 
   function getPrinterInfo(): void {
     load('print/printerList', {
-      data: { businessId: currentBusinessId() },
       latest: printerAnswers,
       ok(data) {
         const list = (data as { printerList?: unknown } | undefined)?.printerList

@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { grantedBy, STATUS_PATH, underReview, type GrantFlag } from '@/common/certification/status'
@@ -34,7 +33,6 @@ export default defineScreen(() => {
 
   function getReason(): void {
     load('authentication/queryReasonAuthentication', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         const reason = data?.reason
         if (typeof reason === 'string' && reason !== '') state.reason = reason
@@ -44,7 +42,7 @@ export default defineScreen(() => {
 
   function whetherAudit(): void {
     load(STATUS_PATH, {
-      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+      data: { userId: storage.text(StorageKey.userId) },
       ok(data) {
         const status = data ?? {}
         // Flags only rise and the list only ever gives way to the card: no answer undoes an earlier one.

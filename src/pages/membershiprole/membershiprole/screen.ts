@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { switchTab } from '@/framework/stack'
 import { createGuard, load, showRefusal, submit, type Answer } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { SwitchCode, switchOn, updateSwitch } from '@/common/store/switches'
 import { showNetworkError } from '@/common/utils'
 import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
@@ -78,7 +77,7 @@ export default defineScreen(() => {
       return
     }
     submit(saving, 'business/updateBusinessRuler', {
-      data: { businessId: Number(currentBusinessId()), consumptionTimes: readDecimal(state.cishu)!, discount: tenthsFromZhe(state.dazhe)! },
+      data: { consumptionTimes: readDecimal(state.cishu)!, discount: tenthsFromZhe(state.dazhe)! },
       holdOnOk: true,
       ok() {
         leaving = true

@@ -8,7 +8,7 @@ import { billTabType, OrderState, type OrderSummary } from '@/common/orders'
 import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { load } from '@/common/request'
+import { latestOnly, load } from '@/common/request'
 import { twoDigits } from '@/common/utils'
 import { readBarState } from '@/components/navigatebar/barHeights'
 // The bar under the lists counts down to 23:59:59 on its own ticks, never reading the clock again.
@@ -42,9 +42,8 @@ export default defineScreen((ctx) => {
     pageStatus: ['loading', 'loading', 'loading'] as PageStatus[],
   })
 
-  // Answers of one list may arrive out of order: one older than the list shown is dropped.
-  const requested = [0, 0, 0]
-  const applied = [0, 0, 0]
+  // Answers of one list may arrive out of order: only the newest request of a list applies.
+  const lists = [latestOnly(ctx), latestOnly(ctx), latestOnly(ctx)]
 
   let countdown: Countdown = { days: 0, hours: 0, minutes: 0, seconds: 0 }
   let clockTimer: ReturnType<typeof setInterval> | undefined
@@ -56,20 +55,18 @@ export default defineScreen((ctx) => {
   }
 
   function loadIndexData(tab: OrderState) {
-    const sent = ++requested[tab]!
     // A page that shows an answer keeps it while the next is out; one that shows none shows loading again.
     if (state.pageStatus[tab] !== 'answered') state.pageStatus[tab] = 'loading'
     // The newest request's loss shows on a page that has no rows to show; rows shown stay.
     const lost = () => {
-      if (sent === requested[tab] && !state[listOf[tab]].length) state.pageStatus[tab] = 'lost'
+      if (!state[listOf[tab]].length) state.pageStatus[tab] = 'lost'
     }
     load('order/all', {
-      data: { businessId: globalData.profile.businessId, tabType: tab },
+      data: { tabType: tab },
+      latest: lists[tab],
       ok(data) {
         const orders = data?.orders
-        if (sent <= applied[tab]!) return
         if (!Array.isArray(orders)) return lost()
-        applied[tab] = sent
         state[listOf[tab]] = orders
         state.pageStatus[tab] = 'answered'
       },

@@ -2,20 +2,15 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { currentBusinessId } from '@/common/globalData'
 import { createPagedList, PAGE_SIZE } from '@/common/request/paging'
+import type { OrderDay } from '@/common/request/catalogue/orders'
 
 /** One day of the history. */
-export interface OrderDay {
-  date: string
-  ts: string
-  totalOrder: number
-}
 
 export default defineScreen(() => {
-  const list = createPagedList<OrderDay>({
+  const list = createPagedList<OrderDay, 'order/list'>({
     path: 'order/list',
-    params: (page) => ({ businessId: currentBusinessId(), page, size: PAGE_SIZE }),
+    params: (page) => ({ page, size: PAGE_SIZE }),
     rows: (data) => data?.list?.data,
     // The empty notice waits for the first page that arrived.
     onPage: () => (state.showtext = true),

@@ -65,12 +65,11 @@ export default defineScreen(() => {
         platform().ui.showToast({ title: '名称不为空', icon: 'none', duration: 1000 })
         return
       }
-      const businessId = globalData.profile.businessId
       void askThenSubmit(
         saving,
         () => platform().ui.showModal({ title: '是否确定注册?', content: '商业类型一旦注册，不可修改，请慎重选择', showCancel: true }).then((r) => r.confirm),
         'business/updateType',
-        { ...saveStep, data: { businessId, type: state.businessType }, ok: () => post('business/updateName', { businessId, businessName: name }, () => saved(name)) },
+        { ...saveStep, data: { type: state.businessType }, ok: () => post('business/updateName', { businessName: name }, () => saved(name)) },
       )
     },
   }

@@ -135,8 +135,7 @@ export default defineScreen((ctx) => {
     load('user/menu/foodCategorysWithFixCount', {
       data: { withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
       latest: catalogue,
-      ok: (data) => applyMenu(data),
-      refused: (res) => applyMenu(res.data),
+      anyCode: (data) => applyMenu(data),
     })
   }
 
@@ -151,7 +150,6 @@ export default defineScreen((ctx) => {
 
   function getShareImg(): void {
     load('sys/getShareImgId', {
-      data: { businessId: currentBusinessId() },
       ok: (data) => (globalData.imgUrl = String((data as { imgId?: unknown } | undefined)?.imgId ?? '')),
     })
   }
@@ -274,9 +272,7 @@ export default defineScreen((ctx) => {
       return
     }
     load('sys/getShareParam', {
-      data: { businessId: currentBusinessId() },
-      ok: (data) => confirmPreview(data),
-      refused: (res) => confirmPreview(res.data),
+      anyCode: (data) => confirmPreview(data),
     })
   }
 

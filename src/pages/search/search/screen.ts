@@ -4,7 +4,7 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { load } from '@/common/request'
+import { latestOnly, load } from '@/common/request'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { askBusinessType, knownType, resetCardDraft, type FoodRow } from '@/common/goods'
@@ -26,11 +26,15 @@ export default defineScreen((ctx) => {
   })
   const ui = () => platform().ui
   // Only the newest search applies, its short wait included.
-  let newest = 0
-  ctx.onCleanup(() => newest++)
+  const searches = latestOnly(ctx)
+  let wait: ReturnType<typeof setTimeout> | undefined
+  function dropSearch(): void {
+    searches.cancel()
+    ctx.clearTimer(wait)
+  }
 
   function getSearch(): void {
-    const mine = ++newest
+    dropSearch()
     const text = state.searchValue
     if (!text.trim()) {
       state.searchFoodArr = []
@@ -40,27 +44,25 @@ export default defineScreen((ctx) => {
     }
     ui().showLoading({ title: '搜索中' })
     const show = (rows: FoodRow[]) => {
-      if (mine !== newest) return
       state.searchFoodArr = rows
       state.shoppingType = true
       ui().hideLoading()
     }
     load('user/menu/searchFood', {
       data: { searchKey: text },
+      latest: searches,
       ok(data) {
-        if (mine !== newest) return
         const found = data?.foods
         const rows = Array.isArray(found) ? found : []
         if (rows.length > QUICK_ROWS) show(rows)
-        else ctx.setTimeout(() => show(rows), SHORT_WAIT)
+        else wait = ctx.setTimeout(() => show(rows), SHORT_WAIT)
       },
       refused() {
-        if (mine !== newest) return
         ui().hideLoading()
         void ui().showModal({ content: '网络连接错误', showCancel: false })
       },
       failed() {
-        if (mine === newest) ui().hideLoading()
+        ui().hideLoading()
       },
     })
   }
@@ -102,7 +104,7 @@ export default defineScreen((ctx) => {
       }
     },
     cancelClick(): void {
-      newest++
+      dropSearch()
       state.searchValue = ''
       state.inputWidthChange = true
       state.shoppingType = false

@@ -41,18 +41,18 @@ export default defineScreen(() => {
     printerName: '无',
     blueprinter: '',
   })
-  const businessId = () => globalData.profile.businessId
 
   return {
     state,
     onShow() {
       state.blueprinter = storage.isSet(StorageKey.bluedeviceId) ? storage.text(StorageKey.blueprintName) : ''
       // Both apply whatever the answer's code, when it carries what they show.
-      const showTimes = (data: any) => {
-        const times = data?.setting?.printerTimes
-        if (times !== undefined && times !== null) state.printerNum = times
-      }
-      load('print/setting', { data: { businessId: businessId() }, ok: showTimes, refused: (res) => showTimes(res.data) })
+      load('print/setting', {
+        anyCode(data) {
+          const times = data?.setting?.printerTimes
+          if (times !== undefined && times !== null) state.printerNum = times
+        },
+      })
       loadPrinterList((list) => (state.printerName = cloudPrinterLabel(list)), { anyCode: true })
     },
     /** "打印数量": 1 or 2 copies per receipt. */
@@ -61,7 +61,7 @@ export default defineScreen(() => {
       if (picked === null) return
       const printerTimes = picked + 1
       load('print/setPrinterTimes', {
-        data: { businessId: businessId(), printerTimes },
+        data: { printerTimes },
         ok() {
           state.printerNum = printerTimes
           globalData.printNum = printerTimes

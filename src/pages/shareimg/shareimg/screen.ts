@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { globalData } from '@/common/globalData'
 import { createGuard, submit } from '@/common/request'
 import { settings } from '@/common/settings'
 import { init, standardUploadOptions, uploadOne } from '@/common/qiniuUploader'
@@ -19,7 +19,7 @@ export default defineScreen(() => {
   function register(imgId: string): Promise<void> {
     return new Promise((settled) => {
       const sent = submit(registering, 'sys/uploadShareImg', {
-        data: { businessId: currentBusinessId(), imgId },
+        data: { imgId },
         refusedText: '上传失败',
         ok() {
           ui().showToast({ title: '上传成功', icon: 'success' })

@@ -23,7 +23,7 @@ export default defineScreen(() => {
     }
     const name = state.name
     submit(saving, 'business/updateName', {
-      data: { businessId: Number(globalData.profile.businessId), businessName: name },
+      data: { businessName: name },
       holdOnOk: true,
       refusedText: '网络错误',
       ok() {

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
-import { currentBusinessId } from '@/common/globalData'
 import { createGuard, submit } from '@/common/request'
 import { cutToLimit } from '@/common/display/textLength'
 
@@ -21,7 +20,7 @@ export default defineScreen(() => {
     newCategory() {
       if (state.attributeName.trim() === '') return void notice('请输入商品属性')
       submit(guard, 'attributeKey/save', {
-        data: { attributeKeyName: state.attributeName, operationBusinessId: currentBusinessId() },
+        data: { attributeKeyName: state.attributeName },
         holdOnOk: true,
         ok: () => void notice('添加成功').then(() => navigateBack()),
       })

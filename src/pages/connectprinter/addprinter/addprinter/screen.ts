@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { loadPrinterList, parseScannedPrinterCode, type CloudPrinter } from '@/common/store/cloudPrinters'
 import { usePrinterForm } from '@/common/store/cloudPrinterForm'
 
@@ -65,7 +64,7 @@ export default defineScreen((ctx) => {
       if (!category) return
       const ui = platform().ui
       submit(saving, 'print/bindPrinter', {
-        data: { businessId: currentBusinessId(), ...printerForm.fields(category) },
+        data: { ...printerForm.fields(category) },
         holdOnOk: true,
         ok() {
           ui.showToast({ title: '添加成功！', icon: 'success', duration: 1000 })

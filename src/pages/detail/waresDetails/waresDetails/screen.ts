@@ -3,9 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { settings } from '@/common/settings'
 import { detailRecord, writeEditShopping, type FoodDetail } from '@/common/goods'
-import { createCard, fullPicture } from '../../card'
+import { createCard } from '../../card'
+import { fullPicture, picture } from '@/common/display/pictures'
 
 export interface Medium {
   /** 1 picture, 2 video. */
@@ -55,7 +55,7 @@ export function richPictures(list: Paragraph[]): { urls: string[]; at: Map<strin
   return { urls, at }
 }
 
-export const posterOf = (sourceId: string) => `${settings.imageStoreBase}${sourceId}?vframe/jpg/offset/0`
+export const posterOf = (sourceId: string) => picture(sourceId, 'videoFrame')
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -105,7 +105,7 @@ export default defineScreen((ctx) => {
       if (index !== undefined) platform().media.previewImage({ urls, current: urls[index] })
     },
     videoView(sourceId: string): void {
-      void navigateTo(buildUrl('/pages/detail/videoplay/videoplay', { src: `${settings.imageStoreBase}${sourceId}` }))
+      void navigateTo(buildUrl('/pages/detail/videoplay/videoplay', { src: picture(sourceId, 'asStored') }))
     },
     picture: (sourceId: string) => fullPicture(sourceId),
     poster: posterOf,

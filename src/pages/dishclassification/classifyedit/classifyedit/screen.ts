@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { isMakerTable, makerIndexFrom, printIdObj as defaultMakers, type MakerIndex } from '@/common/store/cloudPrinters'
-import { currentBusinessId, globalData } from '@/common/globalData'
+import { globalData } from '@/common/globalData'
 import { createGuard, load, showRefusal } from '@/common/request'
 import { storage } from '@/common/storage'
 import { init, standardUploadOptions } from '@/common/qiniuUploader'
@@ -70,7 +70,6 @@ export default defineScreen(() => {
 
   function getPrintCate(): void {
     load('print/printerCategory', {
-      data: { businessId: currentBusinessId() },
       ok(data) {
         if (!isMakerTable(data)) return
         state.printIdObj = makerIndexFrom(data)

@@ -15,7 +15,7 @@ export default defineScreen(() => {
       const list = categoriesOf(data)
       if (list) state.categories = list
     }
-    loadAllCategories({ ok: apply, refused: (res) => apply(res.data) })
+    loadAllCategories({ anyCode: apply })
   }
 
   return {

@@ -32,7 +32,7 @@ export default defineScreen(() => {
       state.pickerArray = on
       state.pickerObject = Object.fromEntries(on.map((c) => [String(c.id), c.name]))
     }
-    loadAllCategories({ ok: apply, refused: (res) => apply(res.data) })
+    loadAllCategories({ anyCode: apply })
   }
 
   function queryImgClassify(): void {

@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
-import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import type { MallGoods } from '../../ecommerce/screen'
@@ -60,7 +59,6 @@ export default defineScreen(() => {
     // Held from the tap until the payment ends: a second tap must not place a second order.
     submit(paying, 'order/newGoods', {
       data: {
-        businessId: globalData.profile.businessId,
         userPhone: state.address.telNumber,
         userName: state.address.userName,
         userAddress: streetOf(state.address),

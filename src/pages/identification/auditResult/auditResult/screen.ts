@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { auditTexts, STATUS_PATH } from '@/common/certification/status'
@@ -12,7 +11,7 @@ export default defineScreen(() => {
 
   function whetherAudit(): void {
     load(STATUS_PATH, {
-      data: { userId: storage.text(StorageKey.userId), businessId: currentBusinessId() },
+      data: { userId: storage.text(StorageKey.userId) },
       ok(data) {
         state.auditType = data?.auditType
         state.type = data?.type

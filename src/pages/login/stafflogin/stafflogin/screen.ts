@@ -3,22 +3,13 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { init, standardUploadOptions, upload } from '@/common/qiniuUploader'
 import { fullPicture } from '@/common/display/pictures'
 import { staffCode } from '@/common/signIn/staffApplication'
+import type { StaffMember } from '@/common/request/catalogue/staff'
 
 /** One staff member or pending application, as the service keeps it. */
-export interface StaffMember {
-  id: number | string
-  name: string
-  phoneNo: string
-  idCardNo: string
-  idCardPositiveId: string
-  idCardNegativeId: string
-  nick: string
-  headImg: string
-}
+export type { StaffMember }
 
 const MONTH = '(?:0\\d|1[0-2])'
 const DAY = '(?:[0-2]\\d|3[01])'
@@ -94,7 +85,6 @@ export default defineScreen((ctx) => {
     if (problem) return ui().showToast({ icon: 'none', ...problem })
     submit(guard, 'staff/bindBusiness', {
       data: {
-        businessId: currentBusinessId(),
         name: state.name,
         phoneNo: state.phoneNo,
         idCardNo: state.idCardNo,

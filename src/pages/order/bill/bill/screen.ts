@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { globalData } from '@/common/globalData'
 import { isMarked, OrderSourceType, type OrderDisplayDetail, type OrderedFood } from '@/common/orders'
 import { createGuard, latestOnly, load, submit } from '@/common/request'
 
@@ -61,13 +60,12 @@ export default defineScreen((ctx) => {
   const reading = latestOnly()
   ctx.onCleanup(() => reading.cancel())
 
-  const businessId = () => globalData.profile.businessId
 
   function queryOrderDetail() {
     state.loading = !state.loaded
     state.loadFailed = false
     load('order/detail', {
-      data: { businessId: businessId(), id: state.orderid },
+      data: { id: state.orderid },
       latest: reading,
       ok(data) {
         const detail = data?.detail
@@ -99,7 +97,7 @@ export default defineScreen((ctx) => {
   /** Sends one change; `then` runs on its 200. A refusal shows the service's text and the bill stays. */
   function changeState(orderState: 1 | 2, then: () => void, holdOnOk = true) {
     return submit(changing, 'order/changeState', {
-      data: { businessId: businessId(), id: state.orderid, state: orderState },
+      data: { id: state.orderid, state: orderState },
       ok: then,
       holdOnOk,
     })
@@ -134,7 +132,7 @@ export default defineScreen((ctx) => {
     confirmCompleted() {
       state.show_windows = false
       submit(serving, 'order/served', {
-        data: { businessId: businessId(), orderId: state.orderid, foodId: state.cid },
+        data: { orderId: state.orderid, foodId: state.cid },
         ok: () => {
           state.show_windows = false
           queryOrderDetail()

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
-import { openOrderDetail } from '@/common/orders/orderHandOver'
+import { openOrderDetail } from '@/common/orderHandOver'
 import { readStoreKind } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
@@ -15,15 +14,13 @@ export default defineScreen(() => {
     state,
     onLoad(query: Record<string, string>) {
       // Whatever the answer's code, one that carries data is the day's list.
-      const show = (data: any) => {
-        if (!data) return
-        state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
-        state.businessType = readStoreKind()
-      }
       load('order/dayOrderList', {
-        data: { date: query.date ?? '', businessId: currentBusinessId() },
-        ok: show,
-        refused: (res) => show(res.data),
+        data: { date: query.date ?? '' },
+        anyCode(data) {
+          if (!data) return
+          state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
+          state.businessType = readStoreKind()
+        },
       })
     },
     billTap(row: OrderSummary) {

@@ -3,9 +3,9 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { load } from '@/common/request'
+import { load, type Body } from '@/common/request'
 import { paymentKind } from '@/common/display/paymentKinds'
-import { currentBusinessId, globalData, type Profile } from '@/common/globalData'
+import { globalData, type Profile } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { loadPrinterList, printIdObj, printerLabel, type CloudPrinter } from '@/common/store/cloudPrinters'
@@ -112,11 +112,13 @@ export default defineScreen((ctx) => {
 
   function reloadDetail() {
     // Any answer that carries a detail is shown, whatever its code.
-    const apply = (data: any) => {
-      const detail = asObject<OrderDisplayDetail>(data?.detail)
-      if (detail) show(detail)
-    }
-    load('order/detail', { data: { businessId: currentBusinessId(), id: state.uid }, ok: apply, refused: (res) => apply(res.data) })
+    load('order/detail', {
+      data: { id: state.uid },
+      anyCode(data) {
+        const detail = asObject<OrderDisplayDetail>(data?.detail)
+        if (detail) show(detail)
+      },
+    })
   }
 
   async function decide(decision: Decision) {
@@ -132,7 +134,6 @@ export default defineScreen((ctx) => {
     // A decision is taken once: only an answer that says it failed, or a lost request, allows another.
     load(decision.path, {
       data: {
-        businessId: currentBusinessId(),
         orderId: decision.orderId(state.uid),
         refundId: refund.id,
         refundUserId: state.detailData?.customerId,
@@ -155,7 +156,7 @@ export default defineScreen((ctx) => {
   }
 
   function cloudReprint(printerId?: number) {
-    const query: Record<string, unknown> = { businessId: currentBusinessId(), orderId: state.uid, appoint: printerId !== undefined }
+    const query: Body<'print/history'> = { orderId: state.uid, appoint: printerId !== undefined }
     if (printerId !== undefined) query.printerId = printerId
     const ui = platform().ui
     load('print/history', {
@@ -206,15 +207,13 @@ export default defineScreen((ctx) => {
     state.startprint = false
     // Whatever the answer, the button stays off a while, so that one tap never prints twice; an answer
     // that carries a printable detail prints it, whatever its code.
-    const answered = (data: any) => {
-      ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
-      const printable = asObject<orderDetail>(data?.orderDetail)
-      if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
-    }
     load('order/getOrderDetail', {
-      data: { businessId: currentBusinessId(), id: state.uid },
-      ok: answered,
-      refused: (res) => answered(res.data),
+      data: { id: state.uid },
+      anyCode(data) {
+        ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
+        const printable = asObject<orderDetail>(data?.orderDetail)
+        if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
+      },
       failed() {
         state.startprint = true
       },

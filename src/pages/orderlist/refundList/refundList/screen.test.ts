@@ -108,12 +108,32 @@ describe('refund list', () => {
     expect(currentPage()!.query).toEqual({ uid: '77', viporder: 'Y', ctime: '2024-05-01 12:00:00&x=#1' })
   })
 
-  it('an answer without a detail opens nothing and writes nothing', async () => {
+  it.each([
+    ['a refusal', { ec: 404, em: '订单不存在' }, '订单不存在'],
+    ['a refusal without a message', { ec: 500 }, '订单加载失败'],
+    ['a 200 without a detail', { ec: 200, data: {} }, '订单加载失败'],
+  ])('%s opens nothing, writes nothing and says why', async (_name, reply, said) => {
     const { app, screen } = await openRefunds({ 1: answer(rows(1)) })
-    app.p.network.on('order/detail', { ec: 404 })
+    app.p.network.on('order/detail', reply)
     screen.billTap(screen.rows()[0]!)
     await app.flush()
     expect(app.p.storage.get('theOrderDetail')).toBeUndefined()
     expect(app.routes().at(-1)).toBe('pages/orderlist/refundList/refundList')
+    expect(app.p.ui.toasts.at(-1)?.title).toBe(said)
+  })
+
+  it('a second tap while the detail loads opens it once; after a lost answer the card opens again', async () => {
+    const { app, screen } = await openRefunds({ 1: answer(rows(1)) })
+    app.p.network.on('order/detail', { outcome: { kind: 'failure', reason: 'offline' } })
+    screen.billTap(screen.rows()[0]!)
+    screen.billTap(screen.rows()[0]!)
+    await app.flush()
+    expect(app.p.network.calls('order/detail')).toHaveLength(1)
+    app.p.network.on('order/detail', { ec: 200, data: { detail: { tradeNo: 'T1', foodsDetail: [] } } })
+    screen.billTap(screen.rows()[0]!)
+    screen.billTap(screen.rows()[0]!)
+    await app.flush()
+    expect(app.p.network.calls('order/detail')).toHaveLength(2)
+    expect(app.routes().filter((r) => r === 'pages/orderlist/orderdetail/orderdetail')).toHaveLength(1)
   })
 })

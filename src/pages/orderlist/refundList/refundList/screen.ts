@@ -1,15 +1,14 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { currentBusinessId } from '@/common/globalData'
-import { openOrderDetail } from '@/common/orders/orderHandOver'
+import { openOrderDetail } from '@/common/orderHandOver'
 import { createPagedList } from '@/common/request/paging'
 import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
 export default defineScreen(() => {
-  const list = createPagedList<OrderSummary>({
+  const list = createPagedList<OrderSummary, 'order/refund/list'>({
     path: 'order/refund/list',
-    params: (page) => ({ businessId: currentBusinessId(), page }),
+    params: (page) => ({ page }),
     rows: (data) => data?.list,
   })
   const state = reactive({

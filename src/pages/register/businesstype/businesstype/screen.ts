@@ -1,6 +1,5 @@
 import { defineScreen } from '@/framework/screen'
 import { reLaunch } from '@/framework/stack'
-import { globalData } from '@/common/globalData'
 import { load } from '@/common/request'
 
 export const GOODS_TAB = '/pages/restaurant/restaurant'
@@ -10,7 +9,7 @@ export default defineScreen(() => {
   return {
     /** A tile: "1" a venue with tables, "2" an online seller. Any answer leads on to the goods tab. */
     typeTap(type: '1' | '2') {
-      load('business/updateType', { data: { businessId: globalData.profile.businessId, type }, ok: goOn, refused: goOn })
+      load('business/updateType', { data: { type }, anyCode: goOn })
     },
   }
 })

@@ -38,7 +38,6 @@ export default defineScreen((ctx) => {
     nextperform: true,
   })
 
-  let alive = true
   let choice: PrinterChoice | null = null
   let loadingUp = false
 
@@ -53,7 +52,7 @@ export default defineScreen((ctx) => {
     ui().hideLoading()
   }
   const prompt = (content: string, showCancel = false) => {
-    if (alive) void ui().showModal({ title: '提示', content, showCancel })
+    if (!ctx.gone) void ui().showModal({ title: '提示', content, showCancel })
   }
   const emptyConnecting = () => {
     state.connecting = { deviceId: '', name: '' }
@@ -73,7 +72,7 @@ export default defineScreen((ctx) => {
             .getAdapterState()
             .then(
               (adapter) => {
-                if (!alive) return
+                if (ctx.gone) return
                 if (!adapter.available) {
                   prompt('本机蓝牙不可用', true)
                   state.connectState = false
@@ -81,7 +80,7 @@ export default defineScreen((ctx) => {
                 }
                 const stopped = adapter.discovering ? ble().stopDiscovery().catch(() => {}) : Promise.resolve()
                 void stopped.then(() => {
-                  if (alive && CheckPemission()) getBluetoothDevices()
+                  if (!ctx.gone && CheckPemission()) getBluetoothDevices()
                 })
               },
               () => {},
@@ -104,7 +103,7 @@ export default defineScreen((ctx) => {
               .foundDevices()
               .then(
                 (found) => {
-                  if (!alive) return
+                  if (ctx.gone) return
                   state.list = found.filter((d) => d.name !== UNKNOWN_DEVICE)
                   hideLoading()
                 },
@@ -118,7 +117,7 @@ export default defineScreen((ctx) => {
 
   /** What the printer module reports of the connection the merchant asked for. */
   function shown(deviceId: string, name: string, step: ChoiceStep) {
-    if (!alive) return
+    if (ctx.gone) return
     switch (step.kind) {
       case 'connecting':
         state.connecting = { deviceId, name }
@@ -176,7 +175,6 @@ export default defineScreen((ctx) => {
       }
     },
     onUnload() {
-      alive = false
       // Left mid-connection: nobody goes on with it.
       choice?.cancel()
       if (loadingUp) hideLoading()

@@ -3,7 +3,6 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
 import { platform } from '@/platform'
 import { askThenSubmit, createGuard, submit } from '@/common/request'
-import { currentBusinessId } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { formMakers, isMakerTable, printArr, widthsFor, NARROW, type CloudPrinter, type MakerTable } from '@/common/store/cloudPrinters'
@@ -103,7 +102,7 @@ export default defineScreen(() => {
       if (!category) return
       const ui = platform().ui
       submit(saving, 'print/updatePrinter', {
-        data: { businessId: currentBusinessId(), printerId: printer.id, ...printerForm.fields(category) },
+        data: { printerId: printer.id, ...printerForm.fields(category) },
         holdOnOk: true,
         ok() {
           ui.showToast({ title: '修改成功！', icon: 'success' })
@@ -126,7 +125,7 @@ export default defineScreen(() => {
         () => ui.showModal({ content: '删除后不可恢复，是否删除。', showCancel: true }).then((a) => a.confirm),
         'print/deletePrinter',
         {
-          data: { businessId: currentBusinessId(), printerId: printer.id },
+          data: { printerId: printer.id },
           holdOnOk: true,
           ok: () => void ui.showModal({ content: '删除成功！', showCancel: false }).then(() => navigateBack()),
           refused: () => ui.showToast({ title: refusedText, icon: 'none' }),

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestModules, type TestApp } from '@/testing/harness'
 import { monitorClock, scriptMonitorService } from '@/testing/monitorService'
 import type { ScriptedReply } from '@/platform/fake/network'
-import { globalData } from '../globalData'
-import { refresh } from '.'
-import { standingNotices } from '../standingNotices'
+import { globalData } from './globalData'
+import { refresh } from './monitor'
+import { standingNotices } from './standingNotices'
 import { LOST_FEED_TEXT } from './lostFeed'
-import { signOut } from '../session'
+import { signOut } from './session'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 

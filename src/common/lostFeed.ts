@@ -1,4 +1,4 @@
-import { hideNotice, showNotice } from '../standingNotices'
+import { hideNotice, showNotice } from './standingNotices'
 
 // The count path is the merchant's feed of new orders. Its requests stay silent when they are lost,
 // so after a few ticks in a row without a count answer a standing mark says the feed is lost; the first
