@@ -4,6 +4,7 @@ import { scriptMonitorService } from '@/testing/monitorService'
 import { startSearch } from '@/common/connectprint'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
+import { setScreenLoader } from '@/framework/stack'
 import { onShow, prepareSharedModules, startApp } from './app'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
@@ -89,6 +90,22 @@ describe('start-up', () => {
     // After that, a return to the foreground fetches its token at once.
     onShow()
     expect(app.p.network.calls('baidu/getBaiduToken')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a fresh install on the guide', {}, 'pages/startuPage/startuPage'],
+    ['a phone that has seen the guide on the account tab itself', SIGNED_IN, 'pages/center/index'],
+  ])('opens %s, with its load and show once each', async (_name, storage, first) => {
+    const { app } = boot('android', storage)
+    const hooks: string[] = []
+    setScreenLoader((route) => {
+      hooks.push(`load ${route}`)
+      return () => ({ onLoad: () => hooks.push('onLoad'), onShow: () => hooks.push('onShow') })
+    })
+    await app.launch()
+    await app.flush(5)
+    expect(app.routes()).toEqual([first])
+    expect(hooks).toEqual([`load ${first}`, 'onLoad', 'onShow'])
   })
 
   it('reconnects the remembered printer 1000 ms after each show, and frees the print step', async () => {

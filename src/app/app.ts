@@ -8,7 +8,7 @@ import type { Profile } from '@/common/globalData'
 import { refresh } from '@/common/monitor'
 import { freePrintStep } from '@/common/monitorState'
 import { ensureNoticeType } from '@/common/signIn'
-import { trackLaunch } from '@/common/signIn/launchState'
+import { ACCOUNT_TAB, guideSeen, trackLaunch } from '@/common/signIn/launchState'
 import { prepareSharedState } from '@/common/monitor/orderMonitor'
 import { bgPlayer, prepareVoiceQueue } from '@/common/apprun'
 import { getVoiceToken } from '@/common/apprun/voiceToken'
@@ -99,7 +99,15 @@ export function onHide(): void {
 }
 
 /**
- * A cold start: shared modules, launch, first show, then the first registered screen. `firstScreenShown`
+ * The first screen of a cold start: the guide (the first registered screen) until it has been seen, then
+ * the account tab itself. The guide would only switch to the tab at once, its module fetched for nothing.
+ */
+function firstRoute(): string {
+  return guideSeen() ? ACCOUNT_TAB : '/' + entryRoute
+}
+
+/**
+ * A cold start: shared modules, launch, first show, then the first screen. `firstScreenShown`
  * tells when the first screen is on the page (by default: once the start has settled).
  */
 export function startApp(firstScreenShown: (started: Promise<void>) => Promise<unknown> = (started) => started): Promise<void> {
@@ -107,7 +115,7 @@ export function startApp(firstScreenShown: (started: Promise<void>) => Promise<u
   prepareSharedModules()
   const launched = onLaunch()
   onShow()
-  const started = Promise.all([launched, reLaunch('/' + entryRoute)]).then(() => undefined)
+  const started = Promise.all([launched, reLaunch(firstRoute())]).then(() => undefined)
   void firstScreenShown(started).then(firstScreenIsUp, firstScreenIsUp)
   return started
 }

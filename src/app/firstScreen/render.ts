@@ -10,7 +10,7 @@ import { setPlatformOverlay } from '@/components/frame/overlay'
 import PlatformLayer from '@/platform/browser/views/PlatformLayer.vue'
 import { currentPage, reLaunch, resetStack, setScreenLoader } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
-import { ACCOUNT_TAB } from '@/pages/startuPage/startuPage/screen'
+import { ACCOUNT_TAB } from '@/common/signIn/launchState'
 import { lazyScreenLoader } from '../screens'
 import { ACCOUNT_BAR_VAR, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
 
@@ -52,7 +52,9 @@ function accountTab(boss: boolean): Promise<string> {
     markup
       .replaceAll(`${DRAWN_BAR}px`, `var(${ACCOUNT_BAR_VAR})`)
       .replaceAll(NAME_MARK, `<${NAME_TAG}></${NAME_TAG}>`)
-      .replace(/<img\b([^>]*?)\ssrc="/g, '<img$1 data-src="'),
+      .replace(/<img\b([^>]*?)\ssrc="/g, '<img$1 data-src="')
+      // The app loads the menu's pictures as they come into view; a drawing still up once the page has loaded loads all of them.
+      .replaceAll(' loading="lazy"', ''),
   )
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, SIGNED_IN } from '@/testing/harness'
+import { reLaunch } from '@/framework/stack'
 import type factory from './screen'
 
 describe('first-run guide', () => {
@@ -16,9 +17,10 @@ describe('first-run guide', () => {
     expect(app.badges.selected).toBe(0)
   })
 
-  it('switches to the account tab at once when the guide was completed before', async () => {
+  it('switches to the account tab at once when opened on a phone that has seen it', async () => {
     const app = createTestApp({ storage: { ...SIGNED_IN } })
-    await app.launch()
+    await reLaunch('/pages/startuPage/startuPage')
+    await app.flush(0)
     expect(app.routes()).toEqual(['pages/center/index'])
   })
 })

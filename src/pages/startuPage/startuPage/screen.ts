@@ -4,8 +4,7 @@ import { switchTab } from '@/framework/stack'
 import { platform } from '@/platform'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-
-export const ACCOUNT_TAB = '/pages/center/index'
+import { ACCOUNT_TAB, guideSeen } from '@/common/signIn/launchState'
 
 export const slides = [
   { title: '个性化开关', text: '各种功能，随意打开和关闭', picture: 'iphone4' },
@@ -21,7 +20,7 @@ export default defineScreen(() => {
     state,
     onLoad() {
       state.screenHeight = platform().system.getSystemInfoSync().screenHeight
-      const done = storage.get(StorageKey.launchFlag) === true
+      const done = guideSeen()
       state.hidden = done
       if (done) void switchTab(ACCOUNT_TAB)
     },
