@@ -14,4 +14,16 @@ export const test = base.extend<{}, { workerService: StandIn & { close(): Promis
   ],
 })
 
+/** The same build with its hooks in both profiles, for screens no control reaches on the way. */
+export const testHookedInBoth = base.extend<{}, { workerService: StandIn & { close(): Promise<void> } }>({
+  workerService: [
+    async ({}, use) => {
+      const s = await startStandIn(HOOKED_DIST)
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+})
+
 export { expect, openApp, signedInStorage } from './fixtures'

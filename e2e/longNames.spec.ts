@@ -1,21 +1,12 @@
-import { test as base, expect, openApp, signedInStorage, startStandIn, type StandIn } from './fixtures'
+import { expect, openApp, signedInStorage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { HOOKED_DIST } from '../scripts/buildWithHooks.mjs'
+import { testHookedInBoth } from './hookedApp'
 
 // Names of 30 to 40 characters with no blank in them (a goods, a category, a member, a reviewer, a table)
 // wrap or are cut with an ellipsis: nothing on these screens reaches past the screen's edge, and every
 // control of a row stays on screen. The service's answers are given such names on their way to the app.
 
-const test = base.extend<{}, { workerService: StandIn & { close(): Promise<void> } }>({
-  workerService: [
-    async ({}, use) => {
-      const s = await startStandIn(HOOKED_DIST)
-      await use(s)
-      await s.close()
-    },
-    { scope: 'worker' },
-  ],
-})
+const test = testHookedInBoth
 
 // Chinese text may break between any two characters; a run of Latin letters and digits has no break point.
 const LONG = 'WuTingXiaoGuanSuperLongName20261228ABCD'

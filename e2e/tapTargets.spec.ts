@@ -1,22 +1,13 @@
-import { test as base, expect, openApp, signedInStorage, startStandIn, type StandIn } from './fixtures'
+import { expect, openApp, signedInStorage } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { HOOKED_DIST } from '../scripts/buildWithHooks.mjs'
+import { testHookedInBoth } from './hookedApp'
 
 // The small controls a merchant's thumb meets: each one's tappable box (where a tap lands on it) is at
 // least 44x44 px and wholly its own, so that no neighbour's box covers part of it. Measured through the
 // browser's own hit testing, in both phone profiles; screens without a control on the way open through
 // the test hooks, which both profiles' builds carry here.
 
-const test = base.extend<{}, { workerService: StandIn & { close(): Promise<void> } }>({
-  workerService: [
-    async ({}, use) => {
-      const s = await startStandIn(HOOKED_DIST)
-      await use(s)
-      await s.close()
-    },
-    { scope: 'worker' },
-  ],
-})
+const test = testHookedInBoth
 
 const MIN = 44
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
