@@ -43,6 +43,26 @@ async function doubleTap(page: Page, at: { x: number; y: number }, apartMs: numb
   await page.touchscreen.tap(at.x, at.y)
 }
 
+/**
+ * The list rests at its bottom while its next page fails: one request, none more during a rest; a scroll
+ * up and down again asks once more. `atRest` looks at the list after the first rest.
+ */
+async function restAtBottomOfFailingList(page: Page, box: Locator, asked: () => number, atRest: () => Promise<void> = async () => {}) {
+  await scrollBox(box, 'to the end')
+  await expect.poll(asked).toBe(1)
+  // A few seconds of rest at the bottom: a loading line coming and going asks for nothing.
+  await page.waitForTimeout(3000)
+  expect(asked()).toBe(1)
+  await atRest()
+
+  // The merchant scrolls up a little and down again: one more request, then rest again.
+  await scrollBox(box, -200)
+  await scrollBox(box, 'to the end')
+  await expect.poll(asked).toBe(2)
+  await page.waitForTimeout(2000)
+  expect(asked()).toBe(2)
+}
+
 test('the goods tab resting at the bottom of a category whose next page is refused asks once, and again only when scrolled down again', async ({ page, service }) => {
   await openApp(page, service, await signedInStorage(service))
   await page.getByRole('tab', { name: '全部商品' }).click()
@@ -54,21 +74,11 @@ test('the goods tab resting at the bottom of a category whose next page is refus
 
   await service.control('fault', { path: 'user/menu/foodsByCategory', mode: 'code', code: 500, em: '服务繁忙' })
   const asked = countRequests(page, 'user/menu/foodsByCategory')
-  await scrollBox(mains, 'to the end')
-  await expect.poll(asked).toBe(1)
-  // A few seconds of rest at the bottom: the loading line coming and going asks for nothing.
-  await page.waitForTimeout(3000)
-  expect(asked()).toBe(1)
-  await expect(mains.getByTestId('goods-tile')).toHaveCount(18)
-  await expect(mains.getByText('加载中')).toBeVisible()
-  await shot(page, 'goods-refused-page-at-rest.png')
-
-  // The merchant scrolls up a little and down again: one more request, then rest again.
-  await scrollBox(mains, -200)
-  await scrollBox(mains, 'to the end')
-  await expect.poll(asked).toBe(2)
-  await page.waitForTimeout(2000)
-  expect(asked()).toBe(2)
+  await restAtBottomOfFailingList(page, mains, asked, async () => {
+    await expect(mains.getByTestId('goods-tile')).toHaveCount(18)
+    await expect(mains.getByText('加载中')).toBeVisible()
+    await shot(page, 'goods-refused-page-at-rest.png')
+  })
 
   // Once the service answers again, the next reach pages on.
   await service.control('clearFaults')
@@ -142,7 +152,6 @@ test.describe('registration', () => {
   }
 })
 
-
 test('a paged list of the frame resting at its bottom whose next page is lost asks once, and again only when scrolled down again', async ({ page, service }) => {
   await openApp(page, service, await signedInStorage(service))
   await screenOf(page, 'pages/center/index').getByRole('button', { name: '营收明细', exact: true }).click()
@@ -153,16 +162,7 @@ test('a paged list of the frame resting at its bottom whose next page is lost as
   // A lost page may be asked again (a refused one is not); the network drops every such request.
   await page.route('**/account/history?*', (r) => r.abort('connectionreset'))
   const asked = countRequests(page, 'account/history')
-  await scrollBox(body, 'to the end')
-  await expect.poll(asked).toBe(1)
-  await page.waitForTimeout(3000)
-  expect(asked()).toBe(1)
-
-  await scrollBox(body, -200)
-  await scrollBox(body, 'to the end')
-  await expect.poll(asked).toBe(2)
-  await page.waitForTimeout(2000)
-  expect(asked()).toBe(2)
+  await restAtBottomOfFailingList(page, body, asked)
 
   await page.unroute('**/account/history?*')
   await scrollBox(body, -200)
