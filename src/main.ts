@@ -15,7 +15,7 @@ installConsoleRedaction()
 installPlatform(
   createBrowserPlatform({
     // Loaded with the map the first time a place is chosen.
-    choosePlace: (near) => import('./components/mapView/openPlacePicker').then((m) => m.openPlacePicker(near)),
+    choosePlace: (near, end) => import('./components/mapView/openPlacePicker').then((m) => m.openPlacePicker(near, end)),
   }),
 )
 setScreenLoader(lazyScreenLoader)

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { currentPage, reLaunch } from '@/framework/stack'
+import { showAppModal } from '@/framework/screenOverlays'
 import { globalData, stopMonitor } from './globalData'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
@@ -37,9 +38,8 @@ export function endSessionElsewhere(): void {
   void reLaunch(LOGIN_ROUTE)
   if (elsewhereShown) return
   elsewhereShown = true
-  void platform()
-    .ui.showModal({ content: '您的账号在其他设备登陆', showCancel: false })
-    .then(
+  // The app's own word: it stays over the sign-in screen and every relaunch a later 401 makes.
+  void showAppModal({ content: '您的账号在其他设备登陆', showCancel: false }).then(
       (r) => {
         elsewhereShown = false
         if (!r.confirm) return

@@ -2,13 +2,16 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { isTabRoute, routeConfig, tabRoutes } from './routes'
 import type { ScreenContext, ScreenFactory, ScreenInstance } from './screen'
 import { parseUrl } from './url'
-import { frontIs, inScreenTimer, leavingAsked, stepBegins } from './screenFeedback'
+import { frontIs, inScreenTimer, leavingAsked, stepBegins } from './frontOwner'
+import './screenFeedback'
+import { closeTopOverlay, onOverlaysChanged, overlaysUp } from './screenOverlays'
 import { platform } from '@/platform'
 
 // The in-memory page stack. The bottom entry is at most one tab screen; tab screens are created once
 // and kept (shown again on every switch) until a relaunch closes everything. After every step the
 // system's history holds one entry per screen above the bottom one, so that the phone's own back closes
-// the top screen and, on the bottom screen, leaves the app.
+// the top screen and, on the bottom screen, leaves the app. An overlay up holds one more entry (see
+// ./screenOverlays): the phone's back closes it first.
 
 export interface PageEntry {
   id: number
@@ -144,10 +147,16 @@ function selectTab(route: string) {
   tabBar.selected = (tabRoutes as readonly string[]).indexOf(route)
 }
 
+/** The system's history holds one entry per screen above the bottom one and one per overlay up. */
+function keepHistory() {
+  platform().navigation.keepDepth(Math.max(0, state.stack.length - 1) + overlaysUp())
+}
+onOverlaysChanged(keepHistory)
+
 /** After every step: what the screen that left the front showed ends, and the history follows the stack. */
 function afterStep() {
   frontIs(currentPage()?.id)
-  platform().navigation.keepDepth(Math.max(0, state.stack.length - 1))
+  keepHistory()
 }
 
 /** Runs navigation steps one after another, also when a screen's module is still loading. */
@@ -271,9 +280,16 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-/** The phone's own back closes the top screen (or as many as it went back), as the back button does. */
+/**
+ * The phone's own back closes the topmost overlay up, as its cancel, and else the top screen (or as many
+ * as it went back), as the back button does.
+ */
 export function followSystemBack(): () => void {
-  return platform().navigation.onSystemBack((steps) => void navigateBack(steps))
+  return platform().navigation.onSystemBack((steps) => {
+    let screens = steps
+    while (screens > 0 && closeTopOverlay()) screens--
+    if (screens > 0) void navigateBack(screens)
+  })
 }
 
 /** Shows a tab screen and closes every other screen. */

@@ -1,8 +1,9 @@
 import type { ChooseImageOptions, MediaChoice, MediaPort, MediaSource, PreviewOptions } from '../media'
 
 // A hidden file input stands in for the phone's picker; the chosen files become blob: addresses.
-function pickFiles(accept: string, max: number, sources: MediaSource[] | undefined): Promise<MediaChoice> {
+function pickFiles(accept: string, max: number, sources: MediaSource[] | undefined, end?: AbortSignal): Promise<MediaChoice> {
   return new Promise((resolve) => {
+    if (end?.aborted) return resolve({ kind: 'cancelled' })
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
@@ -22,14 +23,16 @@ function pickFiles(accept: string, max: number, sources: MediaSource[] | undefin
       finish(files.length ? { kind: 'picked', paths: files.map((f) => URL.createObjectURL(f)) } : { kind: 'cancelled' })
     })
     input.addEventListener('cancel', () => finish({ kind: 'cancelled' }))
+    // The system's own chooser cannot be closed from the page: a choice made in it after the end is dropped.
+    end?.addEventListener('abort', () => finish({ kind: 'cancelled' }), { once: true })
     document.body.appendChild(input)
     input.click()
   })
 }
 
 /** A full-screen strip of pictures, one per screen width; a tap closes it. */
-function showPreview(o: PreviewOptions): void {
-  if (!o.urls.length) return
+function showPreview(o: PreviewOptions, end?: AbortSignal): Promise<void> {
+  if (!o.urls.length || end?.aborted) return Promise.resolve()
   const overlay = document.createElement('div')
   overlay.className = 'image-preview'
   overlay.setAttribute('role', 'dialog')
@@ -45,16 +48,23 @@ function showPreview(o: PreviewOptions): void {
     slide.appendChild(img)
     overlay.appendChild(slide)
   }
-  overlay.addEventListener('click', () => overlay.remove())
   document.body.appendChild(overlay)
   const start = Math.max(0, o.urls.indexOf(o.current ?? o.urls[0]!))
   overlay.scrollLeft = start * overlay.clientWidth
+  return new Promise((resolve) => {
+    const close = () => {
+      overlay.remove()
+      resolve()
+    }
+    overlay.addEventListener('click', close, { once: true })
+    end?.addEventListener('abort', close, { once: true })
+  })
 }
 
 export function createBrowserMedia(): MediaPort {
   return {
-    chooseImage: (o: ChooseImageOptions = {}) => pickFiles('image/*', o.count ?? 1, o.sourceType),
-    chooseVideo: (o = {}) => pickFiles('video/*', 1, o.sourceType),
+    chooseImage: (o: ChooseImageOptions = {}, end) => pickFiles('image/*', o.count ?? 1, o.sourceType, end),
+    chooseVideo: (o = {}, end) => pickFiles('video/*', 1, o.sourceType, end),
     previewImage: showPreview,
     saveToAlbum: (filePath) => import('./album').then((m) => m.download(filePath)),
     imageInfo: (src) => import('./album').then((m) => m.fetchCopy(src)),
