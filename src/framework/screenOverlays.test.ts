@@ -145,7 +145,7 @@ describe("a screen's overlays", () => {
     setScreenLoader(() => defineScreen(() => ({ onLoad: () => void openUp('an action sheet') })))
     await navigateTo('/pages/shipping/shipping')
     await app.flush()
-    expect(app.p.ui.up).toHaveLength(1)
+    expect([app.p.ui.up.length, app.p.navigation.depth]).toEqual([1, 4])
     await navigateBack()
     expect(app.p.ui.up).toEqual([])
   })

@@ -47,6 +47,8 @@ let queue: Promise<void> = Promise.resolve()
 let pending = 0
 /** A step is running: navigation asked from inside a screen's hook waits until it has finished. */
 let busy = false
+/** A navigation step is changing the stack: the history follows once it has ended. */
+let inStep = false
 
 export function setScreenLoader(l: ScreenLoader): void {
   loader = l
@@ -60,6 +62,7 @@ export function resetStack(): void {
   tabBar.selected = -1
   queue = Promise.resolve()
   pending = 0
+  inStep = false
 }
 
 export function getCurrentPages(): readonly PageEntry[] {
@@ -151,11 +154,19 @@ function selectTab(route: string) {
 function keepHistory() {
   platform().navigation.keepDepth(Math.max(0, state.stack.length - 1) + overlaysUp())
 }
-onOverlaysChanged(keepHistory)
+onOverlaysChanged(() => {
+  if (!inStep) keepHistory()
+})
+
+function beginStep() {
+  inStep = true
+  stepBegins()
+}
 
 /** After every step: what the screen that left the front showed ends, and the history follows the stack. */
 function afterStep() {
   frontIs(currentPage()?.id)
+  inStep = false
   keepHistory()
 }
 
@@ -163,7 +174,7 @@ function afterStep() {
 function enqueue(target: string, asked: (route: string, query: Record<string, string>, factory: ScreenFactory) => void): Promise<void> {
   leavingAsked()
   const step = (route: string, query: Record<string, string>, factory: ScreenFactory) => {
-    stepBegins()
+    beginStep()
     try {
       asked(route, query, factory)
     } finally {
@@ -229,7 +240,7 @@ export function navigateBack(delta = 1): Promise<void> {
   leavingAsked()
   const run = () => {
     busy = true
-    stepBegins()
+    beginStep()
     try {
       back()
     } finally {
