@@ -1,4 +1,4 @@
-import type { ChooseImageOptions, MediaChoice, MediaPort, MediaSource, PreviewOptions } from '../media'
+import type { ChooseImageOptions, MediaChoice, MediaPort, MediaSource } from '../media'
 
 // A hidden file input stands in for the phone's picker; the chosen files become blob: addresses.
 function pickFiles(accept: string, max: number, sources: MediaSource[] | undefined, end?: AbortSignal): Promise<MediaChoice> {
@@ -30,42 +30,12 @@ function pickFiles(accept: string, max: number, sources: MediaSource[] | undefin
   })
 }
 
-/** A full-screen strip of pictures, one per screen width; a tap closes it. */
-function showPreview(o: PreviewOptions, end?: AbortSignal): Promise<void> {
-  if (!o.urls.length || end?.aborted) return Promise.resolve()
-  const overlay = document.createElement('div')
-  overlay.className = 'image-preview'
-  overlay.setAttribute('role', 'dialog')
-  overlay.style.cssText =
-    'position:fixed;inset:0;z-index:4000;background:#000;display:flex;overflow-x:auto;scroll-snap-type:x mandatory'
-  for (const url of o.urls) {
-    const slide = document.createElement('div')
-    slide.style.cssText = 'flex:none;width:100%;height:100%;display:flex;align-items:center;justify-content:center;scroll-snap-align:start'
-    const img = document.createElement('img')
-    img.src = url
-    img.alt = ''
-    img.style.cssText = 'max-width:100%;max-height:100%;object-fit:contain'
-    slide.appendChild(img)
-    overlay.appendChild(slide)
-  }
-  document.body.appendChild(overlay)
-  const start = Math.max(0, o.urls.indexOf(o.current ?? o.urls[0]!))
-  overlay.scrollLeft = start * overlay.clientWidth
-  return new Promise((resolve) => {
-    const close = () => {
-      overlay.remove()
-      resolve()
-    }
-    overlay.addEventListener('click', close, { once: true })
-    end?.addEventListener('abort', close, { once: true })
-  })
-}
-
 export function createBrowserMedia(): MediaPort {
   return {
     chooseImage: (o: ChooseImageOptions = {}, end) => pickFiles('image/*', o.count ?? 1, o.sourceType, end),
     chooseVideo: (o = {}, end) => pickFiles('video/*', 1, o.sourceType, end),
-    previewImage: showPreview,
+    // Loaded with the first preview.
+    previewImage: (o, end) => import('./preview').then((m) => m.showPreview(o, end)),
     saveToAlbum: (filePath) => import('./album').then((m) => m.download(filePath)),
     imageInfo: (src) => import('./album').then((m) => m.fetchCopy(src)),
   }

@@ -22,7 +22,7 @@ describe('the picture preview', () => {
   ])('closes on %s and answers once', async (_how, close) => {
     const stop = new AbortController()
     const answers = opened(media.previewImage({ urls: ['/store/a_O.jpg', '/store/b_O.jpg'] }, stop.signal))
-    expect(document.querySelectorAll('.image-preview')).toHaveLength(1)
+    await expect.poll(() => document.querySelectorAll('.image-preview').length).toBe(1)
     close(stop)
     stop.abort()
     await settled()
