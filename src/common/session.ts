@@ -40,13 +40,13 @@ export function endSessionElsewhere(): void {
   elsewhereShown = true
   // The app's own word: it stays over the sign-in screen and every relaunch a later 401 makes.
   void showAppModal({ content: '您的账号在其他设备登陆', showCancel: false }).then(
-      (r) => {
-        elsewhereShown = false
-        if (!r.confirm) return
-        if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
-      },
-      () => void (elsewhereShown = false),
-    )
+    (r) => {
+      elsewhereShown = false
+      if (!r.confirm) return
+      if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
+    },
+    () => void (elsewhereShown = false),
+  )
 }
 
 /**
