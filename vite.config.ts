@@ -5,7 +5,10 @@ import { entryRoute } from './src/framework/routes.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { firstScreenShell } from './scripts/firstScreenShell.ts'
 import { screenModules } from './scripts/screenModules.ts'
+import { ACCOUNT_TAB_ENTRY } from './scripts/firstScreen.mjs'
+import { entryImportsChunk } from './scripts/appChunk.ts'
 import { readFileSync } from 'node:fs'
+import path from 'node:path'
 
 const appVersion = String(JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version)
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -25,7 +28,11 @@ export default defineConfig({
     // Every phone the app runs on knows modulepreload.
     modulePreload: { polyfill: false },
     // The route table lists every screen's files: short names keep the entry small.
-    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
+    rollupOptions: {
+      // The account tab is an entry of its own as well, which a returning merchant's phone loads beside the app.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), [ACCOUNT_TAB_ENTRY]: fileURLToPath(new URL('./src/app/firstScreen/accountTab.ts', import.meta.url)) },
+      output: { chunkFileNames: 'assets/[hash].js', codeSplitting: { groups: [{ name: entryImportsChunk(path.join(src, 'main.ts'), 'app') }] } },
+    },
   },
   test: {
     environment: 'node',
