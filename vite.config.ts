@@ -5,17 +5,17 @@ import { entryRoute } from './src/framework/routes.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { firstScreenShell } from './scripts/firstScreenShell.ts'
 import { screenModules } from './scripts/screenModules.ts'
-import { ACCOUNT_TAB_ENTRY } from './scripts/firstScreen.mjs'
-import { entryImportsChunk } from './scripts/appChunk.ts'
+import { accountTabEntry } from './scripts/accountTabEntry.ts'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
 const appVersion = String(JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version)
-const src = fileURLToPath(new URL('./src', import.meta.url))
+const root = path.dirname(fileURLToPath(import.meta.url))
+const src = path.join(root, 'src')
 const alias = { '@': src }
 
 export default defineConfig({
-  plugins: [vue(), screenModules(src), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias)],
+  plugins: [vue(), screenModules(src), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias), accountTabEntry(root, src)],
   resolve: { alias },
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -28,11 +28,7 @@ export default defineConfig({
     // Every phone the app runs on knows modulepreload.
     modulePreload: { polyfill: false },
     // The route table lists every screen's files: short names keep the entry small.
-    rollupOptions: {
-      // The account tab is an entry of its own as well, which a returning merchant's phone loads beside the app.
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), [ACCOUNT_TAB_ENTRY]: fileURLToPath(new URL('./src/app/firstScreen/accountTab.ts', import.meta.url)) },
-      output: { chunkFileNames: 'assets/[hash].js', codeSplitting: { groups: [{ name: entryImportsChunk(path.join(src, 'main.ts'), 'app') }] } },
-    },
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
   },
   test: {
     environment: 'node',
