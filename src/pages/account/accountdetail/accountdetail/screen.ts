@@ -11,7 +11,7 @@ export default defineScreen(() => {
     params: (page) => ({ pageNum: page, pageSize: 20 }),
     rows: (data) => data?.history,
   })
-  const state = reactive({ accountHistoy: list.slots, currentPage: list.page, onThePull: list.more })
+  const state = reactive({ accountHistoy: list.slots, currentPage: list.page, onThePull: list.more, status: list.status })
   return {
     state,
     rows: list.rows,

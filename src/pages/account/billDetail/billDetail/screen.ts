@@ -29,7 +29,7 @@ export default defineScreen(() => {
     params: (page) => ({ page, size: 20 }),
     rows: (data) => (Array.isArray(data?.data) ? data.data.map(ledgerEntry) : undefined),
   })
-  const state = reactive({ listType: list.slots, currentPage: list.page, onThePull: list.more })
+  const state = reactive({ listType: list.slots, currentPage: list.page, onThePull: list.more, status: list.status })
   return {
     state,
     rows: list.rows,

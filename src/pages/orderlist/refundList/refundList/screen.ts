@@ -5,7 +5,7 @@ import { createPagedList } from '@/common/request/paging'
 import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<OrderSummary, 'order/refund/list'>({
     path: 'order/refund/list',
     params: (page) => ({ page }),
@@ -15,6 +15,7 @@ export default defineScreen(() => {
     orderList: list.slots,
     page: list.page,
     rolling: list.more,
+    status: list.status,
     businessType: '' as number | string,
   })
 
@@ -36,8 +37,10 @@ export default defineScreen(() => {
       list.loadMore()
     },
     getBusinessType,
+    /** "重新加载" */
+    reload: () => list.fetch(),
     billTap(row: OrderSummary) {
-      openOrderDetail(row)
+      openOrderDetail(row, ctx)
     },
   }
 })
