@@ -24,7 +24,7 @@ export function openOrderDetail(row: OrderSummary, screen?: ScreenContext): void
     data: { id: row.id },
     screen,
     // The card's tap shows that the detail is on its way.
-    loading: '',
+    loading: '加载中',
     anyCode(data, res) {
       const detail = data?.detail
       if (!detail || typeof detail !== 'object') {
