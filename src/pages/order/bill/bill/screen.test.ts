@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/harness'
-import { currentPage, navigateTo, switchTab } from '@/framework/stack'
+import { currentPage, navigateBack, navigateTo, switchTab } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import type { OrderDisplayDetail } from '@/common/orders'
 import { billAction, receivedLabel } from './screen'
@@ -174,6 +174,19 @@ describe('bill: the action', () => {
     expect(changes(app).map((b) => b!.state)).toEqual([1, 2])
     expect(app.p.ui.lastToast()?.title).toBe('收款失败')
     expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
+  })
+
+  it('a change answered after the merchant left the bill still finishes, but takes the merchant from no other screen', async () => {
+    const { app, bill } = await openBill({ tabtype: 'wait' }, detail({ sourceType: 3 }))
+    app.p.network.once('order/changeState', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 300 })
+    bill.toDoneStateClone()
+    await navigateBack()
+    await navigateTo(buildUrl('/pages/order/bill/bill', { orderid: 43, tabtype: 'wait', tablename: '6号桌' }))
+    await app.flush(300)
+    await app.flush(10)
+    expect(changes(app).map((b) => b!.state)).toEqual([1, 2])
+    expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
+    expect(app.top<any>().state.orderid).toBe(43)
   })
 
   it('"确定收款" whose first change is lost sends no second one and can be tapped again', async () => {

@@ -103,7 +103,11 @@ export default defineScreen((ctx) => {
     })
   }
 
-  const backToOrders = () => void reLaunch(ORDERS_TAB)
+  // A change the service takes after the merchant left the bill (its back during the request) still
+  // counts, but takes the merchant nowhere: another screen may be in front by then.
+  const backToOrders = () => {
+    if (!ctx.gone) void reLaunch(ORDERS_TAB)
+  }
 
   return {
     state,
