@@ -5,17 +5,19 @@ import type { ScriptedReply } from '@/platform/fake/network'
 
 // Each list tells its first answer being out, an empty answer and a lost or refused one apart, and a
 // lost answer never hides rows already on show.
-const row = { id: 1, currentNo: 1, desktopName: '5号桌', sourceType: 1, vipOrder: 'N', ts: 't', date: '2024-05-01', totalOrder: 1, totalMoney: 1, content: '订单收入', money: 1, nick: '张三', userId: 7 }
+const row = { id: 1, orderType: 1, revenueType: 2, currentNo: 1, desktopName: '5号桌', sourceType: 1, vipOrder: 'N', ts: 't', date: '2024-05-01', totalOrder: 1, totalMoney: 1, content: '订单收入', money: 1, nick: '张三', userId: 7 }
 const LISTS = [
   { route: '/pages/orderlist/orderlist', path: 'order/list', wrap: (r: unknown[]) => ({ list: { data: r } }), again: 'onLoad', retry: 'reload' },
   { route: '/pages/orderlist/dayorder/dayorder', path: 'order/dayOrderList', wrap: (r: unknown[]) => ({ dayOrderList: r }), again: 'reload', retry: 'reload' },
   { route: '/pages/orderlist/refundList/refundList', path: 'order/refund/list', wrap: (r: unknown[]) => ({ list: r }), again: 'onShow', retry: 'reload' },
   { route: '/pages/account/accountdetail/accountdetail', path: 'account/history', wrap: (r: unknown[]) => ({ history: r }), again: 'loadAccountHistoy', retry: 'loadAccountHistoy' },
   { route: '/pages/account/billDetail/billDetail', path: 'account/billDetail', wrap: (r: unknown[]) => ({ data: r }), again: 'getRecord', retry: 'getRecord' },
+  { route: '/pages/account/rewordIncome/rewordIncome', path: 'revenue/list', wrap: (r: unknown[]) => ({ list: r }), again: 'onShow', retry: 'getRecord' },
   { route: '/pages/memberlist/memberlist', path: 'svip/getVipList', wrap: (r: unknown[]) => ({ vipList: r }), again: 'onShow', retry: 'reload' },
 ] as const
 
-const rowsShown = (screen: any): number => (typeof screen.rows === 'function' ? screen.rows() : typeof screen.days === 'function' ? screen.days() : screen.state.orderList ?? screen.state.memberList).length
+const rowsShown = (screen: any): number =>
+  (typeof screen.rows === 'function' ? screen.rows() : typeof screen.days === 'function' ? screen.days() : (screen.state.orderList ?? screen.state.memberList ?? screen.state.listType)).length
 
 describe.each(LISTS)('$route', ({ route, path, wrap, again, retry }) => {
   const open = (reply: ScriptedReply) => openScreen<any>(route, { query: { date: '2024-05-01' }, answers: { [path]: reply } })
@@ -26,7 +28,7 @@ describe.each(LISTS)('$route', ({ route, path, wrap, again, retry }) => {
     ['a refusal', { ec: 500, em: '服务忙' }, 'lost'],
     ['an answer without data', { ec: 200 }, 'lost'],
     ['a lost request', OFFLINE, 'lost'],
-  ])('%s shows as %s', async (_c, reply, status) => {
+  ])('%s: %o shows as %s', async (_c, reply, status) => {
     const { screen } = await open(reply)
     expect(screen.state.status).toBe(status)
     expect(rowsShown(screen)).toBe(0)

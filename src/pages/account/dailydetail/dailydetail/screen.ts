@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { latestOnly, load, type Answer } from '@/common/request'
+import { latestOnly, load, showRefusal, type Answer } from '@/common/request'
 import type { HistoryDetail, TableGroup } from '@/common/request/catalogue/revenue'
 import { switchOn } from '@/common/store/switches'
 import { storage } from '@/common/storage'
@@ -67,6 +67,8 @@ export default defineScreen(() => {
       data: { date: day },
       latest: dayChannel,
       anyCode: take,
+      // The day's figures stay as they were: the merchant is told they are not the day's.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 

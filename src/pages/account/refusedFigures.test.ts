@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { openScreen } from '@/testing/harness'
+
+// The revenue figures start at 0; a refused figure must not pass for one: the merchant is told.
+describe.each([
+  { route: '/pages/account/account', paths: ['pay/mixBalance', 'revenue/balance'] },
+  { route: '/pages/todaypage/todaypage', paths: ['account/historyDetail', 'account/history', 'business/queryUserCountByBusinessIdDay'] },
+  { route: '/pages/account/dailydetail/dailydetail', paths: ['account/historyDetail'] },
+])('$route', ({ route, paths }) => {
+  it.each(paths)('a refused %s shows the service\'s text, or "加载失败"', async (path) => {
+    const withText = await openScreen<any>(route, { query: { date: '2024-05-01' }, answers: { [path]: { ec: 500, em: '服务维护中' } } })
+    expect(withText.app.p.ui.toasts.map((t) => t.title)).toContain('服务维护中')
+    const without = await openScreen<any>(route, { query: { date: '2024-05-01' }, answers: { [path]: { ec: 500 } } })
+    expect(without.app.p.ui.toasts.map((t) => t.title)).toContain('加载失败')
+  })
+})
