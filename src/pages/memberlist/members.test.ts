@@ -176,4 +176,17 @@ describe('member history', () => {
     screen.twoClick(0)
     expect([screen.state.current, screen.state.marL]).toEqual([0, 22])
   })
+  it('each kind tells its answer still out, an empty one and a refused or lost one apart; "重新加载" asks that kind again', async () => {
+    const { app, screen } = await openScreen<any>('/pages/memberlist/purchasehistory/purchasehistory', {
+      query: { userId: '7' },
+      answers: { 'svip/getVipAccountList': (req) => (req.query.type === '1' ? { hang: true } : { ec: 500, em: '会员不存在' }) },
+    })
+    expect([screen.state.rechargeStatus, screen.state.consumptionStatus]).toEqual(['loading', 'lost'])
+    app.p.network.on('svip/getVipAccountList', { ec: 200, data: { accountList: [] } })
+    screen.getConsumption(screen.state.userId)
+    await app.flush()
+    expect(app.p.network.calls('svip/getVipAccountList').at(-1)!.query).toMatchObject({ remoteUserId: '7', type: '2' })
+    expect(screen.state.consumptionStatus).toBe('answered')
+    expect(screen.state.rechargeStatus).toBe('loading')
+  })
 })
