@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { load, latestOnly, type Answer, type Body } from '@/common/request'
+import { load, latestOnly, showRefusal, type Answer, type Body } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 import type { TableRecord } from '@/common/request/catalogue/tables'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -54,12 +55,16 @@ export function sheetItems(row: Pick<TableRow, 'sysTable'>): string[] {
 
 export function createTableList(kind: TableKind) {
   const config = kinds[kind]
-  const state = reactive({ tables: [] as TableRow[], addType: true })
+  const shown = trackListStatus()
+  const state = reactive({ tables: [] as TableRow[], addType: true, status: shown.status })
   const listChannel = latestOnly()
+  const lost = () => shown.lost(state.tables.length > 0)
 
   function showList(res: ServiceResponse<Partial<Answer<'table/all'>>> | undefined) {
     const all = res?.data?.all
-    if (Array.isArray(all)) state.tables = all
+    if (!Array.isArray(all)) return lost()
+    state.tables = all
+    shown.answered()
   }
 
   function onLoad() {
@@ -73,11 +78,13 @@ export function createTableList(kind: TableKind) {
   }
 
   function loadAllTables() {
+    shown.asking()
     load('table/all', {
       data: kindFields(kind),
       latest: listChannel,
       // The rows of whatever answer arrives; one without rows keeps the tiles.
       anyCode: (_data, res) => showList(res),
+      failed: lost,
       settled: () => (state.addType = true),
     })
   }
@@ -89,7 +96,12 @@ export function createTableList(kind: TableKind) {
     if (choice === '查看') void navigateTo(buildUrl(config.poster, { id: row.id }))
     else if (choice === '修改名称') void navigateTo(buildUrl(RENAME, { id: row.id, deskName: row.name }))
     else if (choice === '删除') {
-      load('table/delete', { data: { ...kindFields(kind), id: row.id }, settled: () => loadAllTables() })
+      // The list is reloaded whatever the answer; a refusal is said, since the tile then stays.
+      load('table/delete', {
+        data: { ...kindFields(kind), id: row.id },
+        refused: (res) => showRefusal(res, '删除失败'),
+        settled: () => loadAllTables(),
+      })
     }
   }
 
@@ -100,7 +112,10 @@ export function createTableList(kind: TableKind) {
       data: { name: NEW_TABLE_NAME, ...kindFields(kind) },
       loading: config.adding,
       ok: () => loadAllTables(),
-      refused: () => loadAllTables(),
+      refused(res) {
+        showRefusal(res, '添加失败')
+        loadAllTables()
+      },
       failed: () => (state.addType = true),
     })
   }
