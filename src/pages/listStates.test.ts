@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 import { OFFLINE } from '@/testing/replies'
 import type { ScriptedReply } from '@/platform/fake/network'
+import { navigateBack } from '@/framework/stack'
 
 // Each list tells its first answer being out, an empty answer and a lost or refused one apart, and a
 // lost answer never hides rows already on show.
@@ -13,11 +14,12 @@ const LISTS = [
   { route: '/pages/account/accountdetail/accountdetail', path: 'account/history', wrap: (r: unknown[]) => ({ history: r }), again: 'loadAccountHistoy', retry: 'loadAccountHistoy' },
   { route: '/pages/account/billDetail/billDetail', path: 'account/billDetail', wrap: (r: unknown[]) => ({ data: r }), again: 'getRecord', retry: 'getRecord' },
   { route: '/pages/account/rewordIncome/rewordIncome', path: 'revenue/list', wrap: (r: unknown[]) => ({ list: r }), again: 'onShow', retry: 'getRecord' },
+  { route: '/pages/qrcode/alipaycode/alipaycode', path: 'table/all', wrap: (r: unknown[]) => ({ all: r }), again: 'onShow', retry: 'loadAllTables' },
   { route: '/pages/memberlist/memberlist', path: 'svip/getVipList', wrap: (r: unknown[]) => ({ vipList: r }), again: 'onShow', retry: 'reload' },
 ] as const
 
 const rowsShown = (screen: any): number =>
-  (typeof screen.rows === 'function' ? screen.rows() : typeof screen.days === 'function' ? screen.days() : (screen.state.orderList ?? screen.state.memberList ?? screen.state.listType)).length
+  (typeof screen.rows === 'function' ? screen.rows() : typeof screen.days === 'function' ? screen.days() : (screen.state.orderList ?? screen.state.memberList ?? screen.state.listType ?? screen.state.tables)).length
 
 describe.each(LISTS)('$route', ({ route, path, wrap, again, retry }) => {
   const open = (reply: ScriptedReply) => openScreen<any>(route, { query: { date: '2024-05-01' }, answers: { [path]: reply } })
@@ -45,6 +47,15 @@ describe.each(LISTS)('$route', ({ route, path, wrap, again, retry }) => {
     await app.flush()
     expect(screen.state.status).toBe('answered')
     expect(rowsShown(screen)).toBe(1)
+  })
+
+  it('an answer lost after the merchant left the list tells nothing on the screen in front', async () => {
+    const { app, screen } = await openScreen<any>(route, { under: '/pages/getJurisdiction/getJurisdiction', query: { date: '2024-05-01' }, answers: { [path]: { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 500 } } })
+    const before = app.p.ui.toasts.length
+    await navigateBack()
+    await app.flush(500)
+    expect(app.p.ui.toasts.slice(before)).toEqual([])
+    expect(screen.state.status).toBe('loading')
   })
 
   it('a lost refresh keeps the rows on show', async () => {

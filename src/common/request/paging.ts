@@ -2,6 +2,7 @@
 // Each answer fills the slot of the page its own request asked for, so a page answered twice shows once.
 import { ref, type Ref } from 'vue'
 import { load, untilCancelled, type Answer, type Body, type Path } from '.'
+import type { ScreenContext } from '@/framework/screen'
 import type { ServiceResponse } from '../utils/http'
 import { trackListStatus, type ListStatus } from './listStatus'
 
@@ -32,6 +33,8 @@ export interface PagedListOptions<T, P extends Path = Path> {
   onPage?(page: number, rows: T[], data: Answer<P> | undefined): void
   /** Default false: a lost page tells the merchant. */
   quiet?: boolean
+  /** The list's screen: once it is gone, pages still out are dropped (their losses too). */
+  screen?: ScreenContext
 }
 
 export interface PagedList<T> {
@@ -63,7 +66,7 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
   const more = ref(false)
   const shown = trackListStatus()
   // Reset drops the answers of the pages asked before it.
-  const sent = untilCancelled()
+  const sent = untilCancelled(opts.screen)
 
   function ask(asked: number, fromBottom: boolean): void {
     if (!fromBottom) shown.asking()

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { ScreenContext } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
@@ -53,11 +54,11 @@ export function sheetItems(row: Pick<TableRow, 'sysTable'>): string[] {
   return row.sysTable ? ['查看'] : ['查看', '修改名称', '删除']
 }
 
-export function createTableList(kind: TableKind) {
+export function createTableList(ctx: ScreenContext, kind: TableKind) {
   const config = kinds[kind]
   const shown = trackListStatus()
   const state = reactive({ tables: [] as TableRow[], addType: true, status: shown.status })
-  const listChannel = latestOnly()
+  const listChannel = latestOnly(ctx)
   const lost = () => shown.lost(state.tables.length > 0)
 
   function showList(res: ServiceResponse<Partial<Answer<'table/all'>>> | undefined) {
@@ -99,6 +100,7 @@ export function createTableList(kind: TableKind) {
       // The list is reloaded whatever the answer; a refusal is said, since the tile then stays.
       load('table/delete', {
         data: { ...kindFields(kind), id: row.id },
+        screen: ctx,
         refused: (res) => showRefusal(res, '删除失败'),
         settled: () => loadAllTables(),
       })
@@ -111,6 +113,7 @@ export function createTableList(kind: TableKind) {
     load('table/new', {
       data: { name: NEW_TABLE_NAME, ...kindFields(kind) },
       loading: config.adding,
+      screen: ctx,
       ok: () => loadAllTables(),
       refused(res) {
         showRefusal(res, '添加失败')

@@ -18,7 +18,7 @@ export default defineScreen((ctx) => {
     inputWidthChange: true,
   })
   // Whole-list loads and searches all replace the rows: only the newest request's answer applies.
-  const rows = latestOnly()
+  const rows = latestOnly(ctx)
   let timer: ReturnType<typeof setTimeout> | undefined
 
   /** Both answers replace the rows; one that holds none, or none at all, shows as lost where no rows are. */

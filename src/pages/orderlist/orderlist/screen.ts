@@ -7,9 +7,10 @@ import type { OrderDay } from '@/common/request/catalogue/orders'
 
 /** One day of the history. */
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<OrderDay, 'order/list'>({
     path: 'order/list',
+    screen: ctx,
     params: (page) => ({ page, size: PAGE_SIZE }),
     rows: (data) => data?.list?.data,
   })

@@ -5,9 +5,10 @@ import { buildUrl } from '@/framework/url'
 import type { DayRow } from '@/common/request/catalogue/revenue'
 import { createPagedList } from '@/common/request/paging'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<DayRow, 'account/history'>({
     path: 'account/history',
+    screen: ctx,
     params: (page) => ({ pageNum: page, pageSize: 20 }),
     rows: (data) => data?.history,
   })

@@ -23,9 +23,10 @@ export function ledgerAmount(e: LedgerEntry): { text: string; color: string } {
   return { text: asShown(e.money), color: '#01b80c' }
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<LedgerEntry, 'account/billDetail'>({
     path: 'account/billDetail',
+    screen: ctx,
     params: (page) => ({ page, size: 20 }),
     rows: (data) => (Array.isArray(data?.data) ? data.data.map(ledgerEntry) : undefined),
   })

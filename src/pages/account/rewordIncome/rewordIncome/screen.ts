@@ -21,7 +21,7 @@ export function purseRow(m: ShownMovement): { title: string; amount: string; col
   return null
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const shown = trackListStatus()
   const state = reactive({ listType: [] as ShownMovement[], status: shown.status })
 
@@ -29,6 +29,7 @@ export default defineScreen(() => {
     shown.asking()
     const lost = () => shown.lost(state.listType.length > 0)
     load('revenue/list', {
+      screen: ctx,
       ok(data) {
         if (!Array.isArray(data?.list)) return lost()
         state.listType = data.list.map((m) => ({ ...m, ts: serviceTimeText(m.ts) }))

@@ -13,7 +13,7 @@ export interface ShownAccountEntry extends MemberAccountEntry {
 /** Left edges of the underline under "充值" and "消费", in % of the bar. */
 export const twoArr = [22, 72]
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const shown = { 1: trackListStatus(), 2: trackListStatus() }
   const state = reactive({
     recharges: [] as ShownAccountEntry[],
@@ -40,6 +40,7 @@ export default defineScreen(() => {
     list.asking()
     load('svip/getVipAccountList', {
       data: { remoteUserId: userId, type },
+      screen: ctx,
       anyCode: take,
       failed: lost,
     })

@@ -8,6 +8,7 @@ import type { OrderSummary } from '@/common/orders'
 export default defineScreen((ctx) => {
   const list = createPagedList<OrderSummary, 'order/refund/list'>({
     path: 'order/refund/list',
+    screen: ctx,
     params: (page) => ({ page }),
     rows: (data) => data?.list,
   })
