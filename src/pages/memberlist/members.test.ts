@@ -159,6 +159,16 @@ describe('member card', () => {
   })
 })
 
+describe('member card refused', () => {
+  it.each([
+    [{ ec: 404, em: '会员不存在' }, '会员不存在'],
+    [{ ec: 500 }, '加载失败'],
+  ])('%o says %s instead of an empty card', async (reply, toast) => {
+    const { app } = await openScreen<any>('/pages/memberlist/memberpersonal/memberpersonal', { query: { userId: '7' }, answers: { 'svip/getVipUserDetail': reply } })
+    expect(app.p.ui.lastToast()?.title).toBe(toast)
+  })
+})
+
 describe('member history', () => {
   it('shows each kind from its own answer and moves the underline by tap or swipe', async () => {
     const { app, screen } = await openScreen<any>('/pages/memberlist/purchasehistory/purchasehistory', {
