@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
-import { load } from '@/common/request'
+import { load, showRefusal } from '@/common/request'
 import { loadRechargeRule } from '@/common/store/rechargeRule'
 
 export default defineScreen(() => {
@@ -19,6 +19,8 @@ export default defineScreen(() => {
       ok(data) {
         if (Array.isArray(data?.vipList)) state.memberList = data.vipList.length
       },
+      // The count would read 0 members.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 

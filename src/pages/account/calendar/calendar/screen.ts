@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
-import { load } from '@/common/request'
+import { load, showRefusal } from '@/common/request'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -35,6 +35,8 @@ export default defineScreen(() => {
         }
         state.obj = obj
       },
+      // Every day would read 0.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
 
-// The revenue figures start at 0; a refused figure must not pass for one: the merchant is told.
+// The revenue figures, the calendar's days and the member count start at 0; a refused figure must not
+// pass for one: the merchant is told.
 describe.each([
   { route: '/pages/account/account', paths: ['pay/mixBalance', 'revenue/balance'] },
   { route: '/pages/todaypage/todaypage', paths: ['account/historyDetail', 'account/history', 'business/queryUserCountByBusinessIdDay'] },
   { route: '/pages/account/dailydetail/dailydetail', paths: ['account/historyDetail'] },
+  { route: '/pages/account/calendar/calendar', paths: ['account/history'] },
+  { route: '/pages/membermanagement/membermanagement', paths: ['svip/getVipList'] },
 ])('$route', ({ route, paths }) => {
   it.each(paths)('a refused %s shows the service\'s text, or "加载失败"', async (path) => {
     const withText = await openScreen<any>(route, { query: { date: '2024-05-01' }, answers: { [path]: { ec: 500, em: '服务维护中' } } })
