@@ -42,6 +42,7 @@ export default defineScreen((ctx) => {
 
   function loadBalance(): void {
     load('pay/mixBalance', {
+      screen: ctx,
       ok(data) {
         if (!data || typeof data !== 'object') return
         state.balance = figure(data.balance, state.balance)
@@ -58,7 +59,7 @@ export default defineScreen((ctx) => {
     const take = (data: Partial<Answer<'revenue/balance'>> | undefined) => {
       if (data && typeof data === 'object') state.treasury = figure(data.balance, state.treasury)
     }
-    load('revenue/balance', { anyCode: take, refused: (res) => showRefusal(res, '加载失败') })
+    load('revenue/balance', { screen: ctx, anyCode: take, refused: (res) => showRefusal(res, '加载失败') })
   }
 
   function withdrawTap(): void {

@@ -4,7 +4,7 @@ import { navigateTo } from '@/framework/stack'
 import { load, showRefusal } from '@/common/request'
 import { loadRechargeRule } from '@/common/store/rechargeRule'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({ rechargeMoney: '', returnMoney: '', memberList: 0 })
 
   function getInfo(): void {
@@ -16,6 +16,7 @@ export default defineScreen(() => {
 
   function getInit(): void {
     load('svip/getVipList', {
+      screen: ctx,
       ok(data) {
         if (Array.isArray(data?.vipList)) state.memberList = data.vipList.length
       },

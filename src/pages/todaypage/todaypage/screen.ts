@@ -24,7 +24,7 @@ const refused = (res: ServiceResponse) => showRefusal(res, '加载失败')
 
 const COUNT_KEYS = ['newUserCountDay', 'insertUserCountDay', 'totalUserCount', 'repeatUser'] as const
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     today: '',
     todayIncome: 0 as number | string,
@@ -38,6 +38,7 @@ export default defineScreen(() => {
 
   function getAccount(day: string): void {
     load('account/historyDetail', {
+      screen: ctx,
       data: { date: day },
       ok(data) {
         const record = data?.historyDetail
@@ -51,6 +52,7 @@ export default defineScreen(() => {
 
   function getIncome(day: string): void {
     load('account/history', {
+      screen: ctx,
       data: { pageNum: 1, pageSize: 20 },
       ok: (data) => (state.todayIncome = incomeOf(data?.history, day)),
       refused,
@@ -59,6 +61,7 @@ export default defineScreen(() => {
 
   function userStatistics(): void {
     load('business/queryUserCountByBusinessIdDay', {
+      screen: ctx,
       ok(data) {
         for (const key of COUNT_KEYS) state[key] = figureOrZero(data?.[key])
       },

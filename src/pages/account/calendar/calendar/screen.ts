@@ -16,7 +16,7 @@ import {
   type MonthEntry,
 } from '../calendar'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     allMonthDay: [] as MonthEntry[],
     currentday: '',
@@ -27,6 +27,7 @@ export default defineScreen(() => {
 
   function getInfo(): void {
     load('account/history', {
+      screen: ctx,
       ok(data) {
         const obj: Record<string, number | string> = {}
         for (const row of Array.isArray(data?.history) ? data.history : []) {

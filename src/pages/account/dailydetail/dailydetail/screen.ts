@@ -49,7 +49,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     historyDetail: emptyHistoryDetail(),
     currentday: '',
@@ -64,6 +64,7 @@ export default defineScreen(() => {
       if (isRecord(data?.historyDetail)) state.historyDetail = data.historyDetail
     }
     load('account/historyDetail', {
+      screen: ctx,
       data: { date: day },
       latest: dayChannel,
       anyCode: take,

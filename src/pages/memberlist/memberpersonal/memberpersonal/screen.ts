@@ -37,6 +37,7 @@ export default defineScreen((ctx) => {
 
   function getInitInfo(): void {
     load('svip/getVipUserDetail', {
+      screen: ctx,
       data: { svipUserId: state.userId },
       ok(data) {
         if (!data || typeof data !== 'object') return
