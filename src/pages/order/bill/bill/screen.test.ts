@@ -219,6 +219,22 @@ describe('bill: serving dishes', () => {
     expect(app.p.network.calls('order/detail')).toHaveLength(2)
   })
 
+  it('a second dish confirmed while the first is out is not dropped: its window stays open until it can be sent', async () => {
+    const { app, bill } = await openBill({ tabtype: 'ing' })
+    const [first, second] = [bill.state.detailData.foodsDetail[0].foods[0], bill.state.detailData.foodsDetail[1].foods[1]]
+    app.p.network.once('order/served', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 200 })
+    bill.comfimTap(first)
+    bill.confirmCompleted()
+    bill.comfimTap(second)
+    bill.confirmCompleted()
+    expect(bill.state).toMatchObject({ show_windows: true, cid: 32, serveBusy: true })
+    await app.flush(200)
+    expect(bill.state).toMatchObject({ show_windows: true, cid: 32, serveBusy: false })
+    bill.confirmCompleted()
+    expect(bill.state.show_windows).toBe(false)
+    expect(app.p.network.calls('order/served').map((c) => c.body!.foodId)).toEqual([11, 32])
+  })
+
   it.each([
     ['a served dish of an order in progress', 'ing', 1, 0],
     ['a dish of a waiting order', 'wait', 0, 0],
