@@ -173,6 +173,15 @@ describe('order detail: cloud reprint in progress', () => {
     expect(screen.state.cloudBusy).toBe(false)
     expect(app.p.network.calls('print/history')).toHaveLength(2)
   })
+
+  it('a reprint answered after the merchant left says nothing on the screen in front', async () => {
+    const { app, screen } = await openDetail(detail(), { printers: [printer(1)] })
+    app.p.network.on('print/history', late({ ec: 507, em: '打印机离线' }, 300))
+    await screen.toIngState()
+    await navigateBack()
+    await app.flush(300)
+    expect(app.p.ui.toasts).toEqual([])
+  })
 })
 
 describe('order detail: Bluetooth reprint', () => {

@@ -118,6 +118,7 @@ export default defineScreen((ctx) => {
     // Any answer that carries a detail is shown, whatever its code.
     load('order/detail', {
       data: { id: state.uid },
+      screen: ctx,
       anyCode(data) {
         const detail = asObject<OrderDisplayDetail>(data?.detail)
         if (detail) show(detail)
@@ -169,6 +170,7 @@ export default defineScreen((ctx) => {
     const ui = platform().ui
     submit(reprinting, 'print/history', {
       status200: true,
+      screen: ctx,
       data: query,
       ok: () => ui.showToast({ title: '正在打印中。。。', icon: 'none' }),
       refused(res) {
