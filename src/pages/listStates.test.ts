@@ -58,6 +58,16 @@ describe.each(LISTS)('$route', ({ route, path, wrap, again, retry }) => {
     expect(screen.state.status).toBe('loading')
   })
 
+  it('a refused refresh keeps the rows on show and says so', async () => {
+    const { app, screen } = await open({ ec: 200, data: wrap([row]) })
+    app.p.network.on(path, { ec: 500, em: '服务忙' })
+    screen[again]({ date: '2024-05-01' })
+    await app.flush()
+    expect(screen.state.status).toBe('answered')
+    expect(rowsShown(screen)).toBe(1)
+    expect(app.p.ui.lastToast()?.title).toBe('服务忙')
+  })
+
   it('a lost refresh keeps the rows on show', async () => {
     const { app, screen } = await open({ ec: 200, data: wrap([row]) })
     app.p.network.on(path, OFFLINE)

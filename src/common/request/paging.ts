@@ -73,6 +73,7 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
     const lost = () => {
       if (!fromBottom) shown.lost(allRows(slots.value).length > 0)
     }
+    const refused = (res: ServiceResponse) => shown.refused(res, fromBottom || allRows(slots.value).length > 0)
     load(opts.path, {
       latest: sent,
       data: opts.params(asked),
@@ -88,7 +89,7 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
         }
         opts.onPage?.(asked, rows as T[], data)
       },
-      refused: lost,
+      refused,
       failed() {
         // The page can be asked again by reaching the bottom once more.
         if (fromBottom) more.value = true

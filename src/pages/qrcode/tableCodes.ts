@@ -61,10 +61,11 @@ export function createTableList(ctx: ScreenContext, kind: TableKind) {
   const listChannel = latestOnly(ctx)
   const lost = () => shown.lost(state.tables.length > 0)
 
-  function showList(res: ServiceResponse<Partial<Answer<'table/all'>>> | undefined) {
-    const all = res?.data?.all
-    if (!Array.isArray(all)) return lost()
-    state.tables = all
+  const hasRows = (res: ServiceResponse<Partial<Answer<'table/all'>>>) => Array.isArray(res.data?.all)
+
+  function showList(res: ServiceResponse<Partial<Answer<'table/all'>>>) {
+    if (!hasRows(res)) return
+    state.tables = res.data!.all!
     shown.answered()
   }
 
@@ -85,6 +86,12 @@ export function createTableList(ctx: ScreenContext, kind: TableKind) {
       latest: listChannel,
       // The rows of whatever answer arrives; one without rows keeps the tiles.
       anyCode: (_data, res) => showList(res),
+      ok: (_data, res) => {
+        if (!hasRows(res)) lost()
+      },
+      refused: (res) => {
+        if (!hasRows(res)) shown.refused(res, state.tables.length > 0)
+      },
       failed: lost,
       settled: () => (state.addType = true),
     })

@@ -33,7 +33,7 @@ export default defineScreen((ctx) => {
         state.memberList = answer.vipList
         shown.answered()
       },
-      refused: lost,
+      refused: (res) => shown.refused(res, state.memberList.length > 0),
       failed: lost,
     })
   }

@@ -35,7 +35,7 @@ export default defineScreen((ctx) => {
         state.listType = data.list.map((m) => ({ ...m, ts: serviceTimeText(m.ts) }))
         shown.answered()
       },
-      refused: lost,
+      refused: (res) => shown.refused(res, state.listType.length > 0),
       failed: lost,
     })
   }

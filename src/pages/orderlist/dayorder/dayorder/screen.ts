@@ -23,10 +23,16 @@ export default defineScreen((ctx) => {
       data: { date: state.date },
       screen: ctx,
       anyCode(data) {
-        if (!data) return lost()
+        if (!data) return
         state.orderList = Array.isArray(data.dayOrderList) ? data.dayOrderList : []
         state.businessType = readStoreKind()
         shown.answered()
+      },
+      ok(data) {
+        if (!data) lost()
+      },
+      refused(res) {
+        if (!res.data) shown.refused(res, state.orderList.length > 0)
       },
       failed: lost,
     })
