@@ -2,7 +2,9 @@
 // Each answer fills the slot of the page its own request asked for, so a page answered twice shows once.
 import { ref, type Ref } from 'vue'
 import { load, untilCancelled, type Answer, type Body, type Path } from '.'
+import type { ScreenContext } from '@/framework/screen'
 import type { ServiceResponse } from '../utils/http'
+import { trackListStatus, type ListStatus } from './listStatus'
 
 export const PAGE_SIZE = 20
 
@@ -31,6 +33,8 @@ export interface PagedListOptions<T, P extends Path = Path> {
   onPage?(page: number, rows: T[], data: Answer<P> | undefined): void
   /** Default false: a lost page tells the merchant. */
   quiet?: boolean
+  /** The list's screen: once it is gone, pages still out are dropped (their losses too). */
+  screen?: ScreenContext
 }
 
 export interface PagedList<T> {
@@ -40,6 +44,8 @@ export interface PagedList<T> {
   page: Ref<number>
   /** True while the bottom may ask the next page: the last page was full and nothing is out for it. */
   more: Ref<boolean>
+  /** Loading, answered or lost, as far as it shows on an otherwise empty list (a page asked from the bottom never changes it). */
+  status: Ref<ListStatus>
   rows(): T[]
   /** Asks a page (default `page`), e.g. on show. */
   fetch(page?: number): void
@@ -58,17 +64,24 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
   const slots = ref([]) as Ref<T[][]>
   const page = ref(1)
   const more = ref(false)
+  const shown = trackListStatus()
   // Reset drops the answers of the pages asked before it.
-  const sent = untilCancelled()
+  const sent = untilCancelled(opts.screen)
 
   function ask(asked: number, fromBottom: boolean): void {
+    if (!fromBottom) shown.asking()
+    const lost = () => {
+      if (!fromBottom) shown.lost(allRows(slots.value).length > 0)
+    }
+    const refused = (res: ServiceResponse) => shown.refused(res, fromBottom || allRows(slots.value).length > 0)
     load(opts.path, {
       latest: sent,
       data: opts.params(asked),
       quiet: opts.quiet,
       ok(data, res) {
         const rows = opts.rows(data, res)
-        if (!Array.isArray(rows)) return
+        if (!Array.isArray(rows)) return lost()
+        shown.answered()
         if (rows.length) fillPage(slots.value, asked, rows as T[])
         if (rows.length && isFullPage(rows, size)) {
           page.value = Math.max(page.value, asked + 1)
@@ -76,9 +89,11 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
         }
         opts.onPage?.(asked, rows as T[], data)
       },
+      refused,
       failed() {
         // The page can be asked again by reaching the bottom once more.
         if (fromBottom) more.value = true
+        lost()
       },
     })
   }
@@ -87,6 +102,7 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
     slots,
     page,
     more,
+    status: shown.status,
     rows: () => allRows(slots.value),
     fetch(asked = page.value) {
       ask(asked, false)
@@ -102,6 +118,7 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
       slots.value = []
       page.value = 1
       more.value = false
+      shown.status.value = 'loading'
     },
   }
 }

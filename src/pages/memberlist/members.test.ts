@@ -159,6 +159,16 @@ describe('member card', () => {
   })
 })
 
+describe('member card refused', () => {
+  it.each([
+    [{ ec: 404, em: '会员不存在' }, '会员不存在'],
+    [{ ec: 500 }, '加载失败'],
+  ])('%o says %s instead of an empty card', async (reply, toast) => {
+    const { app } = await openScreen<any>('/pages/memberlist/memberpersonal/memberpersonal', { query: { userId: '7' }, answers: { 'svip/getVipUserDetail': reply } })
+    expect(app.p.ui.lastToast()?.title).toBe(toast)
+  })
+})
+
 describe('member history', () => {
   it('shows each kind from its own answer and moves the underline by tap or swipe', async () => {
     const { app, screen } = await openScreen<any>('/pages/memberlist/purchasehistory/purchasehistory', {
@@ -175,5 +185,18 @@ describe('member history', () => {
     expect(screen.state.marL).toBe(72)
     screen.twoClick(0)
     expect([screen.state.current, screen.state.marL]).toEqual([0, 22])
+  })
+  it('each kind tells its answer still out, an empty one and a refused or lost one apart; "重新加载" asks that kind again', async () => {
+    const { app, screen } = await openScreen<any>('/pages/memberlist/purchasehistory/purchasehistory', {
+      query: { userId: '7' },
+      answers: { 'svip/getVipAccountList': (req) => (req.query.type === '1' ? { hang: true } : { ec: 500, em: '会员不存在' }) },
+    })
+    expect([screen.state.rechargeStatus, screen.state.consumptionStatus]).toEqual(['loading', 'lost'])
+    app.p.network.on('svip/getVipAccountList', { ec: 200, data: { accountList: [] } })
+    screen.getConsumption(screen.state.userId)
+    await app.flush()
+    expect(app.p.network.calls('svip/getVipAccountList').at(-1)!.query).toMatchObject({ remoteUserId: '7', type: '2' })
+    expect(screen.state.consumptionStatus).toBe('answered')
+    expect(screen.state.rechargeStatus).toBe('loading')
   })
 })

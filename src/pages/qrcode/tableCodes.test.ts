@@ -99,6 +99,34 @@ describe('table-code lists', () => {
     expect(app.p.network.calls('table/all').length - before).toBe(1)
   })
 
+  it.each([
+    ['an add', 'table/new', { ec: 500, em: '桌号已达上限' }, '桌号已达上限'],
+    ['an add', 'table/new', { ec: 500 }, '添加失败'],
+    ['a delete', 'table/delete', { ec: 500, em: '该桌有未完成订单' }, '该桌有未完成订单'],
+    ['a delete', 'table/delete', { ec: 500 }, '删除失败'],
+  ])('%s refused (%s %o) says %s and reloads the list', async (what, path, reply, toast) => {
+    const { app, screen } = await openList('alipay', { [path]: reply })
+    const before = app.p.network.calls('table/all').length
+    if (what === 'an add') screen.addTable()
+    else {
+      app.p.ui.sheetAnswers.push(2)
+      await screen.openTCTap(rows[1]!)
+    }
+    await app.flush(1)
+    expect(app.p.ui.lastToast()?.title).toBe(toast)
+    expect(app.p.network.calls('table/all').length - before).toBe(1)
+  })
+
+  it.each([
+    ['an answer still out', { hang: true }, 'loading'],
+    ['a refusal without rows', { ec: 500, em: '服务忙' }, 'lost'],
+    ['a lost request', failure, 'lost'],
+    ['an empty list', { ec: 200, data: { all: [] } }, 'answered'],
+  ])('the tiles tell %s apart (%s)', async (_c, reply, status) => {
+    const { screen } = await openList('twoinone', { 'table/all': reply })
+    expect(screen.state.status).toBe(status)
+  })
+
   it('the two-in-one list without a signed-in user relaunches the sign-in screen', async () => {
     const { app } = await openScreen('/pages/qrcode/twoinonecode/twoinonecode', { storage: { launchFlag: true }, answers: { 'table/all': listAnswer } })
     expect(app.routes()).toEqual(['pages/login/login'])
@@ -132,14 +160,14 @@ describe('rename', () => {
     expect(app.routes()).toEqual(['pages/qrcode/editqrcode/editqrcode'])
   })
 
-  it('a refusal stays, silent, and may be sent again', async () => {
+  it('a refusal stays with the service\'s text and may be sent again', async () => {
     const { app, screen } = await openRename({ ec: 500, em: '不行' })
     screen.updateCategory()
     await app.flush(1)
     screen.updateCategory()
     await app.flush(1)
     expect(app.p.network.calls('table/update')).toHaveLength(2)
-    expect(app.p.ui.toasts).toEqual([])
+    expect(app.p.ui.toasts.map((t) => t.title)).toEqual(['不行', '不行'])
     expect(app.routes().at(-1)).toBe('pages/qrcode/editqrcode/editqrcode')
     await navigateBack()
   })

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
+import type { ScreenContext } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { load, latestOnly, type Answer, type Body } from '@/common/request'
+import { load, latestOnly, showRefusal, type Answer, type Body } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 import type { TableRecord } from '@/common/request/catalogue/tables'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -52,14 +54,19 @@ export function sheetItems(row: Pick<TableRow, 'sysTable'>): string[] {
   return row.sysTable ? ['查看'] : ['查看', '修改名称', '删除']
 }
 
-export function createTableList(kind: TableKind) {
+export function createTableList(ctx: ScreenContext, kind: TableKind) {
   const config = kinds[kind]
-  const state = reactive({ tables: [] as TableRow[], addType: true })
-  const listChannel = latestOnly()
+  const shown = trackListStatus()
+  const state = reactive({ tables: [] as TableRow[], addType: true, status: shown.status })
+  const listChannel = latestOnly(ctx)
+  const lost = () => shown.lost(state.tables.length > 0)
 
-  function showList(res: ServiceResponse<Partial<Answer<'table/all'>>> | undefined) {
-    const all = res?.data?.all
-    if (Array.isArray(all)) state.tables = all
+  const hasRows = (res: ServiceResponse<Partial<Answer<'table/all'>>>) => Array.isArray(res.data?.all)
+
+  function showList(res: ServiceResponse<Partial<Answer<'table/all'>>>) {
+    if (!hasRows(res)) return
+    state.tables = res.data!.all!
+    shown.answered()
   }
 
   function onLoad() {
@@ -73,11 +80,19 @@ export function createTableList(kind: TableKind) {
   }
 
   function loadAllTables() {
+    shown.asking()
     load('table/all', {
       data: kindFields(kind),
       latest: listChannel,
       // The rows of whatever answer arrives; one without rows keeps the tiles.
       anyCode: (_data, res) => showList(res),
+      ok: (_data, res) => {
+        if (!hasRows(res)) lost()
+      },
+      refused: (res) => {
+        if (!hasRows(res)) shown.refused(res, state.tables.length > 0)
+      },
+      failed: lost,
       settled: () => (state.addType = true),
     })
   }
@@ -89,7 +104,13 @@ export function createTableList(kind: TableKind) {
     if (choice === '查看') void navigateTo(buildUrl(config.poster, { id: row.id }))
     else if (choice === '修改名称') void navigateTo(buildUrl(RENAME, { id: row.id, deskName: row.name }))
     else if (choice === '删除') {
-      load('table/delete', { data: { ...kindFields(kind), id: row.id }, settled: () => loadAllTables() })
+      // The list is reloaded whatever the answer; a refusal is said, since the tile then stays.
+      load('table/delete', {
+        data: { ...kindFields(kind), id: row.id },
+        screen: ctx,
+        refused: (res) => showRefusal(res, '删除失败'),
+        settled: () => loadAllTables(),
+      })
     }
   }
 
@@ -99,8 +120,12 @@ export function createTableList(kind: TableKind) {
     load('table/new', {
       data: { name: NEW_TABLE_NAME, ...kindFields(kind) },
       loading: config.adding,
+      screen: ctx,
       ok: () => loadAllTables(),
-      refused: () => loadAllTables(),
+      refused(res) {
+        showRefusal(res, '添加失败')
+        loadAllTables()
+      },
       failed: () => (state.addType = true),
     })
   }

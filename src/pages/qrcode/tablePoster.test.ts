@@ -94,6 +94,23 @@ describe('table posters', () => {
   })
 })
 
+describe('a poster the service refuses', () => {
+  it.each([
+    ['with its text', { ec: 404, em: '桌号不存在' }, '桌号不存在'],
+    ['without one', { ec: 500 }, '加载失败'],
+  ])('says so %s and draws nothing', async (_c, reply, toast) => {
+    const { app, shown } = await openPoster('alipay', reply)
+    expect(app.p.ui.lastToast()?.title).toBe(toast)
+    expect(shown()).toBeUndefined()
+  })
+
+  it('a refusal that still carries the code draws it and says nothing', async () => {
+    const { app, shown } = await openPoster('wechat', { ec: 500, data: { detail } })
+    expect(app.p.ui.toasts).toEqual([])
+    expect(shown()).toBeDefined()
+  })
+})
+
 describe('the save road', () => {
   it('saved before the drawing: waits, tests every second, exports 270 x 400 at 810 x 1200 once drawn, saves, toasts', async () => {
     const { app, screen } = await openScreen<() => TablePosterScreen>(POSTERS.wechat, { query: { id: 7 }, answers: { 'table/detail': later({ ec: 200, data: { detail } }, 2500) } })

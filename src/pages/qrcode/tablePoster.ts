@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/framework/screen'
-import { load, type Answer } from '@/common/request'
+import { load, showRefusal, type Answer } from '@/common/request'
 import type { TableDetail } from '@/common/request/catalogue/tables'
 import { createPoster, drawImg, drawText, shownText, stripPoints, type Sketch } from '@/common/poster'
 import { fullPicture } from '@/common/display/pictures'
@@ -70,15 +70,17 @@ export function createTablePoster(ctx: ScreenContext, kind: TableKind) {
   const state = reactive({ id: '', tableName: '', qrCodeMultipleId: '', storeImg: false, payMethod: payMethod() })
   const poster = createPoster(ctx, { ...POSTER, onDrawn: () => (state.storeImg = true) })
 
-  function show(res: ServiceResponse<Partial<Answer<'table/detail'>>> | undefined) {
+  /** Draws the poster of an answer's detail; false when it carries no code to draw. */
+  function show(res: ServiceResponse<Partial<Answer<'table/detail'>>> | undefined): boolean {
     const detail = res?.data?.detail
-    if (!detail || typeof detail !== 'object') return
+    if (!detail || typeof detail !== 'object') return false
     const code = codeAddress(kind, detail)
-    if (!code) return
+    if (!code) return false
     const name = shownText(detail.name)
     state.tableName = name
     state.qrCodeMultipleId = code
     void poster.complete((canvas) => drawTablePoster(canvas, kind, name, code))
+    return true
   }
 
   return {
@@ -87,9 +89,14 @@ export function createTablePoster(ctx: ScreenContext, kind: TableKind) {
     outline: OUTLINE[kind],
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? ''
+      let drew = false
       load('table/detail', {
         data: { id: state.id, ...kindFields(kind) },
-        anyCode: (_d, res) => show(res),
+        anyCode: (_d, res) => void (drew = show(res)),
+        // A refusal that brings no code would leave the poster blank without a word.
+        refused: (res) => {
+          if (!drew) showRefusal(res, '加载失败')
+        },
       })
     },
     saveImage: () => poster.saveImage(),

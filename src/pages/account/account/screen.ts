@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
-import { load, type Answer } from '@/common/request'
+import { load, showRefusal, type Answer } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
@@ -42,12 +42,15 @@ export default defineScreen((ctx) => {
 
   function loadBalance(): void {
     load('pay/mixBalance', {
+      screen: ctx,
       ok(data) {
         if (!data || typeof data !== 'object') return
         state.balance = figure(data.balance, state.balance)
         state.delayBalance = figure(data.delayBalance, state.delayBalance)
         state.notBalance = figure(data.notBalance, state.notBalance)
       },
+      // A refused figure keeps what is shown, but is never passed over in silence.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 
@@ -56,7 +59,7 @@ export default defineScreen((ctx) => {
     const take = (data: Partial<Answer<'revenue/balance'>> | undefined) => {
       if (data && typeof data === 'object') state.treasury = figure(data.balance, state.treasury)
     }
-    load('revenue/balance', { anyCode: take })
+    load('revenue/balance', { screen: ctx, anyCode: take, refused: (res) => showRefusal(res, '加载失败') })
   }
 
   function withdrawTap(): void {

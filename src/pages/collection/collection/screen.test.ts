@@ -76,4 +76,13 @@ describe('direct-payment code', () => {
     expect(app.routes()).toEqual(['pages/collection/collection'])
     expect(app.p.canvas.exports[0]).toMatchObject({ canvasId: 'canvasOne', x: 0, y: 0, width: 270, height: 417, destWidth: 810, destHeight: 1251 })
   })
+
+  it.each([
+    ['with its text', { ec: 500, em: '收款码未开通' }, '收款码未开通'],
+    ['without one', { ec: 500 }, '加载失败'],
+  ])('a refusal without a code says so %s', async (_c, reply, toast) => {
+    const { app } = await openScreen<typeof screen>('/pages/collection/collection', { answers: { 'business/getDirectPayQrcode': reply } })
+    expect(app.p.ui.lastToast()?.title).toBe(toast)
+    expect(app.p.media.imageInfos).toEqual([])
+  })
 })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
-import { load, latestOnly, type Answer } from '@/common/request'
+import { load, latestOnly, showRefusal, type Answer } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -36,6 +36,10 @@ export default defineScreen((ctx) => {
     load('business/getDirectPayQrcode', {
       latest: codeChannel,
       anyCode: (data) => show(data),
+      // A refusal that brings no code would leave the poster blank without a word.
+      refused(res) {
+        if (!fullPicture(res.data?.qrCode)) showRefusal(res, '加载失败')
+      },
     })
   }
 

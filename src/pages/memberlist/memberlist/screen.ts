@@ -3,39 +3,48 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { latestOnly, load } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 import type { SuperMember } from '@/common/request/catalogue/members'
 
 
 export const SEARCH_DELAY_MS = 1000
 
 export default defineScreen((ctx) => {
+  const shown = trackListStatus()
   const state = reactive({
+    status: shown.status,
     memberList: [] as SuperMember[],
     searchValue: '',
     inputWidthChange: true,
   })
   // Whole-list loads and searches all replace the rows: only the newest request's answer applies.
-  const rows = latestOnly()
+  const rows = latestOnly(ctx)
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  function getInit(): void {
-    load('svip/getVipList', {
+  /** Both answers replace the rows; one that holds none, or none at all, shows as lost where no rows are. */
+  function replaceRows(path: 'svip/getVipList' | 'svip/searchUser', data?: { key: string }): void {
+    shown.asking()
+    const lost = () => shown.lost(state.memberList.length > 0)
+    load(path, {
+      data,
       latest: rows,
-      ok(data) {
-        if (Array.isArray(data?.vipList)) state.memberList = data.vipList
+      ok(answer) {
+        if (!Array.isArray(answer?.vipList)) return lost()
+        state.memberList = answer.vipList
+        shown.answered()
       },
+      refused: (res) => shown.refused(res, state.memberList.length > 0),
+      failed: lost,
     })
+  }
+
+  function getInit(): void {
+    replaceRows('svip/getVipList')
   }
 
   function getSearchInfo(): void {
     if (!state.searchValue) return
-    load('svip/searchUser', {
-      data: { key: state.searchValue },
-      latest: rows,
-      ok(data) {
-        if (Array.isArray(data?.vipList)) state.memberList = data.vipList
-      },
-    })
+    replaceRows('svip/searchUser', { key: state.searchValue })
   }
 
   function cancelTimer(): void {
@@ -48,6 +57,11 @@ export default defineScreen((ctx) => {
     onShow: getInit,
     getInit,
     getSearchInfo,
+    /** "重新加载": the list or the search shown. */
+    reload() {
+      if (state.searchValue) getSearchInfo()
+      else getInit()
+    },
     bindfocus() {
       state.inputWidthChange = false
     },

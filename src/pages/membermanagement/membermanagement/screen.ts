@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
-import { load } from '@/common/request'
+import { load, showRefusal } from '@/common/request'
 import { loadRechargeRule } from '@/common/store/rechargeRule'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({ rechargeMoney: '', returnMoney: '', memberList: 0 })
 
   function getInfo(): void {
@@ -16,9 +16,12 @@ export default defineScreen(() => {
 
   function getInit(): void {
     load('svip/getVipList', {
+      screen: ctx,
       ok(data) {
         if (Array.isArray(data?.vipList)) state.memberList = data.vipList.length
       },
+      // The count would read 0 members.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
@@ -7,19 +7,20 @@ import type { OrderDay } from '@/common/request/catalogue/orders'
 
 /** One day of the history. */
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<OrderDay, 'order/list'>({
     path: 'order/list',
+    screen: ctx,
     params: (page) => ({ page, size: PAGE_SIZE }),
     rows: (data) => data?.list?.data,
-    // The empty notice waits for the first page that arrived.
-    onPage: () => (state.showtext = true),
   })
   const state = reactive({
     orderList: list.slots,
     currentPage: list.page,
     onThePull: list.more,
-    showtext: false,
+    status: list.status,
+    /** The empty notice waits for the first page that arrived. */
+    showtext: computed(() => list.status.value === 'answered'),
   })
 
   return {
@@ -28,6 +29,8 @@ export default defineScreen(() => {
     onLoad() {
       list.fetch()
     },
+    /** "重新加载" */
+    reload: () => list.fetch(),
     onReachBottom() {
       list.loadMore()
     },

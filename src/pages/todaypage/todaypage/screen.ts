@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { load } from '@/common/request'
+import { load, showRefusal } from '@/common/request'
 import { requestDate } from '@/common/utils'
 import { payKind } from '@/common/display/paymentKinds'
 import { figureOrZero } from '@/common/display/figures'
 import type { DayRow, HistoryDetail } from '@/common/request/catalogue/revenue'
+import type { ServiceResponse } from '@/common/utils/http'
 import { tableGroups } from '@/pages/account/dailydetail/dailydetail/screen'
 
 /** Today's orders: the groups' counts added up (not the rows received). */
@@ -18,9 +19,12 @@ export function incomeOf(history: Pick<DayRow, 'date' | 'totalMoney'>[] | undefi
   return first && first.date === today ? figureOrZero(first.totalMoney) : 0
 }
 
+/** A refused figure keeps what is shown (0 at first), but is never passed over in silence. */
+const refused = (res: ServiceResponse) => showRefusal(res, '加载失败')
+
 const COUNT_KEYS = ['newUserCountDay', 'insertUserCountDay', 'totalUserCount', 'repeatUser'] as const
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     today: '',
     todayIncome: 0 as number | string,
@@ -34,6 +38,7 @@ export default defineScreen(() => {
 
   function getAccount(day: string): void {
     load('account/historyDetail', {
+      screen: ctx,
       data: { date: day },
       ok(data) {
         const record = data?.historyDetail
@@ -41,21 +46,26 @@ export default defineScreen(() => {
         state.historyDetail = record
         state.orderNum = orderCount(record)
       },
+      refused,
     })
   }
 
   function getIncome(day: string): void {
     load('account/history', {
+      screen: ctx,
       data: { pageNum: 1, pageSize: 20 },
       ok: (data) => (state.todayIncome = incomeOf(data?.history, day)),
+      refused,
     })
   }
 
   function userStatistics(): void {
     load('business/queryUserCountByBusinessIdDay', {
+      screen: ctx,
       ok(data) {
         for (const key of COUNT_KEYS) state[key] = figureOrZero(data?.[key])
       },
+      refused,
     })
   }
 

@@ -5,13 +5,14 @@ import { buildUrl } from '@/framework/url'
 import type { DayRow } from '@/common/request/catalogue/revenue'
 import { createPagedList } from '@/common/request/paging'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<DayRow, 'account/history'>({
     path: 'account/history',
+    screen: ctx,
     params: (page) => ({ pageNum: page, pageSize: 20 }),
     rows: (data) => data?.history,
   })
-  const state = reactive({ accountHistoy: list.slots, currentPage: list.page, onThePull: list.more })
+  const state = reactive({ accountHistoy: list.slots, currentPage: list.page, onThePull: list.more, status: list.status })
   return {
     state,
     rows: list.rows,

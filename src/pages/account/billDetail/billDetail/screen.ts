@@ -23,13 +23,14 @@ export function ledgerAmount(e: LedgerEntry): { text: string; color: string } {
   return { text: asShown(e.money), color: '#01b80c' }
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<LedgerEntry, 'account/billDetail'>({
     path: 'account/billDetail',
+    screen: ctx,
     params: (page) => ({ page, size: 20 }),
     rows: (data) => (Array.isArray(data?.data) ? data.data.map(ledgerEntry) : undefined),
   })
-  const state = reactive({ listType: list.slots, currentPage: list.page, onThePull: list.more })
+  const state = reactive({ listType: list.slots, currentPage: list.page, onThePull: list.more, status: list.status })
   return {
     state,
     rows: list.rows,

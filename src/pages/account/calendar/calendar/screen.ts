@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack } from '@/framework/stack'
-import { load } from '@/common/request'
+import { load, showRefusal } from '@/common/request'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -16,7 +16,7 @@ import {
   type MonthEntry,
 } from '../calendar'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     allMonthDay: [] as MonthEntry[],
     currentday: '',
@@ -27,6 +27,7 @@ export default defineScreen(() => {
 
   function getInfo(): void {
     load('account/history', {
+      screen: ctx,
       ok(data) {
         const obj: Record<string, number | string> = {}
         for (const row of Array.isArray(data?.history) ? data.history : []) {
@@ -35,6 +36,8 @@ export default defineScreen(() => {
         }
         state.obj = obj
       },
+      // Every day would read 0.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { latestOnly, load, type Answer } from '@/common/request'
+import { latestOnly, load, showRefusal, type Answer } from '@/common/request'
 import type { HistoryDetail, TableGroup } from '@/common/request/catalogue/revenue'
 import { switchOn } from '@/common/store/switches'
 import { storage } from '@/common/storage'
@@ -49,7 +49,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     historyDetail: emptyHistoryDetail(),
     currentday: '',
@@ -64,9 +64,12 @@ export default defineScreen(() => {
       if (isRecord(data?.historyDetail)) state.historyDetail = data.historyDetail
     }
     load('account/historyDetail', {
+      screen: ctx,
       data: { date: day },
       latest: dayChannel,
       anyCode: take,
+      // The day's figures stay as they were: the merchant is told they are not the day's.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 import type { PurseMovement } from '@/common/request/catalogue/revenue'
 import { serviceTimeText } from '@/common/display/serviceTime'
 import { asShown } from '@/common/display/figures'
@@ -20,15 +21,22 @@ export function purseRow(m: ShownMovement): { title: string; amount: string; col
   return null
 }
 
-export default defineScreen(() => {
-  const state = reactive({ listType: [] as ShownMovement[] })
+export default defineScreen((ctx) => {
+  const shown = trackListStatus()
+  const state = reactive({ listType: [] as ShownMovement[], status: shown.status })
 
   function getRecord(): void {
+    shown.asking()
+    const lost = () => shown.lost(state.listType.length > 0)
     load('revenue/list', {
+      screen: ctx,
       ok(data) {
-        if (!Array.isArray(data?.list)) return
+        if (!Array.isArray(data?.list)) return lost()
         state.listType = data.list.map((m) => ({ ...m, ts: serviceTimeText(m.ts) }))
+        shown.answered()
       },
+      refused: (res) => shown.refused(res, state.listType.length > 0),
+      failed: lost,
     })
   }
 

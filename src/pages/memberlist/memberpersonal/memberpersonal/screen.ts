@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { createGuard, load, submit } from '@/common/request'
+import { createGuard, load, showRefusal, submit } from '@/common/request'
 import { isMainlandMobile } from '@/common/signIn/mobile'
 import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
 import { platform } from '@/platform'
@@ -37,6 +37,7 @@ export default defineScreen((ctx) => {
 
   function getInitInfo(): void {
     load('svip/getVipUserDetail', {
+      screen: ctx,
       data: { svipUserId: state.userId },
       ok(data) {
         if (!data || typeof data !== 'object') return
@@ -45,6 +46,8 @@ export default defineScreen((ctx) => {
           if (!typed.has(key as Editable)) state.userInfo[key] = asText(card[key])
         }
       },
+      // An empty card would read as a member without details.
+      refused: (res) => showRefusal(res, '加载失败'),
     })
   }
 

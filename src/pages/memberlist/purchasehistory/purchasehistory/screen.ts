@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load, type Answer } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 import type { MemberAccountEntry } from '@/common/request/catalogue/members'
 import { serviceDateText } from '@/common/display/serviceTime'
 
@@ -12,25 +13,36 @@ export interface ShownAccountEntry extends MemberAccountEntry {
 /** Left edges of the underline under "充值" and "消费", in % of the bar. */
 export const twoArr = [22, 72]
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
+  const shown = { 1: trackListStatus(), 2: trackListStatus() }
   const state = reactive({
     recharges: [] as ShownAccountEntry[],
     consumptions: [] as ShownAccountEntry[],
+    rechargeStatus: shown[1].status,
+    consumptionStatus: shown[2].status,
+    /** The member whose entries are shown, for "重新加载". */
+    userId: '',
     current: 0,
     marL: twoArr[0]!,
   })
 
   function getList(type: 1 | 2, userId: string): void {
     // The lists are shown from any answer that carries them.
+    const list = shown[type]
+    const lost = () => list.lost((type === 1 ? state.recharges : state.consumptions).length > 0)
     const take = (data: Partial<Answer<'svip/getVipAccountList'>> | undefined) => {
-      if (!Array.isArray(data?.accountList)) return
+      if (!Array.isArray(data?.accountList)) return lost()
       const rows = data.accountList.map((e) => ({ ...e, ts: serviceDateText(e.ts) }))
       if (type === 1) state.recharges = rows
       else state.consumptions = rows
+      list.answered()
     }
+    list.asking()
     load('svip/getVipAccountList', {
       data: { remoteUserId: userId, type },
+      screen: ctx,
       anyCode: take,
+      failed: lost,
     })
   }
 
@@ -43,6 +55,7 @@ export default defineScreen(() => {
     state,
     onLoad(q: Record<string, string>) {
       const userId = q.userId ?? ''
+      state.userId = userId
       if (!userId) return
       getList(1, userId)
       getList(2, userId)

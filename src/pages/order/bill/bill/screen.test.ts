@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/harness'
-import { currentPage, navigateTo, switchTab } from '@/framework/stack'
+import { currentPage, navigateBack, navigateTo, switchTab } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import type { OrderDisplayDetail } from '@/common/orders'
 import { billAction, receivedLabel } from './screen'
@@ -176,6 +176,19 @@ describe('bill: the action', () => {
     expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
   })
 
+  it('a change answered after the merchant left the bill still finishes, but takes the merchant from no other screen', async () => {
+    const { app, bill } = await openBill({ tabtype: 'wait' }, detail({ sourceType: 3 }))
+    app.p.network.once('order/changeState', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 300 })
+    bill.toDoneStateClone()
+    await navigateBack()
+    await navigateTo(buildUrl('/pages/order/bill/bill', { orderid: 43, tabtype: 'wait', tablename: '6号桌' }))
+    await app.flush(300)
+    await app.flush(10)
+    expect(changes(app).map((b) => b!.state)).toEqual([1, 2])
+    expect(app.routes()).toEqual(['pages/order/order', 'pages/order/bill/bill'])
+    expect(app.top<any>().state.orderid).toBe(43)
+  })
+
   it('"确定收款" whose first change is lost sends no second one and can be tapped again', async () => {
     const { app, bill } = await openBill({ tabtype: 'wait' }, detail({ sourceType: 3 }))
     app.p.network.once('order/changeState', { outcome: { kind: 'failure', reason: 'offline' } })
@@ -204,6 +217,22 @@ describe('bill: serving dishes', () => {
     expect(app.p.network.calls('order/detail')).toHaveLength(1)
     await app.flush(200)
     expect(app.p.network.calls('order/detail')).toHaveLength(2)
+  })
+
+  it('a second dish confirmed while the first is out is not dropped: its window stays open until it can be sent', async () => {
+    const { app, bill } = await openBill({ tabtype: 'ing' })
+    const [first, second] = [bill.state.detailData.foodsDetail[0].foods[0], bill.state.detailData.foodsDetail[1].foods[1]]
+    app.p.network.once('order/served', { outcome: { kind: 'answer', statusCode: 200, body: '{"ec":200}' }, delayMs: 200 })
+    bill.comfimTap(first)
+    bill.confirmCompleted()
+    bill.comfimTap(second)
+    bill.confirmCompleted()
+    expect(bill.state).toMatchObject({ show_windows: true, cid: 32, serveBusy: true })
+    await app.flush(200)
+    expect(bill.state).toMatchObject({ show_windows: true, cid: 32, serveBusy: false })
+    bill.confirmCompleted()
+    expect(bill.state.show_windows).toBe(false)
+    expect(app.p.network.calls('order/served').map((c) => c.body!.foodId)).toEqual([11, 32])
   })
 
   it.each([

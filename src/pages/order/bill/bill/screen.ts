@@ -33,6 +33,7 @@ type Detail = Partial<OrderDisplayDetail>
 export default defineScreen((ctx) => {
   // One change of the order at a time: "确定收款" takes two changes in turn, a second tap would interleave them.
   const changing = createGuard()
+  const serving = createGuard()
   const state = reactive({
     orderid: '' as number | string,
     tabtype: '' as BillTabType | string,
@@ -55,8 +56,9 @@ export default defineScreen((ctx) => {
     loaded: false,
     /** A change of the order is out: the action shows it and takes no second tap. */
     busy: computed(() => changing.busy),
+    /** A dish is being marked served: "确认上齐" of another dish waits for it. */
+    serveBusy: computed(() => serving.busy),
   })
-  const serving = createGuard()
   const reading = latestOnly()
   ctx.onCleanup(() => reading.cancel())
 
@@ -103,7 +105,11 @@ export default defineScreen((ctx) => {
     })
   }
 
-  const backToOrders = () => void reLaunch(ORDERS_TAB)
+  // A change the service takes after the merchant left the bill (its back during the request) still
+  // counts, but takes the merchant nowhere: another screen may be in front by then.
+  const backToOrders = () => {
+    if (!ctx.gone) void reLaunch(ORDERS_TAB)
+  }
 
   return {
     state,
@@ -130,14 +136,13 @@ export default defineScreen((ctx) => {
     },
     /** "确认上齐" */
     confirmCompleted() {
-      state.show_windows = false
-      submit(serving, 'order/served', {
+      // The window closes once its dish is on its way; while another dish's is still out it stays open,
+      // so that its confirmation is not lost without a word.
+      const sent = submit(serving, 'order/served', {
         data: { orderId: state.orderid, foodId: state.cid },
-        ok: () => {
-          state.show_windows = false
-          queryOrderDetail()
-        },
+        ok: () => queryOrderDetail(),
       })
+      if (sent) state.show_windows = false
     },
     /** "确定": the orders tab comes back once the service has taken the change. */
     toIngState() {

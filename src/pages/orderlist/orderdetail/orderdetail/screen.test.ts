@@ -7,6 +7,7 @@ import type contact from '@/pages/order/billInfo/billInfo/screen'
 import type { OrderDisplayDetail, OrderSummary } from '@/common/orders'
 import type { CloudPrinter } from '@/common/store/cloudPrinters'
 import { bleInformation, send } from '@/common/connectprint'
+import { late, OFFLINE } from '@/testing/replies'
 
 const PRINTER = 'AA:BB:CC:00:00:01'
 const VENDOR = '000018f0-0000-1000-8000-00805f9b34fb'
@@ -156,6 +157,33 @@ describe('order detail: cloud reprint', () => {
   })
 })
 
+describe('order detail: cloud reprint in progress', () => {
+  it('a second tap while the reprint is out sends nothing; the button shows it and is free again after the answer', async () => {
+    const { app, screen } = await openDetail(detail(), { printers: [printer(1)] })
+    app.p.network.on('print/history', late({ ec: 200 }, 300))
+    await screen.toIngState()
+    await screen.toIngState()
+    expect(screen.state.cloudBusy).toBe(true)
+    await app.flush(300)
+    expect(app.p.network.calls('print/history')).toHaveLength(1)
+    expect(screen.state.cloudBusy).toBe(false)
+    app.p.network.on('print/history', OFFLINE)
+    await screen.toIngState()
+    await app.flush()
+    expect(screen.state.cloudBusy).toBe(false)
+    expect(app.p.network.calls('print/history')).toHaveLength(2)
+  })
+
+  it('a reprint answered after the merchant left says nothing on the screen in front', async () => {
+    const { app, screen } = await openDetail(detail(), { printers: [printer(1)] })
+    app.p.network.on('print/history', late({ ec: 507, em: '打印机离线' }, 300))
+    await screen.toIngState()
+    await navigateBack()
+    await app.flush(300)
+    expect(app.p.ui.toasts).toEqual([])
+  })
+})
+
 describe('order detail: Bluetooth reprint', () => {
   it('is offered only with a chosen printer and a detail with goods', async () => {
     expect((await openDetail(detail(), { bluedeviceId: 'AA' })).screen.state.bluetoothshow).toBe(true)
@@ -270,16 +298,34 @@ describe('order detail: refund decisions', () => {
   it.each([
     ['refund reported failed', 'passRefund', 'order/userRefund', { ec: 200, data: false }, '退款失败', true],
     ['refusal reported failed', 'refusedRefund', 'order/refundNoAccept', { ec: 200, bool: false }, '提交失败', true],
-    ['another code', 'passRefund', 'order/userRefund', { ec: 500 }, null, false],
   ] as const)('%s: shows %s, may decide again: %s', async (_c, handler, path, reply, message, again) => {
     const { app, screen } = await openDetail(detail({ orderRefundPo: pending() }))
     app.p.network.on(path, reply)
     await screen[handler]()
     await app.flush()
-    expect(app.p.ui.modals.length).toBe(message ? 2 : 1)
-    if (message) expect(app.p.ui.modals.at(-1)).toEqual({ content: message, showCancel: false })
+    expect(app.p.ui.modals.length).toBe(2)
+    expect(app.p.ui.modals.at(-1)).toEqual({ content: message, showCancel: false })
     expect(screen.state.firstClick).toBe(again)
     expect(screen.refundBarShown()).toBe(true)
+  })
+
+  // A refusal is never silent, and never leaves both decisions dead for the rest of the screen's life.
+  it.each([
+    ['accepting refused with a message', 'passRefund', 'order/userRefund', { ec: 500, em: '退款处理中' }, '退款处理中'],
+    ['accepting refused without one', 'passRefund', 'order/userRefund', { ec: 500 }, '退款失败'],
+    ['refusing refused without one', 'refusedRefund', 'order/refundNoAccept', { ec: 503 }, '提交失败'],
+  ] as const)('%s: toasts its text and may decide again', async (_c, handler, path, reply, toast) => {
+    const { app, screen } = await openDetail(detail({ orderRefundPo: pending() }))
+    app.p.network.once(path, reply)
+    await screen[handler]()
+    await app.flush()
+    expect(app.p.ui.modals).toHaveLength(1)
+    expect(app.p.ui.lastToast()?.title).toBe(toast)
+    expect(screen.refundBarShown()).toBe(true)
+    app.p.network.on(path, { ec: 200, data: true, bool: true })
+    await screen[handler]()
+    await app.flush()
+    expect(app.p.network.calls(path)).toHaveLength(2)
   })
 
   it('cancelling the question sends nothing and leaves both decisions open; a second tap while asking does nothing', async () => {

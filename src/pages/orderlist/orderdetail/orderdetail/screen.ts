@@ -1,9 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
-import { load, type Body } from '@/common/request'
+import { createGuard, load, showRefusal, submit, type Body } from '@/common/request'
 import { paymentKind } from '@/common/display/paymentKinds'
 import { globalData, type Profile } from '@/common/globalData'
 import { storage } from '@/common/storage'
@@ -51,6 +51,8 @@ function asObject<T>(v: unknown): T | null {
 }
 
 export default defineScreen((ctx) => {
+  // One cloud reprint at a time: a second tap while one is out would print the order twice.
+  const reprinting = createGuard()
   const state = reactive({
     detailData: null as OrderDisplayDetail | null,
     parentitem: null as OrderSummary | null,
@@ -70,6 +72,8 @@ export default defineScreen((ctx) => {
     mmm: -1,
     sss: -1,
     profile: {} as Profile,
+    /** A cloud reprint is out: "云补打" shows it and takes no second tap. */
+    cloudBusy: computed(() => reprinting.busy),
   })
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -114,6 +118,7 @@ export default defineScreen((ctx) => {
     // Any answer that carries a detail is shown, whatever its code.
     load('order/detail', {
       data: { id: state.uid },
+      screen: ctx,
       anyCode(data) {
         const detail = asObject<OrderDisplayDetail>(data?.detail)
         if (detail) show(detail)
@@ -131,7 +136,7 @@ export default defineScreen((ctx) => {
       state.firstClick = true
       return
     }
-    // A decision is taken once: only an answer that says it failed, or a lost request, allows another.
+    // A decision is taken once: an answer that says it failed, a refusal or a lost request allows another.
     load(decision.path, {
       data: {
         orderId: decision.orderId(state.uid),
@@ -149,6 +154,10 @@ export default defineScreen((ctx) => {
           state.firstClick = true
         }
       },
+      refused(res) {
+        showRefusal(res, decision.failure)
+        state.firstClick = true
+      },
       failed() {
         state.firstClick = true
       },
@@ -159,8 +168,9 @@ export default defineScreen((ctx) => {
     const query: Body<'print/history'> = { orderId: state.uid, appoint: printerId !== undefined }
     if (printerId !== undefined) query.printerId = printerId
     const ui = platform().ui
-    load('print/history', {
+    submit(reprinting, 'print/history', {
       status200: true,
+      screen: ctx,
       data: query,
       ok: () => ui.showToast({ title: '正在打印中。。。', icon: 'none' }),
       refused(res) {

@@ -5,9 +5,10 @@ import { createPagedList } from '@/common/request/paging'
 import { loadStoreKind, readStoreKind, storeKindLoaded } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const list = createPagedList<OrderSummary, 'order/refund/list'>({
     path: 'order/refund/list',
+    screen: ctx,
     params: (page) => ({ page }),
     rows: (data) => data?.list,
   })
@@ -15,6 +16,7 @@ export default defineScreen(() => {
     orderList: list.slots,
     page: list.page,
     rolling: list.more,
+    status: list.status,
     businessType: '' as number | string,
   })
 
@@ -36,8 +38,10 @@ export default defineScreen(() => {
       list.loadMore()
     },
     getBusinessType,
+    /** "重新加载" */
+    reload: () => list.fetch(),
     billTap(row: OrderSummary) {
-      openOrderDetail(row)
+      openOrderDetail(row, ctx)
     },
   }
 })

@@ -1,4 +1,4 @@
 import { defineScreen } from '@/framework/screen'
 import { createTableList } from '../../tableCodes'
 
-export default defineScreen(() => createTableList('alipay'))
+export default defineScreen((ctx) => createTableList(ctx, 'alipay'))

@@ -24,12 +24,11 @@ export default defineScreen(() => {
     updateCategory() {
       const name = state.newName
       if (!name.trim()) return platform().ui.showToast({ title: '桌名不能为空', icon: 'none', duration: 2000 })
-      // Sent as typed, blanks included; a refusal leaves the screen open without a message.
+      // Sent as typed, blanks included; a refusal leaves the screen open with the service's text.
       submit(guard, 'table/update', {
         data: { id: state.zhuoId, name },
         holdOnOk: true,
         ok: () => void navigateBack(),
-        refused: () => undefined,
       })
     },
   }
