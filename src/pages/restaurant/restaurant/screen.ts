@@ -42,6 +42,9 @@ export function placeholderMenu(): MenuCategory[] {
   return Array.from({ length: 5 }, (_, i) => ({ id: -1, name: '', foods: i === 0 ? Array.from({ length: 12 }, placeholderFood) : [] }))
 }
 
+/** The menu's first answer is out, a menu was applied, or the first answer was refused or lost. */
+export type MenuStatus = 'loading' | 'answered' | 'lost'
+
 export const freshPaging = (): PagingEntry => ({ index: 2, limit: SHOWN_STEP, type: true })
 
 /** The sheet of a goods tile by its position among the goods loaded so far. */
@@ -107,6 +110,7 @@ export default defineScreen((ctx) => {
     businessType: '' as number | string,
     repeatedly: true,
     isExistence: true,
+    menuStatus: 'loading' as MenuStatus,
     statusBarHeight: globalData.headerheight,
     system: globalData.andIosType,
   })
@@ -120,9 +124,16 @@ export default defineScreen((ctx) => {
   const lastSpots = new Map<number, ScrollSpot>()
   let messenger: ShareService | null = null
 
+  // Until a menu was applied, a refused or lost load would leave the grey placeholders looking as if
+  // they were still loading.
+  function menuLost(): void {
+    if (state.menuStatus !== 'answered') state.menuStatus = 'lost'
+  }
+
   function applyMenu(data: Partial<Answer<'user/menu/foodCategorysWithFixCount'>> | undefined): void {
     const list = data?.categorys
-    if (!Array.isArray(list)) return
+    if (!Array.isArray(list)) return menuLost()
+    state.menuStatus = 'answered'
     listGeneration++
     const menu = asMenu(list)
     state.recordVolume = menu.map(freshPaging)
@@ -132,10 +143,12 @@ export default defineScreen((ctx) => {
   }
 
   function loadCategories(): void {
+    if (state.menuStatus === 'lost') state.menuStatus = 'loading'
     load('user/menu/foodCategorysWithFixCount', {
       data: { withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
       latest: catalogue,
       anyCode: (data) => applyMenu(data),
+      failed: menuLost,
     })
   }
 
