@@ -1,12 +1,9 @@
 // The store's staff lists (applications waiting and staff authorized): one read of a list at a time,
 // and an action on one staff member that reads the list again once it is done.
-import { reactive } from 'vue'
 import type { ScreenContext } from '@/framework/screen'
 import { createGuard, latestOnly, load, submit } from '../request'
+import { createFirstAnswer, type FirstAnswerStatus } from '../request/firstAnswer'
 import type { StaffMember } from '../request/catalogue/staff'
-
-/** Whether the list has been answered, is still out for the first time, or its first answer was lost. */
-export type StaffListStatus = 'loading' | 'answered' | 'lost'
 
 /**
  * `path` answers `{ [field]: [...] }`; `apply` gets the list. A refusal that still carries a list is
@@ -23,34 +20,30 @@ export function createStaffList(
   // Staff members already acted on: the list still shows them until it is read again, and a second
   // action on one would be refused.
   const done = new Set<string>()
-  // Once a list was answered it stays shown: a later read that fails leaves it as it was.
-  const shown = reactive({ status: 'loading' as StaffListStatus })
-  const lost = () => {
-    if (shown.status !== 'answered') shown.status = 'lost'
-  }
+  const first = createFirstAnswer()
 
   function take(data: object | undefined): void {
     const list = (data as Record<string, unknown> | undefined)?.[field]
-    if (!Array.isArray(list)) return lost()
-    shown.status = 'answered'
+    if (!Array.isArray(list)) return first.lost()
+    first.answered()
     const listed = new Set(list.map((m) => String((m as { id?: unknown } | null)?.id)))
     for (const id of done) if (!listed.has(id)) done.delete(id)
     apply(list)
   }
 
   function read(): void {
-    if (shown.status === 'lost') shown.status = 'loading'
+    first.asking()
     load(path, {
       latest: reads,
       anyCode: take,
-      failed: lost,
+      failed: first.lost,
     })
   }
 
   return {
     read,
-    get status(): StaffListStatus {
-      return shown.status
+    get status(): FirstAnswerStatus {
+      return first.status
     },
     /** An action is out. */
     get busy(): boolean {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import type { ShareService } from '@/platform/messenger'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { load, latestOnly, type Answer } from '@/common/request'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -41,9 +42,6 @@ const placeholderFood = (): FoodRow => ({
 export function placeholderMenu(): MenuCategory[] {
   return Array.from({ length: 5 }, (_, i) => ({ id: -1, name: '', foods: i === 0 ? Array.from({ length: 12 }, placeholderFood) : [] }))
 }
-
-/** The menu's first answer is out, a menu was applied, or the first answer was refused or lost. */
-export type MenuStatus = 'loading' | 'answered' | 'lost'
 
 export const freshPaging = (): PagingEntry => ({ index: 2, limit: SHOWN_STEP, type: true })
 
@@ -102,6 +100,9 @@ function asMenu(list: MenuCategory[]): MenuCategory[] {
 }
 
 export default defineScreen((ctx) => {
+  // Until a menu was applied, a refused or lost load would leave the grey placeholders looking as if
+  // they were still loading.
+  const firstMenu = createFirstAnswer()
   const state = reactive({
     categorys: placeholderMenu(),
     showtab: 0,
@@ -110,7 +111,7 @@ export default defineScreen((ctx) => {
     businessType: '' as number | string,
     repeatedly: true,
     isExistence: true,
-    menuStatus: 'loading' as MenuStatus,
+    menuStatus: computed(() => firstMenu.status),
     statusBarHeight: globalData.headerheight,
     system: globalData.andIosType,
   })
@@ -124,16 +125,10 @@ export default defineScreen((ctx) => {
   const lastSpots = new Map<number, ScrollSpot>()
   let messenger: ShareService | null = null
 
-  // Until a menu was applied, a refused or lost load would leave the grey placeholders looking as if
-  // they were still loading.
-  function menuLost(): void {
-    if (state.menuStatus !== 'answered') state.menuStatus = 'lost'
-  }
-
   function applyMenu(data: Partial<Answer<'user/menu/foodCategorysWithFixCount'>> | undefined): void {
     const list = data?.categorys
-    if (!Array.isArray(list)) return menuLost()
-    state.menuStatus = 'answered'
+    if (!Array.isArray(list)) return firstMenu.lost()
+    firstMenu.answered()
     listGeneration++
     const menu = asMenu(list)
     state.recordVolume = menu.map(freshPaging)
@@ -143,12 +138,12 @@ export default defineScreen((ctx) => {
   }
 
   function loadCategories(): void {
-    if (state.menuStatus === 'lost') state.menuStatus = 'loading'
+    firstMenu.asking()
     load('user/menu/foodCategorysWithFixCount', {
       data: { withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
       latest: catalogue,
       anyCode: (data) => applyMenu(data),
-      failed: menuLost,
+      failed: firstMenu.lost,
     })
   }
 
