@@ -2,7 +2,7 @@ import { expect, openApp, signedInStorage } from './fixtures'
 import type { Page } from '@playwright/test'
 import { testHookedInBoth } from './hookedApp'
 
-// The goods and category screens as a merchant walks them with the service refusing or not answering:
+// Sign-in, goods, category and staff screens as a merchant walks them with the service refusing or not answering:
 // a control whose work is out shows it, and what never arrived shows as lost with a way to ask again,
 // never as an empty goods, an empty menu or grey tiles that look as if still loading.
 
@@ -69,4 +69,21 @@ test('the staff list refused at first shows it lost, not "还没有授权的员�
   const list = screenOf(page, route)
   await expect(list.getByTestId('staff-list-state')).toContainText('员工列表加载失败')
   await expect(list).not.toContainText('还没有授权的员工哟！')
+})
+
+test('"获取验证码" shows its request under way; a refusal says why and keeps the number', async ({ page, service }) => {
+  await openApp(page, service, { launchFlag: true, userAgreement: true })
+  const phone = page.getByRole('textbox', { name: '手机号' })
+  await phone.fill('13800000000')
+  await service.control('fault', { path: 'sys/checkLoginAndSendCode', mode: 'hang', times: 1 })
+  const ask = page.getByRole('button', { name: '获取验证码' })
+  await ask.click()
+  await expect(ask).toBeDisabled()
+  await page.reload()
+  await page.getByRole('textbox', { name: '手机号' }).fill('13800000000')
+  await service.control('fault', { path: 'sys/checkLoginAndSendCode', mode: 'code', code: 500, em: '发送太频繁' })
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('发送太频繁')).toBeVisible()
+  await expect(page.getByRole('textbox', { name: '手机号' })).toHaveValue('13800000000')
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled()
 })
