@@ -2,7 +2,7 @@
 // form and one edit form serve both kinds; `kind` picks the fields, messages and checks that differ.
 import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/framework/screen'
-import { getCurrentPages, navigateBack, navigateTo } from '@/framework/stack'
+import { getCurrentPages, navigateBack, navigateBackFrom, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { storage } from '../storage'
@@ -178,7 +178,7 @@ export function addForm(ctx: ScreenContext, kind: StoreKind) {
   }
 
   function backHome(): void {
-    void navigateBack(kind === 'restaurant' ? getCurrentPages().length - 1 : 1)
+    void navigateBackFrom(ctx, kind === 'restaurant' ? getCurrentPages().length - 1 : 1)
   }
 
   function onLoad(query: Record<string, string>) {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { isMakerTable, makerIndexFrom, printIdObj as defaultMakers, type MakerIndex } from '@/common/store/cloudPrinters'
 import { globalData } from '@/common/globalData'
@@ -35,7 +35,7 @@ export function deviceRows(stored: unknown, makers: MakerIndex): DeviceRow[] {
   return list.map((p, i) => ({ ...p, namtit: namtitOf(p, i, makers) }))
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     classifyid: '',
     printerid: '' as string,
@@ -78,10 +78,12 @@ export default defineScreen(() => {
     })
   }
 
+  // An answer that arrives after the merchant has left says nothing and closes nothing more.
   function modalThenBack(content: string): void {
+    if (ctx.gone) return
     void ui()
       .showModal({ content, showCancel: false })
-      .then(() => navigateBack())
+      .then(() => navigateBackFrom(ctx))
   }
 
   /** `category/update`; resolves whether the service took it. */
