@@ -56,7 +56,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: [
-      'src/main.ts',
+      'src/app/browserStart.ts',
       'src/platform/browser/**',
       'src/platform/fake/**',
       'src/testing/**',

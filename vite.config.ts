@@ -5,14 +5,17 @@ import { entryRoute } from './src/framework/routes.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { firstScreenShell } from './scripts/firstScreenShell.ts'
 import { screenModules } from './scripts/screenModules.ts'
+import { accountTabEntry } from './scripts/accountTabEntry.ts'
 import { readFileSync } from 'node:fs'
+import path from 'node:path'
 
 const appVersion = String(JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version)
-const src = fileURLToPath(new URL('./src', import.meta.url))
+const root = path.dirname(fileURLToPath(import.meta.url))
+const src = path.join(root, 'src')
 const alias = { '@': src }
 
 export default defineConfig({
-  plugins: [vue(), screenModules(src), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias)],
+  plugins: [vue(), screenModules(src), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias), accountTabEntry(root, src)],
   resolve: { alias },
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),

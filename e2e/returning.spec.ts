@@ -86,6 +86,16 @@ test('"营收明细" tapped on the drawn account tab before the app has run open
   await expect(page.locator(accountTab).getByTestId('store-header')).toContainText('梧汀小馆')
 })
 
+test("the app starts by itself when the account tab's own entry cannot load", async ({ page, service }) => {
+  await seedStorage(page, await signedInStorage(service))
+  await page.route('**/account-tab-*.js', (r) => r.abort())
+  await page.goto(service.address)
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  await expect(page.locator(accountTab).getByTestId('store-header')).toContainText('梧汀小馆')
+  await page.locator(accountTab).getByText('营收明细').click()
+  await expect(page.locator('section[data-route="pages/account/accountdetail/accountdetail"]')).toBeVisible()
+})
+
 test('a phone whose merchant has signed out gets no drawn screen', async ({ page, service }) => {
   await seedStorage(page, { launchFlag: true, userAgreement: true })
   await withoutScripts(page)

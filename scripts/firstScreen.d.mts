@@ -6,3 +6,5 @@ export interface ChunkFiles {
 }
 export function entryFiles(chunks: Rollup.OutputChunk[]): ChunkFiles
 export function screenFiles(chunks: Rollup.OutputChunk[], route: string): ChunkFiles
+export const ACCOUNT_TAB_ENTRY: string
+export function accountTabFiles(chunks: Rollup.OutputChunk[]): ChunkFiles

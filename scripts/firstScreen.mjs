@@ -15,10 +15,22 @@ function walker(chunks) {
   return { add, files: () => ({ scripts: [...scripts], styles: [...styles] }) }
 }
 
+/** The second entry: the account tab, loaded ahead of the app only by a returning merchant's phone. */
+export const ACCOUNT_TAB_ENTRY = 'account-tab'
+
 /** The entry chunk with everything it imports statically: what index.html loads at once. */
 export function entryFiles(chunks) {
   const w = walker(chunks)
-  for (const c of chunks) if (c.isEntry) w.add(c.fileName)
+  for (const c of chunks) if (c.isEntry && c.name !== ACCOUNT_TAB_ENTRY) w.add(c.fileName)
+  return w.files()
+}
+
+/** The account tab's entry chunk first, with everything it imports statically. */
+export function accountTabFiles(chunks) {
+  const entry = chunks.find((c) => c.isEntry && c.name === ACCOUNT_TAB_ENTRY)
+  if (!entry) throw new Error(`no entry chunk named ${ACCOUNT_TAB_ENTRY}`)
+  const w = walker(chunks)
+  w.add(entry.fileName)
   return w.files()
 }
 

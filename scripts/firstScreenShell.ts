@@ -1,7 +1,7 @@
 import { createServer, type AliasOptions, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import path from 'node:path'
-import { entryFiles, screenFiles } from './firstScreen.mjs'
+import { accountTabFiles, entryFiles } from './firstScreen.mjs'
 import { screenModules } from './screenModules.ts'
 
 // Puts the first screen, drawn at build time by the app's own components, into index.html: the phone
@@ -12,21 +12,20 @@ interface DrawnAssets {
   accountCss: string
   accountStyles: string[]
   accountScripts: string[]
+  accountEntry: string
 }
 
 interface Renderer {
   renderFirstScreen(assets: DrawnAssets): Promise<string>
 }
 
-/** The account tab a returning phone opens: its files beyond what index.html loads anyway. */
-const ACCOUNT_ROUTE = 'pages/center/index'
-
+/** The account tab a returning phone opens: its entry, and its files beyond what index.html loads anyway. */
 function accountAssets(bundle: Rollup.OutputBundle, html: string, base: string): DrawnAssets {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const loaded = new Set([...html.matchAll(/\s(?:src|href)="([^"]+)"/g)].map((m) => m[1]!.slice(base.length)))
   const entry = entryFiles(chunks)
   for (const f of [...entry.scripts, ...entry.styles]) loaded.add(f)
-  const screen = screenFiles(chunks, ACCOUNT_ROUTE)
+  const screen = accountTabFiles(chunks)
   const styles = screen.styles.filter((f) => !loaded.has(f))
   const css = styles.map((f) => {
     const asset = bundle[f]
@@ -37,6 +36,7 @@ function accountAssets(bundle: Rollup.OutputBundle, html: string, base: string):
     accountCss: css.join('\n'),
     accountStyles: styles.map((f) => base + f),
     accountScripts: screen.scripts.filter((f) => !loaded.has(f)).map((f) => base + f),
+    accountEntry: base + screen.scripts[0]!,
   }
 }
 

@@ -11,3 +11,8 @@ declare module 'virtual:screens' {
   const screens: Record<string, () => Promise<import('@/app/screens').ScreenModule>>
   export default screens
 }
+declare module 'virtual:screen/*' {
+  /** One screen's module: its logic and, where it has one, its view. */
+  export const logic: import('@/framework/screen').ScreenFactory
+  export const view: import('vue').Component | undefined
+}

@@ -101,4 +101,22 @@ describe('the drawn first screen', () => {
     expect(clicked).toHaveBeenCalledTimes(clicks)
     if (clicks) expect(at).toHaveBeenCalledWith(120, 340)
   })
+
+  it('a first screen already open when the hand-over starts (its module came ahead) takes over after the frame has drawn it, with the held tap', async () => {
+    const app = createTestModules()
+    slowFirstScreen(ACCOUNT)
+    document.getElementById(SHELL_ID)!.dataset[HELD_TAP] = '10,20'
+    const button = document.createElement('button')
+    const clicked = vi.fn()
+    button.addEventListener('click', clicked)
+    vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (document.getElementById(SHELL_ID) ? null : button))
+    setScreenLoader(() => () => ({}))
+    void reLaunch('/' + ACCOUNT)
+    void handOverFirstScreen(new Promise(() => {}))
+    expect(document.getElementById(SHELL_ID), 'not before the frame has updated').not.toBeNull()
+    await app.flush(0)
+    expect(document.getElementById(SHELL_ID)).toBeNull()
+    await app.flush(50)
+    expect(clicked).toHaveBeenCalledTimes(1)
+  })
 })

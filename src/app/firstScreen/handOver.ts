@@ -1,5 +1,5 @@
-import { watch } from 'vue'
-import { currentPage } from '@/framework/stack'
+import { nextTick, watch } from 'vue'
+import { currentPage, type PageEntry } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
 
 // index.html holds the first screen as the build drew it, so that the phone shows it before the app's
@@ -36,6 +36,7 @@ export function handOverFirstScreen(started: Promise<unknown>): Promise<void> {
   const drawnRoute = shell.dataset.drawnRoute ?? entryRoute
   return new Promise((handedOver) => {
     let timer: ReturnType<typeof setTimeout> | undefined
+    let stop = (): void => {}
     const done = (landed = false) => {
       stop()
       clearTimeout(timer)
@@ -46,8 +47,15 @@ export function handOverFirstScreen(started: Promise<unknown>): Promise<void> {
       // In a task of its own, as a tap made now would come.
       if (landed && tap) setTimeout(() => carryOut(tap))
     }
+    const landedOn = (page: PageEntry | undefined) => !!page && (page.route === drawnRoute || page.route !== entryRoute)
+    // A screen whose module was already here opened while starting, before this was called.
+    const already = currentPage()
+    if (landedOn(already)) {
+      void nextTick(() => done(already!.route === drawnRoute))
+      return
+    }
     // After the frame's update: the app's screen and the drawn one swap within one task, never a blank frame.
-    const stop = watch(currentPage, (page) => page && (page.route === drawnRoute || page.route !== entryRoute) && done(page.route === drawnRoute), { flush: 'post' })
+    stop = watch(currentPage, (page) => landedOn(page) && done(page!.route === drawnRoute), { flush: 'post' })
     void started.then(
       () => {
         if (drawnRoute === entryRoute) done()

@@ -13,6 +13,7 @@ import { entryRoute } from '@/framework/routes'
 import { ACCOUNT_TAB } from '@/common/signIn/launchState'
 import { lazyScreenLoader } from '../screens'
 import { ACCOUNT_BAR_VAR, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
+import { ACCOUNT_TAB_FAILED, ACCOUNT_TAB_SCRIPT_ID } from './accountTabStart'
 
 // Run at build time, in Node: the frame with the first screen a phone opens, drawn by the app's own
 // components, for index.html. A fresh install opens the guide; a merchant who has signed in before opens
@@ -65,6 +66,8 @@ export interface DrawnAssets {
   accountStyles: string[]
   /** Its scripts, preloaded only by a phone that opens it. */
   accountScripts: string[]
+  /** Its entry, run by that phone once the drawing is on the screen (see accountTab.ts). */
+  accountEntry: string
 }
 
 /**
@@ -74,7 +77,7 @@ export interface DrawnAssets {
  * While the drawing is on the page a tap does nothing on the page beneath; where it fell is kept for the
  * app, which carries it out once its own screen is there (handOver).
  */
-export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountStyles: [], accountScripts: [] }): Promise<string> {
+export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountStyles: [], accountScripts: [], accountEntry: '' }): Promise<string> {
   const guide = await drawn(entryRoute, {})
   const owner = await accountTab(true)
   const staff = await accountTab(false)
@@ -107,6 +110,11 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
     `for(const h of ${JSON.stringify(assets.accountStyles)})link('stylesheet',h);` +
     `for(const h of ${JSON.stringify(assets.accountScripts)})link('modulepreload',h);` +
     `s.hidden=false;` +
+    // The tab's own entry, which starts the app with the tab's module at hand (accountTabStart.ts).
+    (assets.accountEntry
+      ? `{const m=document.createElement('script');m.type='module';m.crossOrigin='';m.id=${JSON.stringify(ACCOUNT_TAB_SCRIPT_ID)};` +
+        `m.onerror=()=>m.dataset.${ACCOUNT_TAB_FAILED}='1';m.src=${JSON.stringify(assets.accountEntry)};document.head.append(m)}`
+      : '') +
     // Its pictures are the app's: some thirty of them fetched and drawn ahead of the app's script hold its
     // start back. Only a drawing still up once the page has loaded (the app did not run) loads them itself.
     `addEventListener('load',()=>{if(s.isConnected)for(const i of s.querySelectorAll('img[data-src]'))i.src=i.dataset.src})}}` +

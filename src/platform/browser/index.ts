@@ -1,5 +1,5 @@
 import type { Platform } from '../index'
-import { createBrowserBle } from './ble'
+import { lazyBle } from './lazyBle'
 import { createBrowserNetwork } from './network'
 import { createBrowserScanner } from './scanner'
 import { createBrowserStorage } from './storage'
@@ -27,7 +27,7 @@ export function createBrowserPlatform(views: BrowserViews = {}): Platform {
     system: createBrowserSystem(),
     permissions: createBrowserPermissions(),
     scanner: createBrowserScanner(),
-    ble: createBrowserBle(),
+    ble: lazyBle(() => import('./ble').then((m) => m.createBrowserBle())),
     clipboard: createBrowserClipboard(),
     dialler: createBrowserDialler(),
     audio: createBrowserAudio(),

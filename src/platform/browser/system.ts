@@ -28,7 +28,8 @@ function readInfo(): SystemInfo {
 
 export function createBrowserSystem(): SystemPort {
   return {
-    getSystemInfo: () => new Promise((resolve) => setTimeout(() => resolve(readInfo()), 0)),
+    // Asynchronous like a phone's, but without a task of its own: start-up's restore needs it before the first screen.
+    getSystemInfo: () => Promise.resolve().then(readInfo),
     getSystemInfoSync: readInfo,
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
