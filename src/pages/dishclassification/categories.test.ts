@@ -141,6 +141,19 @@ describe('category editor', () => {
       } as never,
     })
 
+  it.each([
+    ['refused', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+    ['answered without this category', { ec: 200, data: { categories: [category(4)] } }],
+  ])('a record %s shows the editor as lost, not as a category switched off; asking again shows it', async (_, reply) => {
+    const { app, screen } = await open({ 'category/all': reply })
+    expect([screen.state.recordLoad, screen.state.memberSwitch]).toEqual(['lost', 0])
+    app.p.network.on('category/all', { ec: 200, data: { categories: [category(3, { name: '热菜' })] } })
+    screen.getclassifyInfo()
+    await app.flush()
+    expect([screen.state.recordLoad, screen.state.memberSwitch, screen.state.classifyInfo.name]).toEqual(['answered', 1, '热菜'])
+  })
+
   it('labels offered printers and finds the bound one', async () => {
     const { screen } = await open()
     expect(screen.state.deviceList.map((d) => d.namtit)).toEqual(['飞鹅打印机1', '飞鹅打印机2'])

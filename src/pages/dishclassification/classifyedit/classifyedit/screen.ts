@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBackFrom } from '@/framework/stack'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { platform } from '@/platform'
 import { isMakerTable, makerIndexFrom, printIdObj as defaultMakers, type MakerIndex } from '@/common/store/cloudPrinters'
 import { globalData } from '@/common/globalData'
@@ -36,7 +37,10 @@ export function deviceRows(stored: unknown, makers: MakerIndex): DeviceRow[] {
 }
 
 export default defineScreen((ctx) => {
+  // The editor waits for the category's record: without it the switch would show off and the name empty.
+  const record = createFirstAnswer()
   const state = reactive({
+    recordLoad: computed(() => record.status),
     classifyid: '',
     printerid: '' as string,
     classifyInfo: {} as Partial<Category>,
@@ -56,11 +60,13 @@ export default defineScreen((ctx) => {
   function getclassifyInfo(): void {
     const apply = (data: unknown) => {
       const found = categoriesOf(data)?.find((c) => String(c.id) === state.classifyid)
-      if (!found) return
+      if (!found) return record.lost()
+      record.answered()
       state.classifyInfo = { ...found }
       state.memberSwitch = Number(found.categorySwitch ?? 0)
     }
-    loadAllCategories({ ok: apply })
+    record.asking()
+    loadAllCategories({ ok: apply, refused: record.lost, failed: record.lost, screen: ctx })
   }
 
   function getPrinterInfo(): void {
