@@ -79,7 +79,7 @@ test.describe('android', () => {
     await shot(page, 'printer-list.png')
 
     const addressBefore = page.url()
-    const historyBefore = await page.evaluate(() => history.length)
+    const entryBefore = await page.evaluate(() => history.state)
     await added.click()
     const edit = screenOf(page, 'pages/setprinter/editprinter/editprinter')
     const key = edit.getByPlaceholder('请输入设备密钥')
@@ -88,7 +88,8 @@ test.describe('android', () => {
     await expect(edit.getByTestId('maker-picker')).toHaveText('飞鹅打印机')
     await expect(edit.getByTestId('width-picker')).toHaveText('80MM')
     expect(page.url()).toBe(addressBefore)
-    expect(await page.evaluate(() => history.length)).toBe(historyBefore)
+    // One entry more for the screen, holding nothing of its query (the key).
+    expect(await page.evaluate(() => history.state)).toEqual({ wtRun: entryBefore.wtRun, depth: entryBefore.depth + 1 })
     await edit.getByRole('button', { name: '显示密钥' }).click()
     await expect(key).toHaveAttribute('type', 'text')
     await edit.getByPlaceholder('请输入打印机名称').fill('吧台')

@@ -25,7 +25,7 @@ export function startInBrowser(): void {
   installPlatform(
     createBrowserPlatform({
       // Loaded with the map the first time a place is chosen.
-      choosePlace: (near) => import('@/components/mapView/openPlacePicker').then((m) => m.openPlacePicker(near)),
+      choosePlace: (near, end) => import('@/components/mapView/openPlacePicker').then((m) => m.openPlacePicker(near, end)),
     }),
   )
   setScreenLoader(lazyScreenLoader)

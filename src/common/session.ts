@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { currentPage, reLaunch } from '@/framework/stack'
+import { showAppModal } from '@/framework/screenOverlays'
 import { globalData, stopMonitor } from './globalData'
 import { storage } from './storage'
 import { StorageKey } from './storageKeys'
@@ -37,16 +38,15 @@ export function endSessionElsewhere(): void {
   void reLaunch(LOGIN_ROUTE)
   if (elsewhereShown) return
   elsewhereShown = true
-  void platform()
-    .ui.showModal({ content: '您的账号在其他设备登陆', showCancel: false })
-    .then(
-      (r) => {
-        elsewhereShown = false
-        if (!r.confirm) return
-        if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
-      },
-      () => void (elsewhereShown = false),
-    )
+  // The app's own word: it stays over the sign-in screen and every relaunch a later 401 makes.
+  void showAppModal({ content: '您的账号在其他设备登陆', showCancel: false }).then(
+    (r) => {
+      elsewhereShown = false
+      if (!r.confirm) return
+      if (!currentPage()?.route.includes('pages/login')) void reLaunch(LOGIN_ROUTE)
+    },
+    () => void (elsewhereShown = false),
+  )
 }
 
 /**

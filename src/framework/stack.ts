@@ -2,13 +2,16 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { isTabRoute, routeConfig, tabRoutes } from './routes'
 import type { ScreenContext, ScreenFactory, ScreenInstance } from './screen'
 import { parseUrl } from './url'
-import { frontIs, inScreenTimer, leavingAsked, stepBegins } from './screenFeedback'
+import { frontIs, inScreenTimer, leavingAsked, stepBegins } from './frontOwner'
+import './screenFeedback'
+import { closeTopOverlay, onOverlaysChanged, overlaysUp } from './screenOverlays'
 import { platform } from '@/platform'
 
 // The in-memory page stack. The bottom entry is at most one tab screen; tab screens are created once
 // and kept (shown again on every switch) until a relaunch closes everything. After every step the
 // system's history holds one entry per screen above the bottom one, so that the phone's own back closes
-// the top screen and, on the bottom screen, leaves the app.
+// the top screen and, on the bottom screen, leaves the app. An overlay up holds one more entry (see
+// ./screenOverlays): the phone's back closes it first.
 
 export interface PageEntry {
   id: number
@@ -44,6 +47,8 @@ let queue: Promise<void> = Promise.resolve()
 let pending = 0
 /** A step is running: navigation asked from inside a screen's hook waits until it has finished. */
 let busy = false
+/** A navigation step is changing the stack: the history follows once it has ended. */
+let inStep = false
 
 export function setScreenLoader(l: ScreenLoader): void {
   loader = l
@@ -57,6 +62,7 @@ export function resetStack(): void {
   tabBar.selected = -1
   queue = Promise.resolve()
   pending = 0
+  inStep = false
 }
 
 export function getCurrentPages(): readonly PageEntry[] {
@@ -146,17 +152,31 @@ function selectTab(route: string) {
   tabBar.selected = (tabRoutes as readonly string[]).indexOf(route)
 }
 
+/** The system's history holds one entry per screen above the bottom one and one per overlay up. */
+function keepHistory() {
+  platform().navigation.keepDepth(Math.max(0, state.stack.length - 1) + overlaysUp())
+}
+onOverlaysChanged(() => {
+  if (!inStep) keepHistory()
+})
+
+function beginStep() {
+  inStep = true
+  stepBegins()
+}
+
 /** After every step: what the screen that left the front showed ends, and the history follows the stack. */
 function afterStep() {
   frontIs(currentPage()?.id)
-  platform().navigation.keepDepth(Math.max(0, state.stack.length - 1))
+  inStep = false
+  keepHistory()
 }
 
 /** Runs navigation steps one after another, also when a screen's module is still loading. */
 function enqueue(target: string, asked: (route: string, query: Record<string, string>, factory: ScreenFactory) => void): Promise<void> {
   leavingAsked()
   const step = (route: string, query: Record<string, string>, factory: ScreenFactory) => {
-    stepBegins()
+    beginStep()
     try {
       asked(route, query, factory)
     } finally {
@@ -222,7 +242,7 @@ export function navigateBack(delta = 1): Promise<void> {
   leavingAsked()
   const run = () => {
     busy = true
-    stepBegins()
+    beginStep()
     try {
       back()
     } finally {
@@ -281,9 +301,16 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-/** The phone's own back closes the top screen (or as many as it went back), as the back button does. */
+/**
+ * The phone's own back closes the topmost overlay up, as its cancel, and else the top screen (or as many
+ * as it went back), as the back button does.
+ */
 export function followSystemBack(): () => void {
-  return platform().navigation.onSystemBack((steps) => void navigateBack(steps))
+  return platform().navigation.onSystemBack((steps) => {
+    let screens = steps
+    while (screens > 0 && closeTopOverlay()) screens--
+    if (screens > 0) void navigateBack(screens)
+  })
 }
 
 /** Shows a tab screen and closes every other screen. */

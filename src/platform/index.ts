@@ -39,15 +39,15 @@ export interface Platform {
 }
 
 let current: Platform | null = null
-let uiLayer: ((ui: UiPort) => UiPort) | undefined
+const layers: Array<(p: Platform) => Platform> = []
 
 export function installPlatform(p: Platform): void {
-  current = uiLayer ? { ...p, ui: uiLayer(p.ui) } : p
+  current = layers.reduce((layered, layer) => layer(layered), p)
 }
 
-/** Puts one layer between every caller and the ui of each platform installed from now on. */
-export function layerUi(layer: (ui: UiPort) => UiPort): void {
-  uiLayer = layer
+/** Puts a layer between every caller and each platform installed from now on (layers apply in the order added). */
+export function layerPlatform(layer: (p: Platform) => Platform): void {
+  layers.push(layer)
 }
 
 /** The installed platform. Modules read it at call time, so tests can swap it per case. */

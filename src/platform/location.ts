@@ -17,7 +17,7 @@ export interface LocationPort {
    * Lets the user choose a place on a map; null when cancelled or unavailable. With `near` (the place
    * chosen before) the map opens there, with that place marked.
    */
-  chooseLocation(near?: Place): Promise<Place | null>
+  chooseLocation(near?: Place, end?: AbortSignal): Promise<Place | null>
   /** The device's position, or null when it is refused or unknown. */
   currentPosition(): Promise<Position | null>
 }

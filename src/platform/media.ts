@@ -35,9 +35,10 @@ export type AlbumSave = 'saved' | 'refused' | 'failed'
 export type ImageInfo = { kind: 'fetched'; path: string } | { kind: 'failed' }
 
 export interface MediaPort {
-  chooseImage(o?: ChooseImageOptions): Promise<MediaChoice>
-  chooseVideo(o?: ChooseVideoOptions): Promise<MediaChoice>
-  previewImage(o: PreviewOptions): void
+  chooseImage(o?: ChooseImageOptions, end?: AbortSignal): Promise<MediaChoice>
+  chooseVideo(o?: ChooseVideoOptions, end?: AbortSignal): Promise<MediaChoice>
+  /** Resolves once the preview has closed. */
+  previewImage(o: PreviewOptions, end?: AbortSignal): Promise<void>
   /** Saves an image file (a temporary file of the canvas export) to the photo album. */
   saveToAlbum(filePath: string): Promise<AlbumSave>
   /** Fetches the picture at an address into a local copy. */

@@ -2,5 +2,5 @@
 
 export interface ScannerPort {
   /** Resolves with the text read, or null when the merchant cancelled or nothing could be read. */
-  scanCode(): Promise<string | null>
+  scanCode(end?: AbortSignal): Promise<string | null>
 }

@@ -68,16 +68,21 @@ export interface PickerOptions {
   current?: number
 }
 
+// Every overlay (a question, a sheet, a picker, the preview, the scanner, the place picker, a file
+// choice) takes an `end` signal as its last argument: once it aborts, the overlay closes as if the
+// merchant had cancelled it and answers its cancel. An overlay answers once, whatever ends it.
+
 export interface UiPort {
   showToast(o: ToastOptions): void
   hideToast(): void
-  showModal(o: ModalOptions): Promise<ModalResult>
+  /** A question asked while another is up waits its turn: questions show one at a time, in the order asked. */
+  showModal(o: ModalOptions, end?: AbortSignal): Promise<ModalResult>
   showLoading(o: { title: string; mask?: boolean }): void
   hideLoading(): void
-  /** Resolves with the tapped index, or null when the sheet was cancelled. */
-  showActionSheet(o: { itemList: string[] }): Promise<number | null>
-  /** Resolves with the picked index, or null when cancelled. */
-  showPicker(o: PickerOptions): Promise<number | null>
+  /** Resolves with the tapped index, or null when the sheet was cancelled (a second sheet cancels the first). */
+  showActionSheet(o: { itemList: string[] }, end?: AbortSignal): Promise<number | null>
+  /** Resolves with the picked index, or null when cancelled (a second picker cancels the first). */
+  showPicker(o: PickerOptions, end?: AbortSignal): Promise<number | null>
   hideKeyboard(): void
 }
 

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { showAppModal } from '@/framework/screenOverlays'
 import type { OrderSummary } from '../orders'
 import { hideNotice, noticeShown, showNotice } from '../standingNotices'
 
@@ -53,7 +54,8 @@ function showNext(): void {
     showNext()
   }
   try {
-    void platform().ui.showModal({ ...dialog, showCancel: false }).then(done, done)
+    // The printer's word, not the front screen's: it stays while the merchant moves between screens.
+    void showAppModal({ ...dialog, showCancel: false }).then(done, done)
   } catch (e) {
     console.error('the print failure message could not be shown', e)
     showing = false

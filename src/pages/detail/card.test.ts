@@ -164,8 +164,7 @@ describe('online goods card', () => {
   it('previews the pager and the rich detail on the tapped picture; plays a video through the query', async () => {
     const detail = record({ paragraphList: [{ resourceList: [{ type: 2, sourceId: 'qm/video/v 1&x' }, { type: 1, sourceId: 'p1' }] }, { resourceList: [{ type: 1, sourceId: 'p2' }] }] })
     const { app, screen } = await openScreen<typeof waresFactory>(WARES, { query: { foodid: 7, categoryid: 3 }, answers: { 'food/detail': { ec: 200, data: { detail } } } })
-    const previews: unknown[] = []
-    app.p.media.previewImage = (o) => void previews.push(o)
+    const previews = app.p.media.previews
     screen.previewimg(1)
     screen.bingimg(1, 0)
     expect(previews).toEqual([

@@ -23,12 +23,14 @@ export function finishScan(text: string | null): void {
 
 export function createBrowserScanner(): ScannerPort {
   return {
-    scanCode() {
+    scanCode(end) {
       // A second scan asked while one is open replaces it; the first one counts as cancelled.
       finishScan(null)
       return new Promise((resolve) => {
+        if (end?.aborted) return resolve(null)
         settle = resolve
         scannerState.open = true
+        end?.addEventListener('abort', () => void (settle === resolve && finishScan(null)), { once: true })
       })
     },
   }

@@ -17,8 +17,8 @@ export interface FeedbackState {
   loading: { title: string; mask: boolean } | null
   modal: ModalEntry | null
   modalQueue: ModalEntry[]
-  sheet: { itemList: string[]; resolve: (i: number | null) => void } | null
-  picker: (PickerOptions & { resolve: (i: number | null) => void }) | null
+  sheet: { id: number; itemList: string[]; resolve: (i: number | null) => void } | null
+  picker: (PickerOptions & { id: number; resolve: (i: number | null) => void }) | null
 }
 
 export const feedback = reactive<FeedbackState>({
@@ -75,17 +75,37 @@ export function clickConfirm(byKeyboard: boolean): void {
   answerModal(true)
 }
 
-export function answerSheet(index: number | null): void {
-  const s = feedback.sheet
-  feedback.sheet = null
-  s?.resolve(index)
+/** A question ended from outside: it closes (or leaves the queue) and answers as its cancel. */
+function endModal(entry: ModalEntry) {
+  if (feedback.modal?.id === entry.id) nextModal()
+  else feedback.modalQueue = feedback.modalQueue.filter((m) => m.id !== entry.id)
+  entry.resolve({ confirm: false, cancel: true })
 }
 
-export function answerPicker(index: number | null): void {
-  const p = feedback.picker
-  feedback.picker = null
-  p?.resolve(index)
+type ChoiceSlot = 'sheet' | 'picker'
+
+/** A sheet or picker: a second one of its kind cancels the first; one ended from outside closes only while it is on show. */
+function openChoice<K extends ChoiceSlot>(slot: K, fields: Omit<NonNullable<FeedbackState[K]>, 'id' | 'resolve'>, end?: AbortSignal): Promise<number | null> {
+  return new Promise((resolve) => {
+    feedback[slot]?.resolve(null)
+    feedback[slot] = null
+    if (end?.aborted) return resolve(null)
+    const id = nextId++
+    end?.addEventListener('abort', () => answerChoice(slot, null, id), { once: true })
+    feedback[slot] = { ...fields, id, resolve } as FeedbackState[K]
+  })
 }
+
+/** Closes the sheet or picker with its answer; with `id`, only while that one is on show. */
+function answerChoice(slot: ChoiceSlot, index: number | null, id?: number) {
+  const open = feedback[slot]
+  if (!open || (id !== undefined && open.id !== id)) return
+  feedback[slot] = null
+  open.resolve(index)
+}
+
+export const answerSheet = (index: number | null): void => answerChoice('sheet', index)
+export const answerPicker = (index: number | null): void => answerChoice('picker', index)
 
 export function createBrowserUi(): UiPort {
   return {
@@ -98,9 +118,11 @@ export function createBrowserUi(): UiPort {
       clearTimeout(toastTimer)
       feedback.toast = null
     },
-    showModal(o) {
+    showModal(o, end) {
       return new Promise((resolve) => {
         const entry: ModalEntry = { showCancel: true, ...o, id: nextId++, resolve, armed: false, pressed: false }
+        if (end?.aborted) return resolve({ confirm: false, cancel: true })
+        end?.addEventListener('abort', () => endModal(entry), { once: true })
         if (feedback.modal) feedback.modalQueue.push(entry)
         else present(entry)
       })
@@ -111,18 +133,8 @@ export function createBrowserUi(): UiPort {
     hideLoading() {
       feedback.loading = null
     },
-    showActionSheet(o) {
-      return new Promise((resolve) => {
-        feedback.sheet?.resolve(null)
-        feedback.sheet = { itemList: o.itemList, resolve }
-      })
-    },
-    showPicker(o) {
-      return new Promise((resolve) => {
-        feedback.picker?.resolve(null)
-        feedback.picker = { ...o, resolve }
-      })
-    },
+    showActionSheet: (o, end) => openChoice('sheet', { itemList: o.itemList }, end),
+    showPicker: (o, end) => openChoice('picker', { ...o }, end),
     hideKeyboard() {
       const el = document.activeElement
       if (el instanceof HTMLElement) el.blur()

@@ -1,10 +1,15 @@
 import type { AlbumSave, ChooseImageOptions, ChooseVideoOptions, ImageInfo, MediaChoice, MediaPort, PreviewOptions } from '../media'
+import { fakeOverlay, STAYS, type Scripted, type UpOverlay } from './overlays'
 
 export interface FakeMedia extends MediaPort {
   /** Scripted outcomes of the next choices, in order; without one a choice is cancelled. */
-  choices: MediaChoice[]
+  choices: Array<Scripted<MediaChoice>>
   asked: Array<{ kind: 'image'; options: ChooseImageOptions } | { kind: 'video'; options: ChooseVideoOptions }>
   previews: PreviewOptions[]
+  /** The next previews stay up until answered or ended; otherwise a preview closes at once. */
+  previewsStay: boolean
+  /** The choices and previews scripted to stay up, while they are up. */
+  up: UpOverlay<any>[]
   /** Outcomes of the next album saves, in order; default: saved. */
   albumAnswers: AlbumSave[]
   saved: string[]
@@ -14,20 +19,26 @@ export interface FakeMedia extends MediaPort {
 }
 
 export function createFakeMedia(): FakeMedia {
-  const next = (): Promise<MediaChoice> => Promise.resolve(m.choices.shift() ?? { kind: 'cancelled' })
+  const cancelled: MediaChoice = { kind: 'cancelled' }
+  const next = (kind: 'image' | 'video', end?: AbortSignal) => fakeOverlay(m.up, kind, m.choices.shift() ?? cancelled, cancelled, end)
   const m: FakeMedia = {
     choices: [],
     asked: [],
     previews: [],
-    chooseImage(options = {}) {
+    previewsStay: false,
+    up: [],
+    chooseImage(options = {}, end) {
       m.asked.push({ kind: 'image', options })
-      return next()
+      return next('image', end)
     },
-    chooseVideo(options = {}) {
+    chooseVideo(options = {}, end) {
       m.asked.push({ kind: 'video', options })
-      return next()
+      return next('video', end)
     },
-    previewImage: (o) => void m.previews.push(o),
+    previewImage(o, end) {
+      m.previews.push(o)
+      return fakeOverlay<void>(m.up, 'preview', m.previewsStay ? STAYS : undefined, undefined, end)
+    },
     albumAnswers: [],
     saved: [],
     saveToAlbum(filePath) {

@@ -3,8 +3,8 @@ import type { NavigationPort } from '../navigation'
 export interface FakeNavigation extends NavigationPort {
   /** The entries of the app above its first one. */
   depth: number
-  /** The phone's back: takes one entry and tells the app, or leaves the app when none is left. */
-  systemBack(): void
+  /** The phone's back (by `steps` entries, as a long press on a browser's back may): tells the app, or leaves it when no entry is left. */
+  systemBack(steps?: number): void
   /** How many system backs left the app. */
   left: number
 }
@@ -21,13 +21,14 @@ export function createFakeNavigation(): FakeNavigation {
       listeners.add(listener)
       return () => void listeners.delete(listener)
     },
-    systemBack() {
+    systemBack(steps = 1) {
       if (nav.depth === 0) {
         nav.left++
         return
       }
-      nav.depth--
-      for (const l of [...listeners]) l(1)
+      const taken = Math.min(steps, nav.depth)
+      nav.depth -= taken
+      for (const l of [...listeners]) l(taken)
     },
   }
   return nav

@@ -1,4 +1,5 @@
 import type { ModalOptions, ModalResult, PickerOptions, ToastOptions, UiPort } from '../types'
+import { fakeOverlay, STAYS, type Scripted, type UpOverlay } from './overlays'
 
 export interface FakeUi extends UiPort {
   toasts: ToastOptions[]
@@ -11,10 +12,12 @@ export interface FakeUi extends UiPort {
   /** The toast on show right now (a fake toast stays until it is hidden or replaced). */
   toastUp: ToastOptions | null
   /** Answers for the next modals, in order; a modal without a scripted answer is confirmed. */
-  modalAnswers: boolean[]
+  modalAnswers: Array<Scripted<boolean>>
   /** Answers for the next action sheets / pickers (null = cancelled); default: cancelled. */
-  sheetAnswers: Array<number | null>
-  pickerAnswers: Array<number | null>
+  sheetAnswers: Array<Scripted<number | null>>
+  pickerAnswers: Array<Scripted<number | null>>
+  /** The modals, sheets and pickers scripted to stay up, while they are up (oldest first). */
+  up: UpOverlay<any>[]
   lastToast(): ToastOptions | undefined
   lastModal(): ModalOptions | undefined
 }
@@ -31,6 +34,7 @@ export function createFakeUi(): FakeUi {
     modalAnswers: [],
     sheetAnswers: [],
     pickerAnswers: [],
+    up: [],
     lastToast: () => ui.toasts[ui.toasts.length - 1],
     lastModal: () => ui.modals[ui.modals.length - 1],
     showToast(o) {
@@ -40,10 +44,11 @@ export function createFakeUi(): FakeUi {
     hideToast() {
       ui.toastUp = null
     },
-    showModal(o): Promise<ModalResult> {
+    showModal(o, end): Promise<ModalResult> {
       ui.modals.push({ showCancel: true, ...o })
       const confirm = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true
-      return Promise.resolve({ confirm, cancel: !confirm })
+      const scripted = confirm === STAYS ? STAYS : { confirm, cancel: !confirm }
+      return fakeOverlay(ui.up, 'modal', scripted, { confirm: false, cancel: true }, end)
     },
     showLoading(o) {
       ui.loading = true
@@ -52,13 +57,13 @@ export function createFakeUi(): FakeUi {
     hideLoading() {
       ui.loading = false
     },
-    showActionSheet(o) {
+    showActionSheet(o, end) {
       ui.sheets.push(o.itemList)
-      return Promise.resolve(ui.sheetAnswers.length ? ui.sheetAnswers.shift()! : null)
+      return fakeOverlay(ui.up, 'sheet', ui.sheetAnswers.length ? ui.sheetAnswers.shift()! : null, null, end)
     },
-    showPicker(o) {
+    showPicker(o, end) {
       ui.pickers.push(o)
-      return Promise.resolve(ui.pickerAnswers.length ? ui.pickerAnswers.shift()! : null)
+      return fakeOverlay(ui.up, 'picker', ui.pickerAnswers.length ? ui.pickerAnswers.shift()! : null, null, end)
     },
     hideKeyboard: () => {},
   }
