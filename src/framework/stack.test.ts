@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/harness'
-import { frontScreenHidden, frontScreenShown, navigateBack, navigateTo, redirectTo, reLaunch, removeTabBarBadge, setScreenLoader, setTabBarBadge, switchTab, getCurrentPages } from './stack'
-import { defineScreen } from './screen'
+import { frontScreenHidden, frontScreenShown, navigateBack, navigateBackFrom, navigateTo, redirectTo, reLaunch, removeTabBarBadge, setScreenLoader, setTabBarBadge, switchTab, getCurrentPages } from './stack'
+import { defineScreen, type ScreenContext } from './screen'
 import { buildUrl, parseUrl } from './url'
 
 let app: TestApp
@@ -87,6 +87,25 @@ describe('page stack', () => {
     log = []
     await app.flush(3000)
     expect(log).toEqual(['login tick', 'login tick', 'login tick'])
+  })
+
+  it('a timer a screen asks for after it has gone (from a late answer) never runs; going back from it closes nothing', async () => {
+    let late: ScreenContext | undefined
+    setScreenLoader((route) =>
+      route.endsWith('bill')
+        ? defineScreen((ctx) => ((late = ctx), {}))
+        : recorder(route.split('/').pop()!),
+    )
+    await reLaunch('/pages/login/login')
+    await navigateTo('/pages/center/search/search')
+    await navigateTo('/pages/order/bill/bill')
+    await navigateBack()
+    log = []
+    late!.setTimeout(() => log.push('late timeout'), 10)
+    late!.setInterval(() => log.push('late interval'), 10)
+    await navigateBackFrom(late!)
+    await app.flush(50)
+    expect([log.filter((l) => l.startsWith('late')), app.routes()]).toEqual([[], ['pages/login/login', 'pages/center/search/search']])
   })
 
   it('never goes back past the first screen and cannot open a tab on top', async () => {

@@ -114,17 +114,19 @@ function create(route: string, query: Record<string, string>, factory: ScreenFac
     get gone() {
       return entry.gone === true
     },
+    // A timer asked for after the screen has gone (from an answer that came late) never runs.
     setTimeout(fn, ms) {
       const h = setTimeout(() => {
         entry.timers.delete(h)
-        inScreenTimer(entry.id, fn)
+        if (!entry.gone) inScreenTimer(entry.id, fn)
       }, ms)
-      entry.timers.add(h)
+      if (!entry.gone) entry.timers.add(h)
       return h
     },
     setInterval(fn, ms) {
       const h = setInterval(fn, ms)
-      entry.timers.add(h)
+      if (entry.gone) clearInterval(h)
+      else entry.timers.add(h)
       return h
     },
     clearTimer(h) {
@@ -270,6 +272,14 @@ export function navigateBack(delta = 1): Promise<void> {
   pending++
   queue = queue.then(run).finally(() => pending--)
   return queue
+}
+
+/**
+ * `navigateBack` from the screen of `screen` (its context): nothing once that screen has gone (the phone's
+ * back came first, while its request or dialog was out), so that one back never closes the screen beneath.
+ */
+export function navigateBackFrom(screen: { readonly gone: boolean }, delta = 1): Promise<void> {
+  return screen.gone ? Promise.resolve() : navigateBack(delta)
 }
 
 /** Puts a screen in place of the top one. Tab routes can only be switched to. */

@@ -28,4 +28,14 @@ describe('text limits of the screens', () => {
     ;(screen.nameInput as (t: string) => void)(typed)
     expect(screen.state.attributeName).toBe(kept)
   })
+
+  it.each([
+    ['the name (250)', 'nick', `${'名'.repeat(248)}${family}${family}`, `${'名'.repeat(248)}${family}${family}`],
+    ['the name (250), one more', 'nick', `${'名'.repeat(249)}${family}多`, `${'名'.repeat(249)}${family}`],
+    ['the remark (120)', 'remark', `${'注'.repeat(119)}乐\u0301多`, `${'注'.repeat(119)}乐\u0301`],
+  ])('a member card: %s keeps whole characters up to its limit', async (_, field, typed, kept) => {
+    const { screen } = await openScreen<() => Typed>('/pages/memberlist/memberpersonal/memberpersonal', { query: { userId: '' } })
+    ;(screen.input as (f: string, t: string) => void)(field, typed)
+    expect((screen.state.userInfo as Record<string, string>)[field]).toBe(kept)
+  })
 })

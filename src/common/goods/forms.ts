@@ -1,12 +1,13 @@
 // The four goods forms: add and edit, for a restaurant (type 1) and an online seller (type 2). One add
 // form and one edit form serve both kinds; `kind` picks the fields, messages and checks that differ.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { ScreenContext } from '@/framework/screen'
-import { getCurrentPages, navigateBack, navigateTo } from '@/framework/stack'
+import { getCurrentPages, navigateBack, navigateBackFrom, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { storage } from '../storage'
 import { createGuard, latestOnly, showRefusal, submit } from '../request'
+import { createFirstAnswer } from '../request/firstAnswer'
 import { showNetworkError } from '../utils/http'
 import { init, standardUploadOptions } from '../qiniuUploader'
 import { DraftKey, draftList, resetAddDraft, writeEditShopping } from './draft'
@@ -177,7 +178,7 @@ export function addForm(ctx: ScreenContext, kind: StoreKind) {
   }
 
   function backHome(): void {
-    void navigateBack(kind === 'restaurant' ? getCurrentPages().length - 1 : 1)
+    void navigateBackFrom(ctx, kind === 'restaurant' ? getCurrentPages().length - 1 : 1)
   }
 
   function onLoad(query: Record<string, string>) {
@@ -289,6 +290,9 @@ export function addForm(ctx: ScreenContext, kind: StoreKind) {
 /** The restaurant edit form (`kind` restaurant) and the online edit form. */
 export function editForm(ctx: ScreenContext, kind: StoreKind) {
   const guard = createGuard()
+  // The form saves over the goods as a whole: until its record has arrived there is nothing to edit,
+  // and a refused or lost record shows as lost, not as an empty goods.
+  const record = createFirstAnswer()
   const state = reactive({
     ...baseFields(),
     categoryId: '',
@@ -297,7 +301,8 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     foodDetail: { name: '', price: '', surplusCount: '', story: '', ingredient: '' } as GoodsFormFields,
     attributeOnOff: -1,
     /** The goods' details have arrived and are in the draft. */
-    detailsLoaded: false,
+    detailsLoaded: computed(() => record.status === 'answered'),
+    detailStatus: computed(() => record.status),
     get multipleClicks() {
       return !guard.busy
     },
@@ -329,7 +334,17 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     storage.set(DraftKey.discountVal, second)
     storage.set(DraftKey.productionfoKey, detail.paragraphList ?? '')
     storage.set(DraftKey.goodsInfoKey, detail.specification ?? '')
-    state.detailsLoaded = true
+    record.answered()
+  }
+
+  function loadDetail() {
+    const take = (data: unknown) => {
+      const detail = detailRecord(data)
+      if (detail) applyDetail(detail)
+      else record.lost()
+    }
+    record.asking()
+    loadFoodDetail({ categoryId: state.categoryId, id: state.foodId }, { anyCode: take, failed: record.lost, screen: ctx })
   }
 
   function onLoad(query: Record<string, string>) {
@@ -339,11 +354,7 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     base.loadCategories((list) => {
       state.categoryPickerIndex = list.findIndex((c) => Number(c.id) === Math.trunc(Number(state.categoryId)))
     })
-    const take = (data: unknown) => {
-      const detail = detailRecord(data)
-      if (detail) applyDetail(detail)
-    }
-    loadFoodDetail({ categoryId: state.categoryId, id: state.foodId }, { anyCode: take })
+    loadDetail()
   }
 
   function onShow() {
@@ -371,6 +382,7 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
   }
 
   function updateFood() {
+    if (!state.detailsLoaded) return
     const d = state.foodDetail
     const name = String(d.name).trim()
     let price = String(d.price)
@@ -450,5 +462,6 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     productTap,
     ...pictures,
     updateFood,
+    loadDetail,
   }
 }

@@ -3,7 +3,7 @@
 // list from the service on every show of its overview. Both share the chooser, the form and its checks.
 import { reactive } from 'vue'
 import type { ScreenContext } from '@/framework/screen'
-import { navigateBack, navigateTo } from '@/framework/stack'
+import { navigateBack, navigateBackFrom, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { storage } from '../storage'
@@ -147,7 +147,7 @@ export function addSpecScreen(ctx: ScreenContext, flow: Flow) {
             ? { ...data, skuId, attributeValueSaveReqs: Array.isArray(answer?.list) ? answer!.list : attributeValueSaveReqs }
             : { ...data }
         storage.set(DraftKey.propertyArea, [...draftList(DraftKey.propertyArea), record])
-        void notice('规格添加成功').then(() => navigateBack())
+        void notice('规格添加成功').then(() => navigateBackFrom(ctx))
       },
     })
   }
@@ -216,7 +216,7 @@ export function changeSpecScreen(ctx: ScreenContext, flow: Flow) {
             storage.set(DraftKey.propertyArea, list)
           }
         }
-        void notice('规格编辑成功').then(() => navigateBack())
+        void notice('规格编辑成功').then(() => navigateBackFrom(ctx))
       },
     })
   }
@@ -245,10 +245,10 @@ export function changeSpecScreen(ctx: ScreenContext, flow: Flow) {
           } else {
             storage.set(DraftKey.skuId, ids.filter((id) => id !== skuId))
           }
-          void navigateBack()
+          void navigateBackFrom(ctx)
         } else {
           if (ids.includes(skuId)) storage.set(DraftKey.skuId, ids.filter((id) => id !== skuId))
-          void notice('删除成功').then(() => navigateBack())
+          void notice('删除成功').then(() => navigateBackFrom(ctx))
         }
       },
     })
@@ -398,7 +398,7 @@ export function editOverview(ctx: ScreenContext) {
 
   function saveData() {
     if (!state.specificationList.length) return void notice('请添加规格信息')
-    updateAttributeOnOff(guard, state.foodId, state.attrSwitch, { holdOnOk: true, ok: () => void navigateBack() })
+    updateAttributeOnOff(guard, state.foodId, state.attrSwitch, { holdOnOk: true, ok: () => void navigateBackFrom(ctx) })
   }
 
   return { state, onLoad, onShow, onUnload, initState, bindchange, checkAttr, addSpecification, editProperty, saveData }

@@ -135,6 +135,19 @@ describe('picture uploader', () => {
     expect(fail).toHaveBeenCalledTimes(1)
   })
 
+  it.each<[string, ScriptedReply, ScriptedReply]>([
+    ['a refused token', { ec: 500, em: '服务忙' }, { raw: JSON.stringify({ key: 'qm/img/k' }) }],
+    ['a token answer without a token', { ec: 200, data: {} }, { raw: JSON.stringify({ key: 'qm/img/k' }) }],
+    ['an upload the store refuses', { ec: 200, data: { token: 't' } }, { raw: '{"error":"bad token"}', statusCode: 401 }],
+  ])('%s says "上传失败" instead of nothing', async (_name, token, stored) => {
+    const app = setup('ios')
+    app.p.network.on(TOKEN, token)
+    app.p.network.on(STORE, stored)
+    const { success, fail } = run()
+    await app.flush(50)
+    expect([success.mock.calls.length, fail.mock.calls.length, app.p.ui.modals, app.p.ui.loading]).toEqual([0, 1, [{ content: '上传失败', showCancel: false }], false])
+  })
+
   it.each([
     ['no file path', '', standardUploadOptions()],
     ['no token source', 'blob:a', { region: 'NCN', domain: '/store/' }],

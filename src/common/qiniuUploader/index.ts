@@ -153,9 +153,12 @@ interface Job {
   end: () => void
 }
 
+// A lost request tells the merchant the network failed; a refused token or upload says "上传失败", as
+// the image check's refusal does, so that a picture that never arrives is never left unexplained.
 function failJob(job: Job, reason: string, transport = false): void {
   job.end()
   if (transport) showNetworkError()
+  else void platform().ui.showModal({ content: '上传失败', showCancel: false })
   job.fail?.({ reason })
 }
 

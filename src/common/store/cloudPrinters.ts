@@ -126,11 +126,14 @@ export function parseScannedPrinterCode(text: string): { deviceId: string; devic
 /**
  * Asks the store's cloud printers ("print/printerList"); `then` gets the list of an answer that holds
  * one: with code 200, or with any code when `anyCode` (screens that show whatever list arrives).
+ * `lost` runs when no list came: refused, without a list, or lost in transport.
  */
-export function loadPrinterList(then: (list: CloudPrinter[]) => void, opts: { anyCode?: boolean } = {}): void {
+export function loadPrinterList(then: (list: CloudPrinter[]) => void, opts: { anyCode?: boolean; lost?: () => void } = {}): void {
   const apply = (data: { printerList?: unknown } | undefined) => {
     const list = data?.printerList
     if (Array.isArray(list)) then(list as CloudPrinter[])
+    else opts.lost?.()
   }
-  load('print/printerList', opts.anyCode ? { anyCode: apply } : { ok: apply })
+  const failed = () => opts.lost?.()
+  load('print/printerList', opts.anyCode ? { anyCode: apply, failed } : { ok: apply, refused: failed, failed })
 }

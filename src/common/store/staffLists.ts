@@ -2,6 +2,7 @@
 // and an action on one staff member that reads the list again once it is done.
 import type { ScreenContext } from '@/framework/screen'
 import { createGuard, latestOnly, load, submit } from '../request'
+import { createFirstAnswer, type FirstAnswerStatus } from '../request/firstAnswer'
 import type { StaffMember } from '../request/catalogue/staff'
 
 /**
@@ -19,24 +20,35 @@ export function createStaffList(
   // Staff members already acted on: the list still shows them until it is read again, and a second
   // action on one would be refused.
   const done = new Set<string>()
+  const first = createFirstAnswer()
 
   function take(data: object | undefined): void {
     const list = (data as Record<string, unknown> | undefined)?.[field]
-    if (!Array.isArray(list)) return
+    if (!Array.isArray(list)) return first.lost()
+    first.answered()
     const listed = new Set(list.map((m) => String((m as { id?: unknown } | null)?.id)))
     for (const id of done) if (!listed.has(id)) done.delete(id)
     apply(list)
   }
 
   function read(): void {
+    first.asking()
     load(path, {
       latest: reads,
       anyCode: take,
+      failed: first.lost,
     })
   }
 
   return {
     read,
+    get status(): FirstAnswerStatus {
+      return first.status
+    },
+    /** An action is out. */
+    get busy(): boolean {
+      return acting.busy
+    },
     /** Sends `actionPath` once for one staff member, behind one guard; a refusal shows its `em`. */
     act(actionPath: 'staff/canelStaffAuth' | 'staff/doStaffAuth', staffId: StaffMember['id'], onDone: () => void): void {
       const id = String(staffId)

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenContext } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { createGuard, latestOnly, submit, type Answer, type RequestOptions } from '@/common/request'
 import { fullPicture } from '@/common/display/pictures'
 import { loadFoodDetail, takeEditShopping, putBackBody, updateFood, updateSkuNumByFoodId, SKU_ON_SALE, SKU_SOLD_OUT, type DetailQuery, type EditShopping, type FoodDetail } from '@/common/goods'
@@ -69,10 +69,12 @@ export function createCard(o: CardOptions) {
 
   const ids = () => ({ categoryId: o.state.categoryid, id: o.state.foodid })
 
+  // An answer that arrives after the merchant has left says nothing and closes nothing more.
   function doneThenBack(text: string): void {
+    if (o.ctx.gone) return
     void ui()
       .showModal({ content: text, showCancel: false })
-      .then(() => navigateBack())
+      .then(() => navigateBackFrom(o.ctx))
   }
 
   function selloutShop(): void {
@@ -85,7 +87,7 @@ export function createCard(o: CardOptions) {
   }
 
   function specsAll(foodNum: number): void {
-    updateSkuNumByFoodId(guard, o.state.foodid, foodNum, { holdOnOk: true, ok: () => void navigateBack() })
+    updateSkuNumByFoodId(guard, o.state.foodid, foodNum, { holdOnOk: true, ok: () => void navigateBackFrom(o.ctx) })
   }
 
   const actions: Record<ShelfAction, () => void> = {

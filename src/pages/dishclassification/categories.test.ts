@@ -50,6 +50,28 @@ describe('category management', () => {
     expect(storage.get('printerSelection')).toEqual([2, 3].map((id) => ({ id, name: '', printerCategoryId: 2 })))
   })
 
+  it.each([
+    ['management, refused without a list', '/pages/dishclassification/dishclassification', { ec: 500, em: '服务忙' }],
+    ['management, lost', '/pages/dishclassification/dishclassification', { outcome: { kind: 'failure', reason: 'offline' } }],
+    ['switches, refused without a list', '/pages/dishclassification/dataclassification/dataclassification', { ec: 500, em: '服务忙' }],
+    ['switches, lost', '/pages/dishclassification/dataclassification/dataclassification', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('categories (%s) show as lost, not as a store without any; asking again shows them, a later loss keeps them', async (_, route, reply) => {
+    type Listed = { state: { listStatus: string; categories: Array<{ id: number }> }; queryAllCategory(): void }
+    const { app, screen } = await openScreen<() => Listed>(route, {
+      answers: { 'category/all': reply as never, 'print/printerList': { ec: 200, data: { printerList: [] } } },
+    })
+    await app.flush()
+    expect(screen.state.listStatus).toBe('lost')
+    app.p.network.on('category/all', { ec: 200, data: { categories: [category(1)] } })
+    screen.queryAllCategory()
+    await app.flush()
+    expect([screen.state.listStatus, screen.state.categories.map((c) => c.id)]).toEqual(['answered', [1]])
+    app.p.network.on('category/all', { outcome: { kind: 'failure', reason: 'offline' } })
+    screen.queryAllCategory()
+    await app.flush()
+    expect([screen.state.listStatus, screen.state.categories.map((c) => c.id)]).toEqual(['answered', [1]])
+  })
+
   it('a move reloads whatever the answer; the name form gets every name', async () => {
     const { app, screen } = await openScreen<typeof managementFactory>('/pages/dishclassification/dishclassification', {
       answers: { 'category/all': { ec: 200, data: { categories: [category(1), category(2, { name: 'a,b' })] } }, 'print/printerList': { ec: 500 }, 'category/moveCategory': { ec: 500 } },
@@ -118,6 +140,19 @@ describe('category editor', () => {
         ...answers,
       } as never,
     })
+
+  it.each([
+    ['refused', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+    ['answered without this category', { ec: 200, data: { categories: [category(4)] } }],
+  ])('a record %s shows the editor as lost, not as a category switched off; asking again shows it', async (_, reply) => {
+    const { app, screen } = await open({ 'category/all': reply })
+    expect([screen.state.recordLoad, screen.state.memberSwitch]).toEqual(['lost', 0])
+    app.p.network.on('category/all', { ec: 200, data: { categories: [category(3, { name: '热菜' })] } })
+    screen.getclassifyInfo()
+    await app.flush()
+    expect([screen.state.recordLoad, screen.state.memberSwitch, screen.state.classifyInfo.name]).toEqual(['answered', 1, '热菜'])
+  })
 
   it('labels offered printers and finds the bound one', async () => {
     const { screen } = await open()

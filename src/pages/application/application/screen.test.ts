@@ -93,4 +93,26 @@ describe('staff application approval', () => {
     screen.previewImg('b1')
     expect(app.p.media.previews).toEqual([{ urls: ['/store/qm/img/b1_S.jpg'], current: '/store/qm/img/b1_S.jpg' }])
   })
+
+  it.each([
+    ['refused without a list', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('a first read %s shows the application as lost; asking again shows it', async (_, reply) => {
+    const { app, screen } = await openScreen<typeof factory>('/pages/application/application', { answers: { [LIST]: reply as never } })
+    expect(screen.state.status).toBe('lost')
+    app.p.network.on(LIST, { ec: 200, data: { unAuthdStaffList: [member(4)] } })
+    screen.queryData()
+    await app.flush(10)
+    expect([screen.state.status, screen.state.unAuthdStaffList?.id]).toEqual(['answered', 4])
+  })
+
+  it('an approval out shows as busy until its answer', async () => {
+    const { app, screen } = await openApproval([member(1)])
+    app.p.network.on(APPROVE, { raw: JSON.stringify({ ec: 200 }), delayMs: 100 })
+    screen.handleClick()
+    await app.flush(10)
+    expect(screen.state.busy).toBe(true)
+    await app.flush(200)
+    expect(screen.state.busy).toBe(false)
+  })
 })

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
 import { createStaffList } from '@/common/store/staffLists'
@@ -10,9 +10,13 @@ export const smallCardPicture = (id: string): string => smallPicture(`qm/img/${i
 
 export default defineScreen((ctx) => {
   // Until the first answer an empty record stands for the application shown (its labels without values).
-  const state = reactive({ unAuthdStaffList: {} as Partial<StaffMember> | null })
   const list = createStaffList(ctx, 'staff/unAuthdStaffList', 'unAuthdStaffList', (waiting) => {
     state.unAuthdStaffList = (waiting[0] as StaffMember | undefined) ?? null
+  })
+  const state = reactive({
+    unAuthdStaffList: {} as Partial<StaffMember> | null,
+    status: computed(() => list.status),
+    busy: computed(() => list.busy),
   })
   const queryData = list.read
 

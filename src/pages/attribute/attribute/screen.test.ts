@@ -25,9 +25,16 @@ describe('the attribute names', () => {
     if (position === 6) expect(getCurrentPages().at(-1)!.query).toEqual({ id: '7', attributeName: '名7' })
   })
 
-  it('a failed list on the first show leaves the list empty', async () => {
-    const { screen } = await open('/pages/attribute/attribute', { 'attributeKey/list': { outcome: { kind: 'failure', reason: 'x' } } })
-    expect(screen.state.attributeList).toEqual([])
+  it.each([
+    ['failed', { outcome: { kind: 'failure', reason: 'x' } }],
+    ['refused', { ec: 500, em: '服务忙' }],
+  ] as Array<[string, ScriptedReply]>)('a list %s on the first show leaves the list empty and shown as lost; asking again shows it', async (_, reply) => {
+    const { app, screen } = await open('/pages/attribute/attribute', { 'attributeKey/list': reply })
+    expect([screen.state.attributeList, screen.state.listStatus]).toEqual([[], 'lost'])
+    app.p.network.on('attributeKey/list', { ec: 200, data: { attributeKeys: KEYS } })
+    screen.getPropertyList()
+    await app.flush(0)
+    expect([screen.state.attributeList.length, screen.state.listStatus]).toEqual([7, 'answered'])
   })
 
   it('adds the name as typed, at most 10 characters; blanks only are refused', async () => {

@@ -1,22 +1,29 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { isSystemName, loadAttributeKeys, type AttributeKey } from '@/common/goods/specifications'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 
 // The store's attribute names; the first six are the system's and open nothing.
 export default defineScreen(() => {
-  const state = reactive({ attributeList: [] as AttributeKey[] })
+  const firstList = createFirstAnswer()
+  const state = reactive({ attributeList: [] as AttributeKey[], listStatus: computed(() => firstList.status) })
   function onShow() {
     getPropertyList()
   }
 
   function getPropertyList() {
+    firstList.asking()
     loadAttributeKeys({
       ok(data) {
-        if (Array.isArray(data?.attributeKeys)) state.attributeList = data!.attributeKeys
+        if (!Array.isArray(data?.attributeKeys)) return firstList.lost()
+        firstList.answered()
+        state.attributeList = data!.attributeKeys
       },
+      refused: firstList.lost,
+      failed: firstList.lost,
     })
   }
 

@@ -51,4 +51,19 @@ describe('staff authorisation code', () => {
     expect(app.p.ui.modals).toEqual([{ content: '一个员工授权码仅能使用一次', showCancel: false }])
     expect(app.p.clipboard.writes).toEqual(['C2'])
   })
+
+  it.each<[string, ScriptedReply]>([
+    ['refused', { ec: 403, em: '仅店长可操作' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+    ['answered without a code', { ec: 200, data: {} }],
+  ])('a code %s shows as lost; asking again shows the code and keeps one countdown', async (_c, answer) => {
+    const { app, screen } = await open(answer)
+    expect(screen.state.codeLoad).toBe('lost')
+    app.p.network.on('business/authCode', { ec: 200, data: { authCode: { code: 'K7Q2', remainMinute: 3 } } })
+    screen.loadAuthCode()
+    await app.flush()
+    expect([screen.state.codeLoad, screen.state.authCode, vi.getTimerCount()]).toEqual(['answered', 'K7Q2', 1])
+    await app.flush(MIN)
+    expect(screen.state.authCodeTime).toBe(2)
+  })
 })

@@ -1,29 +1,37 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { platform } from '@/platform'
 import type { ServiceResponse } from '@/common/utils/http'
 
 const MINUTE = 60_000
 
 export default defineScreen((ctx) => {
-  const state = reactive({ authCode: '', authCodeTime: '' as number | '' })
+  // The card waits for a code: one refused or lost before it shows as lost, not as an empty code to copy.
+  const code = createFirstAnswer()
+  const state = reactive({ authCode: '', authCodeTime: '' as number | '', codeLoad: computed(() => code.status) })
+  let timer: ReturnType<typeof setInterval> | undefined
 
   /** Any answer counts: one without a code leaves the screen as it is. */
   function take(res: ServiceResponse | undefined): void {
     const record = res?.data?.authCode
-    if (!record || typeof record !== 'object') return
+    if (!record || typeof record !== 'object') return code.lost()
+    code.answered()
     state.authCode = record.code === undefined || record.code === null ? '' : String(record.code)
     const minutes = Number(record.remainMinute)
     state.authCodeTime = record.remainMinute === '' || record.remainMinute === null || !Number.isFinite(minutes) ? '' : minutes
   }
 
   function loadAuthCode(): void {
+    code.asking()
     load('business/authCode', {
       anyCode: (_data, res) => take(res),
+      failed: code.lost,
     })
-    // Made through the context, so that closing the screen ends it too.
-    const timer = ctx.setInterval(() => {
+    // Made through the context, so that closing the screen ends it too; asking again keeps one countdown.
+    ctx.clearTimer(timer)
+    timer = ctx.setInterval(() => {
       if (state.authCodeTime === '' || state.authCodeTime <= 0) return ctx.clearTimer(timer)
       state.authCodeTime -= 1
     }, MINUTE)

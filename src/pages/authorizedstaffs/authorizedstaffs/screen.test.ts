@@ -23,7 +23,7 @@ async function openList(staff: unknown[]) {
 describe('authorised staff list', () => {
   it('a store without staff shows the empty list; a member without a head picture gets the default one', async () => {
     const { screen } = await openList([])
-    expect(screen.state.authdStaffList).toEqual([])
+    expect([screen.state.authdStaffList, screen.state.status]).toEqual([[], 'answered'])
     expect([screen.headPicture(member(1)), screen.headPicture(member(2, 'https://h/2.png'))]).toEqual([customer, 'https://h/2.png'])
   })
 
@@ -53,5 +53,33 @@ describe('authorised staff list', () => {
     screen.queryList()
     await app.flush(600)
     expect(screen.state.authdStaffList.map((m) => m.id)).toEqual([3])
+  })
+
+  it.each([
+    ['refused without a list', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('a first read %s shows the list as lost, not as empty; asking again shows the answer', async (_, reply) => {
+    const { app, screen } = await openScreen<typeof factory>('/pages/authorizedstaffs/authorizedstaffs', { answers: { [LIST]: reply as never } })
+    expect([screen.state.status, screen.state.authdStaffList]).toEqual(['lost', []])
+    app.p.network.on(LIST, { hang: true })
+    screen.queryList()
+    expect(screen.state.status).toBe('loading')
+    app.p.network.on(LIST, { ec: 200, data: { authdStaffList: [member(2)] } })
+    screen.queryList()
+    await app.flush(10)
+    expect([screen.state.status, screen.state.authdStaffList.map((m) => m.id)]).toEqual(['answered', [2]])
+  })
+
+  it('a list once shown stays shown when a later read is lost; a withdrawal out shows as busy', async () => {
+    const { app, screen } = await openList([member(1)])
+    app.p.network.on(LIST, { outcome: { kind: 'failure', reason: 'offline' } })
+    screen.queryList()
+    await app.flush(10)
+    expect([screen.state.status, screen.state.authdStaffList.map((m) => m.id)]).toEqual(['answered', [1]])
+    app.p.network.on(CANCEL, { hang: true })
+    app.p.ui.modalAnswers.push(true)
+    void screen.cancelSQ(1)
+    await app.flush(10)
+    expect(screen.state.busy).toBe(true)
   })
 })

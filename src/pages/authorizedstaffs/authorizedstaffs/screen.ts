@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
 import { createStaffList } from '@/common/store/staffLists'
@@ -8,9 +8,13 @@ import type { StaffMember } from '@/pages/login/stafflogin/stafflogin/screen'
 export const headPicture = (m: Pick<StaffMember, 'headImg'>): string => (m.headImg ? m.headImg : customer)
 
 export default defineScreen((ctx) => {
-  const state = reactive({ authdStaffList: [] as StaffMember[] })
   const list = createStaffList(ctx, 'staff/authdStaffList', 'authdStaffList', (staff) => {
     state.authdStaffList = staff as StaffMember[]
+  })
+  const state = reactive({
+    authdStaffList: [] as StaffMember[],
+    status: computed(() => list.status),
+    busy: computed(() => list.busy),
   })
   const queryList = list.read
 

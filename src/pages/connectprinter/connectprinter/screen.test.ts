@@ -21,11 +21,23 @@ async function openList(printers: CloudPrinter[], categories: Array<{ printerId?
 }
 
 describe('cloud printer list', () => {
+  it.each([
+    ['refused', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('a first list %s shows as lost, not as a store without printers; asking again shows it', async (_, reply) => {
+    const { app, screen } = await openScreen<typeof factory>(LIST, { answers: { 'print/printerList': reply as never, 'category/all': { ec: 200, data: { categories: [] } } } })
+    expect(screen.state.listStatus).toBe('lost')
+    app.p.network.on('print/printerList', { ec: 200, data: { printerList: [printer(4)] } })
+    screen.queryList()
+    await app.flush()
+    expect([screen.state.listStatus, screen.state.deviceList.map((p) => p.id)]).toEqual(['answered', [4]])
+  })
+
   it('marks the free printer, stores the bound ids and refreshes both on every show', async () => {
     const printers = [printer(1), printer(2)]
     const categories: Array<{ printerId?: unknown }> = [{ printerId: 1 }, { printerId: 1 }]
     const { app, list } = await openList(printers, categories)
-    expect(list.state.markedId).toBe(2)
+    expect([list.state.markedId, list.state.listStatus]).toEqual([2, 'answered'])
     expect(app.p.storage.get('usedPrinter')).toEqual([1])
 
     // A third printer added in the form: on return nothing is marked.

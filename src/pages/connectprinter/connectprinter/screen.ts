@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { load } from '@/common/request'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -20,8 +21,10 @@ import {
 } from '@/common/store/cloudPrinters'
 
 export default defineScreen(() => {
+  const firstList = createFirstAnswer()
   const state = reactive({
     deviceList: [] as CloudPrinter[],
+    listStatus: computed(() => firstList.status),
     /** The service's maker table as received; empty until it arrives. */
     editArr: {} as MakerTable,
     printIdObj: { ...printIdObj } as MakerIndex,
@@ -42,11 +45,16 @@ export default defineScreen(() => {
   }
 
   function queryList() {
-    loadPrinterList((list) => {
-      state.deviceList = list
-      state.printersArrived = true
-      judgePrintClassify()
-    })
+    firstList.asking()
+    loadPrinterList(
+      (list) => {
+        firstList.answered()
+        state.deviceList = list
+        state.printersArrived = true
+        judgePrintClassify()
+      },
+      { lost: firstList.lost },
+    )
   }
 
   function queryAllCategory() {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { boundPrinterIds, type CloudPrinter } from '@/common/store/cloudPrinters'
 import { globalData } from '@/common/globalData'
 import { createGuard, load, latestOnly } from '@/common/request'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { storage } from '@/common/storage'
 import {
   categoriesOf,
@@ -30,8 +31,10 @@ export function categoryOptions(position: number, count: number): string[] {
 const offered = (p: CloudPrinter): OfferedPrinter => ({ id: Number(p.id), name: String(p.name ?? ''), printerCategoryId: Number(p.printerCategoryId) })
 
 export default defineScreen((ctx) => {
+  const firstList = createFirstAnswer()
   const state = reactive({
     categories: [] as Category[],
+    listStatus: computed(() => firstList.status),
     businessType: '' as number | string,
     printerList: [] as CloudPrinter[],
     printerSelection: [] as number[],
@@ -52,15 +55,18 @@ export default defineScreen((ctx) => {
   }
 
   function queryAllCategory(): void {
+    firstList.asking()
     loadAllCategories({
       latest: categoryAnswers,
       anyCode: (data) => applyCategories(data),
+      failed: firstList.lost,
     })
   }
 
   function applyCategories(data: unknown): void {
     const list = categoriesOf(data)
-    if (!list) return
+    if (!list) return firstList.lost()
+    firstList.answered()
     state.categories = list
     state.printerSelection = boundPrinterIds(list)
     arrived.categories = true

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack, navigateTo } from '@/framework/stack'
+import { navigateBackFrom, navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
@@ -32,7 +32,7 @@ export function instantRefusal(currentPosition: boolean, voicesetting: VoiceSett
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     memberSwitch: false,
     scopeDistance: '',
@@ -112,9 +112,11 @@ export default defineScreen(() => {
       holdOnOk: true,
       ok() {
         state.judgeClose = false
+        // An answer after the merchant has left says nothing and closes nothing more.
+        if (ctx.gone) return
         void ui()
           .showModal({ content: '更改成功', showCancel: false })
-          .then(() => navigateBack())
+          .then(() => navigateBackFrom(ctx))
       },
     })
   }

@@ -62,6 +62,31 @@ describe('the edit forms load', () => {
     expect([screen.state.attributeOnOff, screen.state.foodDetail.name, screen.state.detailsLoaded]).toEqual([-1, '', false])
   })
 
+  it.each([
+    ['restaurant', 'refused', { ec: 500, em: '服务忙' }],
+    ['online', 'lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ] as Array<['restaurant' | 'online', string, ScriptedReply]>)('%s: a record %s shows the form as lost and saves nothing over the goods; asking again fills it', async (kind, _, reply) => {
+    const { app, screen, sent } = await open(kind, { detail: reply })
+    expect(screen.state.detailStatus).toBe('lost')
+    Object.assign(screen.state.foodDetail, { name: '新名', price: '9', surplusCount: '1' })
+    screen.state.imgIds.push('qm/img/z')
+    screen.updateFood()
+    await app.flush(0)
+    expect(sent()).toEqual([])
+    app.p.network.on('food/detail', { ec: 200, data: { detail: DETAIL } })
+    screen.loadDetail()
+    await app.flush(0)
+    expect([screen.state.detailStatus, screen.state.foodDetail.name]).toEqual(['answered', '鱼香肉丝'])
+  })
+
+  it('a record arriving after the form was left writes nothing into the draft', async () => {
+    const { app } = await open('restaurant', { detail: { raw: JSON.stringify({ ec: 200, data: { detail: DETAIL } }), delayMs: 100 } })
+    app.p.storage.set('goodsInfoKey', 'mine')
+    await navigateBack()
+    await app.flush(200)
+    expect(app.p.storage.get('goodsInfoKey')).toBe('mine')
+  })
+
   it('the online form opens the spec sheet and the rich detail only once its details are in the draft', async () => {
     const { app, screen } = await open('online', { detail: { hang: true } })
     screen.goodsTap()

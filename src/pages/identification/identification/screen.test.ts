@@ -107,4 +107,21 @@ describe('certification hub', () => {
     const { screen } = await openHub({ ec: 200, data: { clientType: 0 } }, reason)
     expect(screen.state.reason).toBe('')
   })
+
+  it.each([
+    ['refused', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('a first status %s shows the kinds as lost, not a blank screen; asking again shows them', async (_c, reply) => {
+    let answer: unknown = reply
+    const { app, screen } = await openHub(() => answer as Record<string, unknown>)
+    expect([screen.state.isShow, screen.state.statusLoad]).toEqual([false, 'lost'])
+    answer = { ec: 200, data: { clientType: 0 } }
+    screen.whetherAudit()
+    await app.flush()
+    expect([screen.state.isShow, screen.state.statusLoad]).toEqual([true, 'answered'])
+    answer = reply
+    screen.whetherAudit()
+    await app.flush()
+    expect([screen.state.isShow, screen.state.statusLoad]).toEqual([true, 'answered'])
+  })
 })

@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { load } from '@/common/request'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { grantedBy, STATUS_PATH, underReview, type GrantFlag } from '@/common/certification/status'
@@ -12,8 +13,11 @@ export const MERCHANT_FORM = '/pages/identification/identificationbusiness/ident
 export const ENTERPRISE_FORM = '/pages/identification/enterprise/enterprise'
 
 export default defineScreen(() => {
+  // The kinds wait for the review's status; one refused or lost before it shows as lost, not as a blank screen.
+  const review = createFirstAnswer()
   const state = reactive({
     isShow: false,
+    statusLoad: computed(() => review.status),
     literatureReview: true,
     personal: false,
     unitWechat: false,
@@ -41,6 +45,7 @@ export default defineScreen(() => {
   }
 
   function whetherAudit(): void {
+    review.asking()
     load(STATUS_PATH, {
       data: { userId: storage.text(StorageKey.userId) },
       ok(data) {
@@ -52,7 +57,10 @@ export default defineScreen(() => {
           for (const flag of grantedBy(status)) state[flag] = true
         }
         state.isShow = true
+        review.answered()
       },
+      refused: review.lost,
+      failed: review.lost,
     })
   }
 

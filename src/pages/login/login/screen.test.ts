@@ -144,6 +144,20 @@ describe('sign-in screen: asking for a code', () => {
   })
 
   it.each([
+    ['loginCheck', 'sys/checkLoginAndSendCode', '发送太频繁'],
+    ['registerCode', 'sys/checkRegisterAndSendCode', '发送太频繁'],
+    ['loginCheck', 'sys/checkLoginAndSendCode', undefined],
+  ] as const)('%s refused with any other code says why (%s, em %s) and stays', async (control, path, em) => {
+    const { app, login } = await openLogin()
+    app.p.network.on(path, { ec: 500, em, data: {} })
+    if (control === 'registerCode') login.registerClick()
+    login.bindInput('13800000000')
+    login[control]()
+    await app.flush(0)
+    expect([app.p.ui.lastToast()?.title, app.routes(), login.state.loginState, login.state.typeState]).toEqual([em ?? '操作失败', [LOGIN], true, true])
+  })
+
+  it.each([
     ['loginCheck', 'sys/checkLoginAndSendCode'],
     ['registerCode', 'sys/checkRegisterAndSendCode'],
   ] as const)('%s sends one request while one is out, and again once it failed in transport', async (control, path) => {

@@ -7,7 +7,7 @@ import { globalData } from '@/common/globalData'
 import { checkPhoneNo } from '@/common/signIn/mobile'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { createGuard, submit } from '@/common/request'
+import { createGuard, showRefusal, submit } from '@/common/request'
 import { resetAlertBase } from '@/common/monitorState'
 
 export const LOGIN_CODE_ROUTE = '/pages/login/logincode/logincode'
@@ -59,6 +59,7 @@ export default defineScreen(() => {
       ok: () => openRegistration(phoneNo),
       refused(res) {
         if (Number(res.ec) === 407) platform().ui.showToast({ title: '用户已存在', icon: 'none', duration: 2000 })
+        else showRefusal(res)
       },
     })
   }
@@ -94,7 +95,7 @@ export default defineScreen(() => {
           data: { phoneNo },
           ok: () => void navigateTo(buildUrl(LOGIN_CODE_ROUTE, { phoneNo })),
           refused(res) {
-            if (Number(res.ec) !== 406) return
+            if (Number(res.ec) !== 406) return showRefusal(res)
             void platform()
               .ui.showModal({ content: '您还没有注册，是否前往注册', showCancel: true })
               .then((r) => {

@@ -38,8 +38,34 @@ describe('goods tab', () => {
   it('shows five grey tabs and twelve grey tiles before the first answer', async () => {
     const { screen } = await open({ 'user/menu/foodCategorysWithFixCount': { hang: true } })
     expect(screen.state.categorys.map((c) => c.id)).toEqual([-1, -1, -1, -1, -1])
-    expect(screen.state.categorys[0]!.foods).toHaveLength(12)
+    expect([screen.state.categorys[0]!.foods.length, screen.state.menuStatus]).toEqual([12, 'loading'])
     expect(screen.pictureOf(0, screen.state.categorys[0]!.foods[0]!)).toBe('')
+  })
+
+  it.each([
+    ['refused without a menu', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+  ])('a first load %s shows the menu as lost, not as loading; asking again loads it', async (_, reply) => {
+    const { app, screen } = await open({ 'user/menu/foodCategorysWithFixCount': reply })
+    expect(screen.state.menuStatus).toBe('lost')
+    app.p.network.on('user/menu/foodCategorysWithFixCount', { hang: true })
+    screen.loadCategories()
+    expect(screen.state.menuStatus).toBe('loading')
+    app.p.network.on('user/menu/foodCategorysWithFixCount', menu(2, 0))
+    screen.loadCategories()
+    await app.flush(10)
+    expect([screen.state.menuStatus, screen.state.categorys.map((c) => c.id)]).toEqual(['answered', [1, 2]])
+  })
+
+  it('a menu once shown stays when a later load is refused or lost', async () => {
+    const { app, screen } = await open()
+    app.p.network.on('user/menu/foodCategorysWithFixCount', { outcome: { kind: 'failure', reason: 'offline' } })
+    screen.loadCategories()
+    await app.flush(10)
+    app.p.network.on('user/menu/foodCategorysWithFixCount', { ec: 500 })
+    screen.loadCategories()
+    await app.flush(10)
+    expect([screen.state.menuStatus, screen.state.categorys.map((c) => c.id)]).toEqual(['answered', [1]])
   })
 
   it('loads the catalogue, writes classify, learns the type and the share picture', async () => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo, reLaunch } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import type { ShareService } from '@/platform/messenger'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { load, latestOnly, type Answer } from '@/common/request'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -99,6 +100,9 @@ function asMenu(list: MenuCategory[]): MenuCategory[] {
 }
 
 export default defineScreen((ctx) => {
+  // Until a menu was applied, a refused or lost load would leave the grey placeholders looking as if
+  // they were still loading.
+  const firstMenu = createFirstAnswer()
   const state = reactive({
     categorys: placeholderMenu(),
     showtab: 0,
@@ -107,6 +111,7 @@ export default defineScreen((ctx) => {
     businessType: '' as number | string,
     repeatedly: true,
     isExistence: true,
+    menuStatus: computed(() => firstMenu.status),
     statusBarHeight: globalData.headerheight,
     system: globalData.andIosType,
   })
@@ -122,7 +127,8 @@ export default defineScreen((ctx) => {
 
   function applyMenu(data: Partial<Answer<'user/menu/foodCategorysWithFixCount'>> | undefined): void {
     const list = data?.categorys
-    if (!Array.isArray(list)) return
+    if (!Array.isArray(list)) return firstMenu.lost()
+    firstMenu.answered()
     listGeneration++
     const menu = asMenu(list)
     state.recordVolume = menu.map(freshPaging)
@@ -132,10 +138,12 @@ export default defineScreen((ctx) => {
   }
 
   function loadCategories(): void {
+    firstMenu.asking()
     load('user/menu/foodCategorysWithFixCount', {
       data: { withFoods: true, mode: 1, fixFoodCount: PAGE_ROWS },
       latest: catalogue,
       anyCode: (data) => applyMenu(data),
+      failed: firstMenu.lost,
     })
   }
 

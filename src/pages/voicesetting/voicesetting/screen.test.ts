@@ -129,15 +129,26 @@ describe('function switches: plain rows', () => {
   })
 
   it.each([
-    ['refused', { ec: 500 } as ScriptedReply, []],
+    ['refused', { ec: 500, em: '开关修改失败' } as ScriptedReply, ['开关修改失败']],
     ['lost', { outcome: { kind: 'failure', reason: 'offline' } } as ScriptedReply, ['网络错误']],
-  ])('a change the service %s keeps the switch and reports nothing done', async (_c, reply, toasts) => {
+  ])('a change the service %s keeps the switch and says why', async (_c, reply, toasts) => {
     const { app, screen, tap } = await openSwitches({ foodSearch: true })
     app.p.network.on('switch/update', reply)
     await tap('foodSearch')
     expect(screen.shown('foodSearch')).toBe(true)
     expect(globalData.voicesetting.foodSearch!.status).toBe(true)
     expect(app.p.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('a switch whose change is out shows it; a tap on it then asks nothing and sends nothing', async () => {
+    const { app, screen, tap } = await openSwitches({ foodSearch: true })
+    app.p.network.on('switch/update', { raw: JSON.stringify({ ec: 200 }), delayMs: 100 })
+    await tap('foodSearch')
+    expect(screen.changing('foodSearch')).toBe(true)
+    await tap('foodSearch')
+    expect([app.p.ui.modals.length, app.p.network.calls('switch/update').length]).toEqual([1, 1])
+    await app.flush(200)
+    expect([screen.changing('foodSearch'), globalData.voicesetting.foodSearch!.status]).toEqual([false, false])
   })
 
   it('cancelling the dialog sends nothing', async () => {
@@ -168,6 +179,19 @@ describe('function switches: vertical-screen template', () => {
     expect(app.p.network.calls('function/queryTemPlate')[0]!.query).toEqual({ businessId: '101', code: '6' })
   })
 
+  it('a template change out shows it; a tap then asks nothing and sends nothing', async () => {
+    const { app, screen } = await openSwitches()
+    app.p.network.on('function/updateTemplate', { raw: JSON.stringify({ ec: 200 }), delayMs: 100 })
+    await screen.templateClick()
+    await app.flush(10)
+    expect(screen.templating.busy).toBe(true)
+    await screen.templateClick()
+    await app.flush(10)
+    expect([app.p.ui.modals.length, app.p.network.calls('function/updateTemplate').length]).toEqual([1, 1])
+    await app.flush(200)
+    expect([screen.templating.busy, screen.state.verticalScreenTemplate]).toEqual([false, true])
+  })
+
   it('switching it on sends status 2 and says so', async () => {
     const { app, screen } = await openSwitches()
     await screen.templateClick()
@@ -179,9 +203,9 @@ describe('function switches: vertical-screen template', () => {
   })
 
   it.each([
-    ['refused', { ec: 500 } as ScriptedReply, []],
+    ['refused', { ec: 500, em: '模版修改失败' } as ScriptedReply, ['模版修改失败']],
     ['lost', { outcome: { kind: 'timeout' } } as ScriptedReply, ['网络错误']],
-  ])('a change the service %s is put back and not reported as done', async (_c, reply, toasts) => {
+  ])('a change the service %s is put back and says why', async (_c, reply, toasts) => {
     const { app, screen } = await openSwitches({}, { template: { ec: 200, data: { hasFunction: 2 } } })
     app.p.network.on('function/updateTemplate', reply)
     await screen.templateClick()

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { load } from '@/common/request'
+import { createGuard, load, showRefusal, submit } from '@/common/request'
 import { updateSwitch } from '@/common/store/switches'
 import { isVenue } from '@/common/store/storeKind'
 import { globalData, type VoiceSetting } from '@/common/globalData'
@@ -57,6 +57,9 @@ export default defineScreen(() => {
 
   const ui = () => platform().ui
   const entry = (key: string) => state.switchArr[key]
+  // The switches whose change is out: each shows it, and a tap on it asks nothing until the answer.
+  const changing = reactive(new Set<string>())
+  const templating = createGuard()
 
   function checkRechargeRule() {
     load('svip/getRechargeRule', {
@@ -106,10 +109,19 @@ export default defineScreen(() => {
 
   function voiceSwitch(key: string, name: string, on: boolean) {
     const target = entry(key)
-    if (!target) return
+    if (!target || changing.has(key)) return
+    changing.add(key)
     updateSwitch(target.code, on, {
-      failed: showNetworkError,
+      failed() {
+        changing.delete(key)
+        showNetworkError()
+      },
+      refused(res) {
+        changing.delete(key)
+        showRefusal(res)
+      },
       ok() {
+        changing.delete(key)
         target.status = on
         ui().showToast({ title: name + (on ? '已打开' : '已关闭'), icon: 'none', duration: 1000 })
       },
@@ -148,6 +160,7 @@ export default defineScreen(() => {
   const taps = { onClick, wechatOfflineTap, bindTap, svipClick }
 
   async function templateClick() {
+    if (templating.busy) return
     const was = state.verticalScreenTemplate
     const answer = await ui().showModal({ content: (was ? '是否关闭' : '是否开启') + TEMPLATE_NAME, showCancel: true })
     if (!answer.confirm) return
@@ -158,12 +171,16 @@ export default defineScreen(() => {
   function templateChange(status: number) {
     // A change that does not go through puts the switch back where it was.
     const putBack = () => (state.verticalScreenTemplate = status !== TEMPLATE_ON)
-    load('function/updateTemplate', {
+    const sent = submit(templating, 'function/updateTemplate', {
       data: { code: TEMPLATE_CODE, status },
       ok: () => ui().showToast({ title: TEMPLATE_NAME + (status === TEMPLATE_ON ? '已打开' : '已关闭'), icon: 'none', duration: 1000 }),
-      refused: putBack,
+      refused(res) {
+        putBack()
+        showRefusal(res)
+      },
       failed: putBack,
     })
+    if (!sent) putBack()
   }
 
   return {
@@ -183,10 +200,14 @@ export default defineScreen(() => {
     },
     isVenue: () => isVenue(state.businessType),
     shown,
+    /** A change of this switch is out. */
+    changing: (key: string) => changing.has(key),
+    templating,
     checkRechargeRule,
     checkCertification,
     checkDeposit,
     tap(row: SwitchRow) {
+      if (changing.has(row.key)) return
       void taps[row.tap](row.key, row.dialogName, shown(row.key))
     },
     ...taps,

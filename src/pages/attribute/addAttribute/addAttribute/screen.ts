@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { cutToLimit } from '@/common/display/textLength'
 
 export const ADD_LIMIT = 10
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const guard = createGuard()
   const state = reactive({ attributeName: '' })
   const notice = (content: string) => platform().ui.showModal({ content, showCancel: false })
@@ -22,7 +22,8 @@ export default defineScreen(() => {
       submit(guard, 'attributeKey/save', {
         data: { attributeKeyName: state.attributeName },
         holdOnOk: true,
-        ok: () => void notice('添加成功').then(() => navigateBack()),
+        screen: ctx,
+        ok: () => void notice('添加成功').then(() => navigateBackFrom(ctx)),
       })
     },
   }

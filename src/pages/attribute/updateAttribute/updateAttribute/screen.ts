@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, showRefusal, submit } from '@/common/request'
 import { limitTyped } from '@/common/display/textLength'
@@ -8,7 +8,7 @@ import { limitTyped } from '@/common/display/textLength'
 export const RENAME_LIMIT = 5
 const IN_USE = 510
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const guard = createGuard()
   const state = reactive({ id: '', attributeName: '' })
   const notice = (content: string) => platform().ui.showModal({ content, showCancel: false })
@@ -28,7 +28,8 @@ export default defineScreen(() => {
       submit(guard, 'attributeKey/update', {
         data: { id: Number(state.id), attributeKeyName: state.attributeName },
         holdOnOk: true,
-        ok: () => void notice('修改成功').then(() => navigateBack()),
+        screen: ctx,
+        ok: () => void notice('修改成功').then(() => navigateBackFrom(ctx)),
       })
     },
     /** "删除": at once, whatever the field holds. */
@@ -36,7 +37,8 @@ export default defineScreen(() => {
       submit(guard, 'attributeKey/delete', {
         data: { id: Number(state.id) },
         holdOnOk: true,
-        ok: () => void notice('删除成功').then(() => navigateBack()),
+        screen: ctx,
+        ok: () => void notice('删除成功').then(() => navigateBackFrom(ctx)),
         refused(res) {
           if (Number(res.ec) === IN_USE) void notice('该属性已经应用到商品中，首先请删除该属性下的商品，再进行属性名称删除！')
           else showRefusal(res)

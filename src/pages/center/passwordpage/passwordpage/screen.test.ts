@@ -57,4 +57,29 @@ describe('operation password settings', () => {
     expect(screen.state.dialogPromptVisible).toBe(true)
     expect(app.p.network.calls('switch/update')).toEqual([])
   })
+
+  it('while a change is out the switch takes no tap: one request', async () => {
+    const { app, screen } = await open({ businessPassword: { code: 20, status: true } })
+    app.p.network.on('switch/update', { hang: true })
+    screen.bindTap()
+    screen.onSure({ val: '246810' })
+    await app.flush(10)
+    expect(screen.state.changing).toBe(true)
+    screen.bindTap()
+    screen.onSure({ val: '246810' })
+    await app.flush(10)
+    expect(app.p.network.calls('switch/update')).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', { ec: 500, em: '暂不能修改' }, '暂不能修改'],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }, '网络错误'],
+  ])('a change %s keeps the switch and says why', async (_, reply, told) => {
+    const { app, screen } = await open({ businessPassword: { code: 20, status: true } })
+    app.p.network.on('switch/update', reply as never)
+    screen.bindTap()
+    screen.onSure({ val: '246810' })
+    await app.flush(10)
+    expect([screen.state.bindCheck, screen.state.changing, app.p.ui.lastToast()?.title]).toEqual([true, false, told])
+  })
 })

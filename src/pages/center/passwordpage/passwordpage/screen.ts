@@ -6,6 +6,7 @@ import { globalData } from '@/common/globalData'
 import { loadSwitches, SwitchCode, updateSwitch } from '@/common/store/switches'
 import { passwordDialog } from '@/common/store/operationPassword'
 import { showNetworkError } from '@/common/utils'
+import { showRefusal } from '@/common/request'
 
 export const PASSWORD_WEB_ROUTE = '/pages/center/setPassWrod/setPassWrod'
 
@@ -16,12 +17,24 @@ export default defineScreen(() => {
     /** The state the last tap on the switch asked for. */
     judgegeneral: false,
     dialogPromptVisible: false,
+    /** A change of the switch is out: the switch shows it and takes no tap. */
+    changing: false,
   })
 
   function changeSwitch(status: boolean): void {
+    if (state.changing) return
+    state.changing = true
     updateSwitch(SwitchCode.businessPassword, status, {
-      failed: showNetworkError,
+      failed() {
+        state.changing = false
+        showNetworkError()
+      },
+      refused(res) {
+        state.changing = false
+        showRefusal(res)
+      },
       ok() {
+        state.changing = false
         state.bindCheck = status
         const entry = globalData.voicesetting.businessPassword
         if (entry) entry.status = status
@@ -39,6 +52,7 @@ export default defineScreen(() => {
     },
     /** The switch does not move by touch: the password is asked for first. */
     bindTap() {
+      if (state.changing) return
       state.judgegeneral = !state.bindCheck
       state.dialogPromptVisible = true
     },

@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { platform } from '@/platform'
 import { isMakerTable, makerIndexFrom, printIdObj as defaultMakers, type MakerIndex } from '@/common/store/cloudPrinters'
 import { globalData } from '@/common/globalData'
@@ -35,8 +36,11 @@ export function deviceRows(stored: unknown, makers: MakerIndex): DeviceRow[] {
   return list.map((p, i) => ({ ...p, namtit: namtitOf(p, i, makers) }))
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
+  // The editor waits for the category's record: without it the switch would show off and the name empty.
+  const record = createFirstAnswer()
   const state = reactive({
+    recordLoad: computed(() => record.status),
     classifyid: '',
     printerid: '' as string,
     classifyInfo: {} as Partial<Category>,
@@ -56,11 +60,13 @@ export default defineScreen(() => {
   function getclassifyInfo(): void {
     const apply = (data: unknown) => {
       const found = categoriesOf(data)?.find((c) => String(c.id) === state.classifyid)
-      if (!found) return
+      if (!found) return record.lost()
+      record.answered()
       state.classifyInfo = { ...found }
       state.memberSwitch = Number(found.categorySwitch ?? 0)
     }
-    loadAllCategories({ ok: apply })
+    record.asking()
+    loadAllCategories({ ok: apply, refused: record.lost, failed: record.lost, screen: ctx })
   }
 
   function getPrinterInfo(): void {
@@ -78,10 +84,12 @@ export default defineScreen(() => {
     })
   }
 
+  // An answer that arrives after the merchant has left says nothing and closes nothing more.
   function modalThenBack(content: string): void {
+    if (ctx.gone) return
     void ui()
       .showModal({ content, showCancel: false })
-      .then(() => navigateBack())
+      .then(() => navigateBackFrom(ctx))
   }
 
   /** `category/update`; resolves whether the service took it. */

@@ -1,11 +1,13 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
 import { createGuard, showRefusal, type Guard } from '@/common/request'
+import { createFirstAnswer } from '@/common/request/firstAnswer'
 import { categoriesOf, loadAllCategories, setCategorySwitch, type Category } from '@/common/goods'
 
 export default defineScreen(() => {
-  const state = reactive({ categories: [] as Category[] })
+  const firstList = createFirstAnswer()
+  const state = reactive({ categories: [] as Category[], listStatus: computed(() => firstList.status) })
   // One switch request at a time per category.
   const guards = new Map<number | string, Guard>()
   const guardOf = (id: number | string) => guards.get(id) ?? guards.set(id, createGuard()).get(id)!
@@ -13,9 +15,12 @@ export default defineScreen(() => {
   function queryAllCategory(): void {
     const apply = (data: unknown) => {
       const list = categoriesOf(data)
-      if (list) state.categories = list
+      if (!list) return firstList.lost()
+      firstList.answered()
+      state.categories = list
     }
-    loadAllCategories({ anyCode: apply })
+    firstList.asking()
+    loadAllCategories({ anyCode: apply, failed: firstList.lost })
   }
 
   return {

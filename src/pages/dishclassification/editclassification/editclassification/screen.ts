@@ -31,7 +31,8 @@ export default defineScreen((ctx) => {
       return
     }
     // A refusal shows its em and the form stays with the typed name.
-    const opts = { holdOnOk: true, ok: () => void navigateBack() }
+    // An answer after the merchant has left closes nothing more.
+    const opts = { holdOnOk: true, screen: ctx, ok: () => void navigateBack() }
     if (state.opt_type === 2) newCategory(guard, name, opts)
     else updateCategory(guard, { id: state.categoryId, name }, opts)
   }

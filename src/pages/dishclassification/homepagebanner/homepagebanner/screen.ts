@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard } from '@/common/request'
 import { init, standardUploadOptions } from '@/common/qiniuUploader'
@@ -17,7 +17,7 @@ export function bannerRefusal(list: Img2Category[]): string | undefined {
   return undefined
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     bannerImg: [emptyBanner()] as Img2Category[],
     pickerArray: [] as Category[],
@@ -93,10 +93,11 @@ export default defineScreen(() => {
       }
       setImg2Category(saving, state.bannerImg.map((b) => ({ ...b })), {
         holdOnOk: true,
+        screen: ctx,
         ok: () =>
           void ui()
             .showModal({ content: '保存成功', showCancel: false })
-            .then(() => navigateBack()),
+            .then(() => navigateBackFrom(ctx)),
       })
     },
   }

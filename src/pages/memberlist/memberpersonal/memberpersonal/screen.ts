@@ -4,11 +4,15 @@ import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { createGuard, load, showRefusal, submit } from '@/common/request'
 import { isMainlandMobile } from '@/common/signIn/mobile'
+import { cutToLimit } from '@/common/display/textLength'
 import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
 import { platform } from '@/platform'
 
 export const LEAVE_AFTER_MS = 1000
 export const EDITABLE = ['nick', 'phoneNo', 'discount', 'remark'] as const
+/** The remark's limit in characters as drawn; the other fields take 250. */
+export const REMARK_LIMIT = 120
+export const FIELD_LIMIT = 250
 type Editable = (typeof EDITABLE)[number]
 
 /** The first check the card fails, or '' when it may be sent. A discount that is no number has no one decimal. */
@@ -90,7 +94,7 @@ export default defineScreen((ctx) => {
     getInitInfo,
     input(field: Editable, value: string) {
       typed.add(field)
-      state.userInfo[field] = field === 'remark' ? value.slice(0, 120) : value.slice(0, 250)
+      state.userInfo[field] = cutToLimit(value, field === 'remark' ? REMARK_LIMIT : FIELD_LIMIT)
     },
     saveClick,
     historyTap() {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBack, navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { askThenSubmit, createGuard, submit } from '@/common/request'
 import { storage } from '@/common/storage'
@@ -27,7 +27,7 @@ function entriesOf(maker: string, table: MakerTable) {
   return Array.isArray(handed) && handed.length ? handed : (printArr[maker] ?? [])
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const printerForm = usePrinterForm()
   const { form } = printerForm
   const saving = createGuard()
@@ -104,6 +104,8 @@ export default defineScreen(() => {
       submit(saving, 'print/updatePrinter', {
         data: { printerId: printer.id, ...printerForm.fields(category) },
         holdOnOk: true,
+        // An answer after the merchant has left says nothing and closes nothing more.
+        screen: ctx,
         ok() {
           ui.showToast({ title: '修改成功！', icon: 'success' })
           void navigateBack()
@@ -127,7 +129,8 @@ export default defineScreen(() => {
         {
           data: { printerId: printer.id },
           holdOnOk: true,
-          ok: () => void ui.showModal({ content: '删除成功！', showCancel: false }).then(() => navigateBack()),
+          screen: ctx,
+          ok: () => void ui.showModal({ content: '删除成功！', showCancel: false }).then(() => navigateBackFrom(ctx)),
           refused: () => ui.showToast({ title: refusedText, icon: 'none' }),
         },
       )

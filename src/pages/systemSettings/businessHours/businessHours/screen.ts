@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { compare, readStoreSetting } from '@/common/store/storeSettings'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     startTime: '00:00',
     endTime: '00:00',
@@ -53,8 +53,10 @@ export default defineScreen(() => {
     submit(saving, update ? 'businessOpen/update' : 'businessOpen/save', {
       data: update ? { ...times, id } : times,
       holdOnOk: true,
+      // An answer after the merchant has left says nothing and closes nothing more.
+      screen: ctx,
       ok() {
-        void ui.showModal({ content: update ? '修改成功' : '保存成功', showCancel: false }).then(() => navigateBack())
+        void ui.showModal({ content: update ? '修改成功' : '保存成功', showCancel: false }).then(() => navigateBackFrom(ctx))
       },
     })
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack, navigateTo } from '@/framework/stack'
+import { navigateBackFrom, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform, type Place } from '@/platform'
 import { createGuard, load, showRefusal } from '@/common/request'
@@ -40,7 +40,7 @@ export function markerPicture(imgUrl: string | undefined): string | undefined {
 
 export const storeName = () => String(globalData.profile.businessName ?? '')
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     outwardSend: false,
     id: '' as string | number,
@@ -60,10 +60,12 @@ export default defineScreen(() => {
   function saveBody() {
     return { address: state.mapAddress, scope: state.range, price: state.startPrice, bussinessId: globalData.profile.businessId, bussinessItude: state.bussinessItude }
   }
+  // An answer after the merchant has left says nothing and closes nothing more.
   function savedThenBack(text: string) {
+    if (ctx.gone) return
     void ui()
       .showModal({ content: text, showCancel: false })
-      .then(() => navigateBack())
+      .then(() => navigateBackFrom(ctx))
   }
   function sendSwitch(powerOnOff: 0 | 1) {
     load('SendOutSetting/update', {
