@@ -7,7 +7,7 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { storage } from '../storage'
 import { createGuard, latestOnly, showRefusal, submit } from '../request'
-import { createFirstAnswer } from '../request/firstAnswer'
+import { trackListStatus } from '../request/listStatus'
 import { showNetworkError } from '../utils/http'
 import { init, standardUploadOptions } from '../qiniuUploader'
 import { DraftKey, draftList, resetAddDraft, writeEditShopping } from './draft'
@@ -292,7 +292,7 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
   const guard = createGuard()
   // The form saves over the goods as a whole: until its record has arrived there is nothing to edit,
   // and a refused or lost record shows as lost, not as an empty goods.
-  const record = createFirstAnswer()
+  const record = trackListStatus()
   const state = reactive({
     ...baseFields(),
     categoryId: '',
@@ -301,8 +301,8 @@ export function editForm(ctx: ScreenContext, kind: StoreKind) {
     foodDetail: { name: '', price: '', surplusCount: '', story: '', ingredient: '' } as GoodsFormFields,
     attributeOnOff: -1,
     /** The goods' details have arrived and are in the draft. */
-    detailsLoaded: computed(() => record.status === 'answered'),
-    detailStatus: computed(() => record.status),
+    detailsLoaded: computed(() => record.status.value === 'answered'),
+    detailStatus: computed(() => record.status.value),
     get multipleClicks() {
       return !guard.busy
     },

@@ -1,4 +1,6 @@
-// What a list shows besides its rows, so that loading, an empty answer and a lost one never look alike.
+// What a list (or a record a screen shows) shows besides its rows, so that loading, an empty answer and a lost
+// one never look alike. Until something is on show, a refused or lost read shows it as lost, with a way to
+// ask again; what is on show stays as it was when a later read fails.
 import { ref, type Ref } from 'vue'
 import type { ServiceResponse } from '../utils/http'
 import { showRefusal } from '.'
@@ -8,17 +10,22 @@ export type ListStatus = 'loading' | 'answered' | 'lost'
 
 export interface ListStatusTracker {
   status: Ref<ListStatus>
-  /** A request for the list went out: a list that shows no answer shows loading again. */
+  /** A request went out: what shows no answer shows loading again. */
   asking(): void
   answered(): void
-  /** The answer was lost or refused: said so only where no rows are on show (rows shown stay). */
-  lost(rowsShown: boolean): void
+  /** The answer was lost (or refused, where nothing needs saying): said only where nothing is on show. */
+  lost(): void
   /** The answer was refused: as `lost`, and where rows stay on show the refusal is told, so that they are not taken for its answer. */
-  refused(res: ServiceResponse, rowsShown: boolean): void
+  refused(res: ServiceResponse): void
 }
 
-export function trackListStatus(): ListStatusTracker {
+/**
+ * `shown` tells whether rows are on show (a list answered empty shows none, so a failed reload shows it as
+ * lost); by default, whatever an earlier answer showed.
+ */
+export function trackListStatus(shown?: () => boolean): ListStatusTracker {
   const status = ref<ListStatus>('loading')
+  const onShow = shown ?? (() => status.value === 'answered')
   return {
     status,
     asking() {
@@ -27,11 +34,11 @@ export function trackListStatus(): ListStatusTracker {
     answered() {
       status.value = 'answered'
     },
-    lost(rowsShown) {
-      if (!rowsShown) status.value = 'lost'
+    lost() {
+      if (!onShow()) status.value = 'lost'
     },
-    refused(res, rowsShown) {
-      if (rowsShown) showRefusal(res, '加载失败')
+    refused(res) {
+      if (onShow()) showRefusal(res, '加载失败')
       else status.value = 'lost'
     },
   }

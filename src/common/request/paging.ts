@@ -64,16 +64,16 @@ export function createPagedList<T, P extends Path = Path>(opts: PagedListOptions
   const slots = ref([]) as Ref<T[][]>
   const page = ref(1)
   const more = ref(false)
-  const shown = trackListStatus()
+  const shown = trackListStatus(() => allRows(slots.value).length > 0)
   // Reset drops the answers of the pages asked before it.
   const sent = untilCancelled(opts.screen)
 
   function ask(asked: number, fromBottom: boolean): void {
     if (!fromBottom) shown.asking()
     const lost = () => {
-      if (!fromBottom) shown.lost(allRows(slots.value).length > 0)
+      if (!fromBottom) shown.lost()
     }
-    const refused = (res: ServiceResponse) => shown.refused(res, fromBottom || allRows(slots.value).length > 0)
+    const refused = (res: ServiceResponse) => shown.refused(res)
     load(opts.path, {
       latest: sent,
       data: opts.params(asked),

@@ -2,7 +2,7 @@
 // and an action on one staff member that reads the list again once it is done.
 import type { ScreenContext } from '@/framework/screen'
 import { createGuard, latestOnly, load, submit } from '../request'
-import { createFirstAnswer, type FirstAnswerStatus } from '../request/firstAnswer'
+import { trackListStatus, type ListStatus } from '../request/listStatus'
 import type { StaffMember } from '../request/catalogue/staff'
 
 /**
@@ -20,7 +20,7 @@ export function createStaffList(
   // Staff members already acted on: the list still shows them until it is read again, and a second
   // action on one would be refused.
   const done = new Set<string>()
-  const first = createFirstAnswer()
+  const first = trackListStatus()
 
   function take(data: object | undefined): void {
     const list = (data as Record<string, unknown> | undefined)?.[field]
@@ -42,8 +42,8 @@ export function createStaffList(
 
   return {
     read,
-    get status(): FirstAnswerStatus {
-      return first.status
+    get status(): ListStatus {
+      return first.status.value
     },
     /** An action is out. */
     get busy(): boolean {

@@ -56,10 +56,10 @@ export function sheetItems(row: Pick<TableRow, 'sysTable'>): string[] {
 
 export function createTableList(ctx: ScreenContext, kind: TableKind) {
   const config = kinds[kind]
-  const shown = trackListStatus()
+  const shown = trackListStatus(() => state.tables.length > 0)
   const state = reactive({ tables: [] as TableRow[], addType: true, status: shown.status })
   const listChannel = latestOnly(ctx)
-  const lost = () => shown.lost(state.tables.length > 0)
+  const lost = () => shown.lost()
 
   const hasRows = (res: ServiceResponse<Partial<Answer<'table/all'>>>) => Array.isArray(res.data?.all)
 
@@ -90,7 +90,7 @@ export function createTableList(ctx: ScreenContext, kind: TableKind) {
         if (!hasRows(res)) lost()
       },
       refused: (res) => {
-        if (!hasRows(res)) shown.refused(res, state.tables.length > 0)
+        if (!hasRows(res)) shown.refused(res)
       },
       failed: lost,
       settled: () => (state.addType = true),

@@ -4,12 +4,12 @@ import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { isSystemName, loadAttributeKeys, type AttributeKey } from '@/common/goods/specifications'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 
 // The store's attribute names; the first six are the system's and open nothing.
 export default defineScreen(() => {
-  const firstList = createFirstAnswer()
-  const state = reactive({ attributeList: [] as AttributeKey[], listStatus: computed(() => firstList.status) })
+  const firstList = trackListStatus()
+  const state = reactive({ attributeList: [] as AttributeKey[], listStatus: computed(() => firstList.status.value) })
   function onShow() {
     getPropertyList()
   }

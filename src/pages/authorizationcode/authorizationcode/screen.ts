@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { platform } from '@/platform'
 import type { ServiceResponse } from '@/common/utils/http'
 
@@ -9,8 +9,8 @@ const MINUTE = 60_000
 
 export default defineScreen((ctx) => {
   // The card waits for a code: one refused or lost before it shows as lost, not as an empty code to copy.
-  const code = createFirstAnswer()
-  const state = reactive({ authCode: '', authCodeTime: '' as number | '', codeLoad: computed(() => code.status) })
+  const code = trackListStatus()
+  const state = reactive({ authCode: '', authCodeTime: '' as number | '', codeLoad: computed(() => code.status.value) })
   let timer: ReturnType<typeof setInterval> | undefined
 
   /** Any answer counts: one without a code leaves the screen as it is. */

@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { load } from '@/common/request'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import {
@@ -21,10 +21,10 @@ import {
 } from '@/common/store/cloudPrinters'
 
 export default defineScreen(() => {
-  const firstList = createFirstAnswer()
+  const firstList = trackListStatus()
   const state = reactive({
     deviceList: [] as CloudPrinter[],
-    listStatus: computed(() => firstList.status),
+    listStatus: computed(() => firstList.status.value),
     /** The service's maker table as received; empty until it arrives. */
     editArr: {} as MakerTable,
     printIdObj: { ...printIdObj } as MakerIndex,

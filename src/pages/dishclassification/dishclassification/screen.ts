@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { boundPrinterIds, type CloudPrinter } from '@/common/store/cloudPrinters'
 import { globalData } from '@/common/globalData'
 import { createGuard, load, latestOnly } from '@/common/request'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { storage } from '@/common/storage'
 import {
   categoriesOf,
@@ -31,10 +31,10 @@ export function categoryOptions(position: number, count: number): string[] {
 const offered = (p: CloudPrinter): OfferedPrinter => ({ id: Number(p.id), name: String(p.name ?? ''), printerCategoryId: Number(p.printerCategoryId) })
 
 export default defineScreen((ctx) => {
-  const firstList = createFirstAnswer()
+  const firstList = trackListStatus()
   const state = reactive({
     categories: [] as Category[],
-    listStatus: computed(() => firstList.status),
+    listStatus: computed(() => firstList.status.value),
     businessType: '' as number | string,
     printerList: [] as CloudPrinter[],
     printerSelection: [] as number[],

@@ -3,7 +3,7 @@ import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { load } from '@/common/request'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { grantedBy, STATUS_PATH, underReview, type GrantFlag } from '@/common/certification/status'
@@ -14,10 +14,10 @@ export const ENTERPRISE_FORM = '/pages/identification/enterprise/enterprise'
 
 export default defineScreen(() => {
   // The kinds wait for the review's status; one refused or lost before it shows as lost, not as a blank screen.
-  const review = createFirstAnswer()
+  const review = trackListStatus()
   const state = reactive({
     isShow: false,
-    statusLoad: computed(() => review.status),
+    statusLoad: computed(() => review.status.value),
     literatureReview: true,
     personal: false,
     unitWechat: false,

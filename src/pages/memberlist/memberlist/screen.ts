@@ -10,7 +10,7 @@ import type { SuperMember } from '@/common/request/catalogue/members'
 export const SEARCH_DELAY_MS = 1000
 
 export default defineScreen((ctx) => {
-  const shown = trackListStatus()
+  const shown = trackListStatus(() => state.memberList.length > 0)
   const state = reactive({
     status: shown.status,
     memberList: [] as SuperMember[],
@@ -24,7 +24,7 @@ export default defineScreen((ctx) => {
   /** Both answers replace the rows; one that holds none, or none at all, shows as lost where no rows are. */
   function replaceRows(path: 'svip/getVipList' | 'svip/searchUser', data?: { key: string }): void {
     shown.asking()
-    const lost = () => shown.lost(state.memberList.length > 0)
+    const lost = () => shown.lost()
     load(path, {
       data,
       latest: rows,
@@ -33,7 +33,7 @@ export default defineScreen((ctx) => {
         state.memberList = answer.vipList
         shown.answered()
       },
-      refused: (res) => shown.refused(res, state.memberList.length > 0),
+      refused: shown.refused,
       failed: lost,
     })
   }

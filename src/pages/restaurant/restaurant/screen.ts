@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import type { ShareService } from '@/platform/messenger'
 import { currentBusinessId, globalData } from '@/common/globalData'
 import { load, latestOnly, type Answer } from '@/common/request'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -102,7 +102,7 @@ function asMenu(list: MenuCategory[]): MenuCategory[] {
 export default defineScreen((ctx) => {
   // Until a menu was applied, a refused or lost load would leave the grey placeholders looking as if
   // they were still loading.
-  const firstMenu = createFirstAnswer()
+  const firstMenu = trackListStatus()
   const state = reactive({
     categorys: placeholderMenu(),
     showtab: 0,
@@ -111,7 +111,7 @@ export default defineScreen((ctx) => {
     businessType: '' as number | string,
     repeatedly: true,
     isExistence: true,
-    menuStatus: computed(() => firstMenu.status),
+    menuStatus: computed(() => firstMenu.status.value),
     statusBarHeight: globalData.headerheight,
     system: globalData.andIosType,
   })

@@ -22,12 +22,12 @@ export function purseRow(m: ShownMovement): { title: string; amount: string; col
 }
 
 export default defineScreen((ctx) => {
-  const shown = trackListStatus()
+  const shown = trackListStatus(() => state.listType.length > 0)
   const state = reactive({ listType: [] as ShownMovement[], status: shown.status })
 
   function getRecord(): void {
     shown.asking()
-    const lost = () => shown.lost(state.listType.length > 0)
+    const lost = () => shown.lost()
     load('revenue/list', {
       screen: ctx,
       ok(data) {
@@ -35,7 +35,7 @@ export default defineScreen((ctx) => {
         state.listType = data.list.map((m) => ({ ...m, ts: serviceTimeText(m.ts) }))
         shown.answered()
       },
-      refused: (res) => shown.refused(res, state.listType.length > 0),
+      refused: shown.refused,
       failed: lost,
     })
   }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBackFrom } from '@/framework/stack'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { platform } from '@/platform'
 import { isMakerTable, makerIndexFrom, printIdObj as defaultMakers, type MakerIndex } from '@/common/store/cloudPrinters'
 import { globalData } from '@/common/globalData'
@@ -38,9 +38,9 @@ export function deviceRows(stored: unknown, makers: MakerIndex): DeviceRow[] {
 
 export default defineScreen((ctx) => {
   // The editor waits for the category's record: without it the switch would show off and the name empty.
-  const record = createFirstAnswer()
+  const record = trackListStatus()
   const state = reactive({
-    recordLoad: computed(() => record.status),
+    recordLoad: computed(() => record.status.value),
     classifyid: '',
     printerid: '' as string,
     classifyInfo: {} as Partial<Category>,

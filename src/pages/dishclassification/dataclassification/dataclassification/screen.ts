@@ -2,12 +2,12 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { platform } from '@/platform'
 import { createGuard, showRefusal, type Guard } from '@/common/request'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { categoriesOf, loadAllCategories, setCategorySwitch, type Category } from '@/common/goods'
 
 export default defineScreen(() => {
-  const firstList = createFirstAnswer()
-  const state = reactive({ categories: [] as Category[], listStatus: computed(() => firstList.status) })
+  const firstList = trackListStatus()
+  const state = reactive({ categories: [] as Category[], listStatus: computed(() => firstList.status.value) })
   // One switch request at a time per category.
   const guards = new Map<number | string, Guard>()
   const guardOf = (id: number | string) => guards.get(id) ?? guards.set(id, createGuard()).get(id)!

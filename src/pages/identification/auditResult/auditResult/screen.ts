@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
-import { createFirstAnswer } from '@/common/request/firstAnswer'
+import { trackListStatus } from '@/common/request/listStatus'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { auditTexts, STATUS_PATH } from '@/common/certification/status'
@@ -9,8 +9,8 @@ import { auditTexts, STATUS_PATH } from '@/common/certification/status'
 export default defineScreen(() => {
   // The two results are shown only from an answer: before one, or after a refused or lost one, they
   // would read as "未通过".
-  const result = createFirstAnswer()
-  const state = reactive({ auditType: '' as unknown, type: '' as unknown, resultLoad: computed(() => result.status) })
+  const result = trackListStatus()
+  const state = reactive({ auditType: '' as unknown, type: '' as unknown, resultLoad: computed(() => result.status.value) })
   const texts = computed(() => auditTexts(state.auditType, state.type))
 
   function whetherAudit(): void {

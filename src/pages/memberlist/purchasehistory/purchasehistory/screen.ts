@@ -14,7 +14,7 @@ export interface ShownAccountEntry extends MemberAccountEntry {
 export const twoArr = [22, 72]
 
 export default defineScreen((ctx) => {
-  const shown = { 1: trackListStatus(), 2: trackListStatus() }
+  const shown = { 1: trackListStatus((): boolean => state.recharges.length > 0), 2: trackListStatus((): boolean => state.consumptions.length > 0) }
   const state = reactive({
     recharges: [] as ShownAccountEntry[],
     consumptions: [] as ShownAccountEntry[],
@@ -29,7 +29,7 @@ export default defineScreen((ctx) => {
   function getList(type: 1 | 2, userId: string): void {
     // The lists are shown from any answer that carries them.
     const list = shown[type]
-    const lost = () => list.lost((type === 1 ? state.recharges : state.consumptions).length > 0)
+    const lost = () => list.lost()
     const take = (data: Partial<Answer<'svip/getVipAccountList'>> | undefined) => {
       if (!Array.isArray(data?.accountList)) return lost()
       const rows = data.accountList.map((e) => ({ ...e, ts: serviceDateText(e.ts) }))

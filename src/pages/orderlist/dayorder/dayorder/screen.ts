@@ -7,7 +7,7 @@ import { readStoreKind } from '@/common/store/storeKind'
 import type { OrderSummary } from '@/common/orders'
 
 export default defineScreen((ctx) => {
-  const shown = trackListStatus()
+  const shown = trackListStatus(() => state.orderList.length > 0)
   const state = reactive({
     orderList: [] as OrderSummary[],
     businessType: '' as number | string,
@@ -17,7 +17,7 @@ export default defineScreen((ctx) => {
 
   function loadDay() {
     shown.asking()
-    const lost = () => shown.lost(state.orderList.length > 0)
+    const lost = () => shown.lost()
     // Whatever the answer's code, one that carries data is the day's list.
     load('order/dayOrderList', {
       data: { date: state.date },
@@ -32,7 +32,7 @@ export default defineScreen((ctx) => {
         if (!data) lost()
       },
       refused(res) {
-        if (!res.data) shown.refused(res, state.orderList.length > 0)
+        if (!res.data) shown.refused(res)
       },
       failed: lost,
     })
