@@ -144,6 +144,20 @@ describe('account tab loads', () => {
     expect(app.p.network.calls('switch/setting')).toHaveLength(2)
   })
 
+  it.each([
+    ['stays in front', false, ['网络错误']],
+    ['has opened another screen meanwhile', true, []],
+  ])('a refund badge read that fails while the tab %s says so only over the tab', async (_name, away, toasts) => {
+    const { app, tab } = await openTab()
+    const OTHER = '/pages/center/setPassWrod/setPassWrod?data=3'
+    await navigateTo(OTHER)
+    app.p.network.on('order/refund/list', { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 50 })
+    await navigateBack()
+    if (away) await navigateTo(OTHER)
+    await app.flush(60)
+    expect([app.p.ui.toasts.map((t) => t.title), tab.state.refundList]).toEqual([toasts, 3])
+  })
+
   it('turns super-member payment off in memory when the store has no recharge rule', async () => {
     const { app } = await openTab({ replies: { 'svip/getRechargeRule': { ec: 200, data: { rechargeMoney: '' } } } })
     expect(globalData.voicesetting.svipPay?.status).toBe(false)
