@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, openScreen, SIGNED_IN } from '@/testing/harness'
 import type factory from './screen'
-import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
+import { currentPage, navigateBack, navigateTo, reLaunch, switchTab } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { uploadConfig } from '@/common/qiniuUploader'
 import { settings } from '@/common/settings'
@@ -281,6 +281,15 @@ describe('operation password gate', () => {
     expect(tab.state.dialogPromptVisible).toBe(true)
     tab.onCancel()
     expect(tab.state.dialogPromptVisible).toBe(false)
+  })
+
+  it('opens nothing when the check answers after the merchant went to another tab', async () => {
+    const { app, tab } = await openTab({ replies: { 'business/searchPassword': { ec: 500, data: {} } } })
+    app.p.network.on('business/searchPassword', { ec: 200, data: { bool: false }, delayMs: 20 })
+    tab.open(gateOf('资金账户'))
+    await switchTab('/pages/order/order')
+    await app.flush(30)
+    expect([tab.state.judgePassword, tab.state.dialogPromptVisible, app.routes()]).toEqual([2, false, ['pages/order/order']])
   })
 
   it('closes "请稍等" when the check gets no answer', async () => {

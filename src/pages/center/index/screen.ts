@@ -65,7 +65,10 @@ export default defineScreen((ctx) => {
     }
   }
 
-  /** Asks whether the store has a password; for a tap, the gate runs again with the answer. */
+  /**
+   * Asks whether the store has a password; for a tap, the gate runs again with the answer, unless the
+   * merchant has gone to another screen meanwhile.
+   */
   function haveAPassword(tap?: GatedEntry): void {
     const answered = () => tap && platform().ui.hideLoading()
     load('business/searchPassword', {
@@ -73,7 +76,7 @@ export default defineScreen((ctx) => {
       ok(data) {
         answered()
         state.judgePassword = data?.bool === true ? 1 : 2
-        if (tap) secretFun(tap)
+        if (tap && ctx.inFront) secretFun(tap)
       },
       refused: answered,
     })
