@@ -129,6 +129,36 @@ test.describe('certification', () => {
     await expect(hub.getByText('营业执照照片不清晰')).toBeVisible()
   })
 
+  test('the status screen shows a refused or lost status as lost, and 重新加载 brings the status and the rates', async ({ page, service }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'the status screen has no platform difference')
+    await service.control('certification', { clientType: 1, type: 0 })
+    // The account tab asks the status on every show: the faults below are for the status screen's own asking.
+    const accountAsked = () => page.waitForResponse((r) => r.url().includes('admin/authentication/AduitStatus'))
+    let asked = accountAsked()
+    await ownerOnAccount(page, service)
+    await asked
+    const status = screen(page, 'pages/identificationstatus/identificationstatus')
+    await service.control('fault', { path: 'admin/authentication/AduitStatus', mode: 'code', code: 513, em: '服务忙', times: 1 })
+    await screen(page, ACCOUNT).getByRole('button', { name: '支付宝商户' }).click()
+    await expect(status.getByText('认证状态加载失败')).toBeVisible()
+    await expect(status.getByText('当前认证状态:')).toHaveCount(0)
+    await status.getByRole('button', { name: '重新加载' }).click()
+    await expect(status.getByText('当前认证状态:支付宝认证商户')).toBeVisible()
+    asked = accountAsked()
+    await page.getByRole('button', { name: '返回' }).click()
+    await asked
+
+    await page.route('**/admin/authentication/AduitStatus?*', (r) => r.abort('connectionreset'), { times: 1 })
+    await page.route('**/business/config?*', (r) => r.abort('connectionreset'), { times: 1 })
+    await screen(page, ACCOUNT).getByRole('button', { name: '支付宝商户' }).click()
+    await expect(page.getByTestId('toast')).toContainText('网络错误')
+    await expect(status.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('status-lost.png') })
+    await status.getByRole('button', { name: '重新加载' }).click()
+    await expect(status.getByText('微信支付费率：0.6%')).toBeVisible()
+    await expect(status.getByText('当前认证状态:支付宝认证商户')).toBeVisible()
+  })
+
   test('on iPhone uploads skip the image check, and backgrounding on the notice brings the account tab forward', async ({ page, service }, testInfo) => {
     test.skip(testInfo.project.name !== 'iphone', 'the iPhone differences: no image check, background on the notice')
     await service.control('certification', { clientType: 0 })

@@ -242,6 +242,10 @@ test.describe('android', () => {
     await expect(page.getByTestId('toast')).toContainText('暂不能开启')
     await expect(role.getByRole('switch', { name: '功能开关' })).toHaveAttribute('aria-checked', 'false')
     await shot(page, 'member-rule-refused.png')
+    await service.control('fault', { path: 'switch/update', mode: 'code', code: 500, em: '', times: 1 })
+    await role.getByRole('switch', { name: '功能开关' }).click()
+    await expect(page.getByTestId('toast')).toContainText('提交失败')
+    await expect(role.getByRole('switch', { name: '功能开关' })).toHaveAttribute('aria-checked', 'false')
   })
 })
 

@@ -115,10 +115,14 @@ export function untilCancelled(screen?: ScreenContext): Latest {
   return channel
 }
 
+/** What a refusal tells the merchant: the service's own message, else the screen's text. */
+export function refusalText(res: ServiceResponse | undefined, fallback: string): string {
+  return typeof res?.em === 'string' && res.em.trim() ? res.em : fallback
+}
+
 /** Tells the merchant the service said no: its own message, else the screen's text. */
 export function showRefusal(res: ServiceResponse | undefined, fallback = '操作失败'): void {
-  const em = typeof res?.em === 'string' && res.em.trim() ? res.em : ''
-  platform().ui.showToast({ title: em || fallback, icon: 'none', duration: 2000 })
+  platform().ui.showToast({ title: refusalText(res, fallback), icon: 'none', duration: 2000 })
 }
 
 /** The request's data: the screen's own, after the store's id where the path takes it. */

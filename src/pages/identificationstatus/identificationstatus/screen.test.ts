@@ -33,6 +33,31 @@ describe('certification status screen', () => {
     expect([screen.state.wechatRate, screen.state.aliRate]).toEqual(['0.38%', '0.6%'])
   })
 
+  it('until the status arrives the screen shows loading', async () => {
+    const { screen } = await open({ hang: true })
+    expect(screen.state.statusLoad).toBe('loading')
+  })
+
+  it.each([
+    ['refused', { ec: 500, em: '服务忙' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'offline' } }],
+    ['of kind 4', { ec: 200, data: { clientType: 4 } }],
+  ])('a status %s shows as lost, not as blank values; 重新加载 asks the status and the missing rates again', async (_c, reply) => {
+    let status: unknown = reply
+    let config: unknown = { outcome: { kind: 'failure', reason: 'offline' } }
+    const { app, screen } = await open(() => status, () => config)
+    expect([screen.state.statusLoad, screen.layout.value.title, screen.state.wechatRate]).toEqual(['lost', '', ''])
+    status = { ec: 200, data: { clientType: 2 } }
+    config = { ec: 200, data: { config: { rate: 38, aliPayRate: 60 } } }
+    screen.reloadTap()
+    expect(screen.state.statusLoad).toBe('loading')
+    await app.flush()
+    expect([screen.state.statusLoad, screen.layout.value.title, screen.state.wechatRate, screen.state.aliRate]).toEqual(['answered', '个体工商户认证', '0.38%', '0.6%'])
+    screen.reloadTap()
+    await app.flush()
+    expect(app.p.network.calls('business/config')).toHaveLength(2)
+  })
+
   it('a refused rate leaves the labels alone; coming back from the hub asks nothing again', async () => {
     const { app, screen } = await open({ ec: 200, data: { clientType: 0 } }, { ec: 500 })
     expect([screen.state.wechatRate, screen.state.aliRate]).toEqual(['', ''])

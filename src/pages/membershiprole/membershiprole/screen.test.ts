@@ -95,13 +95,30 @@ describe('member rule screen', () => {
 
   it.each<[string, ScriptedReply, string]>([
     ['refused', { ec: 500, em: '修改失败' }, '修改失败'],
+    ['refused without a message', { ec: 500 }, '提交失败'],
     ['unanswered', OFFLINE, '网络错误'],
   ])('a %s switch change is put back without the switch toast', async (_, answer, toast) => {
-    const { app, screen } = await open({ 'business/queryBusinessInfo': rule(3, 95), 'switch/update': answer })
+    const { app, screen } = await open({ 'business/queryBusinessInfo': rule(3, 95), 'switch/update': answer, 'switch/setting': { ec: 200, data: { setting: { vip: { code: 5, status: false } } } } })
     screen.switchChange(true)
     expect(screen.state.memberSwitch).toBe(true)
     await app.flush()
     expect(screen.state.memberSwitch).toBe(false)
     expect(app.p.ui.toasts.map((t) => t.title)).toEqual([toast])
+  })
+
+  it('after a refusal the switch shows what the service holds, unless the merchant has tapped since', async () => {
+    const held = (status: boolean, delayMs = 0): ScriptedReply => ({ outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: { setting: { vip: { code: 5, status } } } }) }, delayMs })
+    const { app, screen } = await open({ 'business/queryBusinessInfo': rule(3, 95), 'switch/update': { ec: 500, em: '已是开启状态' }, 'switch/setting': held(true) })
+    screen.switchChange(true)
+    await app.flush(1)
+    expect([screen.state.memberSwitch, app.p.ui.lastToast()?.title]).toEqual([true, '已是开启状态'])
+    app.p.network.once('switch/setting', held(true, 500))
+    app.p.network.once('switch/update', { ec: 500, em: '暂不能关闭' })
+    screen.switchChange(false)
+    await app.flush(1)
+    app.p.network.once('switch/update', { hang: true })
+    screen.switchChange(false)
+    await app.flush(500)
+    expect(screen.state.memberSwitch).toBe(false)
   })
 })

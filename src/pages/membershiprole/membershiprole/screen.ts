@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { switchTab } from '@/framework/stack'
 import { createGuard, load, showRefusal, submit, type Answer } from '@/common/request'
-import { SwitchCode, switchOn, updateSwitch } from '@/common/store/switches'
+import { requestSwitches, SwitchCode, switchOn, updateSwitch } from '@/common/store/switches'
 import { showNetworkError } from '@/common/utils'
 import { decimalsAfterPoint, readDecimal, tenthsFromZhe, zheFromTenths } from '@/common/display/decimal'
 import { platform } from '@/platform'
@@ -29,13 +29,15 @@ export function leavesRuleInvalid(cishu: string, dazhe: string): boolean {
   return (discount !== undefined && discount > 10) || (count !== undefined && count <= 0)
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({ memberSwitch: false, cishu: '', dazhe: '' })
   const typed = { cishu: false, dazhe: false }
   // The leaving test needs values of the store's rule: loaded, or typed by the merchant.
   let settled = false
   const saving = createGuard()
   let leaving = false
+  // Counts the taps: the record read after a refusal moves the switch only while no later tap came.
+  let changes = 0
 
   function queryList(): void {
     // The rule is read from any answer that carries it.
@@ -52,6 +54,7 @@ export default defineScreen(() => {
 
   function switchChange(on: boolean): void {
     const before = state.memberSwitch
+    const change = ++changes
     state.memberSwitch = on
     const putBack = () => {
       if (state.memberSwitch === on) state.memberSwitch = before
@@ -60,7 +63,11 @@ export default defineScreen(() => {
       ok: () => platform().ui.showToast({ title: on ? '会员开关已打开' : '会员开关已关闭', icon: 'none', duration: 1000 }),
       refused(res) {
         putBack()
-        showRefusal(res)
+        showRefusal(res, '提交失败')
+        // The service may hold other than what this screen was opened with: show what it holds.
+        requestSwitches((setting) => {
+          if (change === changes && !ctx.gone) state.memberSwitch = switchOn('vip', setting)
+        })
       },
       failed() {
         putBack()

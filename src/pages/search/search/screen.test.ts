@@ -54,17 +54,55 @@ describe('goods search', () => {
   })
 
   it.each([
-    ['blank', '  ', undefined, 0, undefined],
-    ['refused', 'g', { ec: 500 }, 1, '网络连接错误'],
-    ['lost', 'g', { outcome: { kind: 'failure', reason: 'x' } }, 1, undefined],
-  ])('a %s search', async (_name, text, reply, sent, modal) => {
+    ['blank', '  ', undefined, 0, undefined, 'answered'],
+    ['refused', 'g', { ec: 500, em: '搜索服务维护中' }, 1, '搜索服务维护中', 'lost'],
+    ['refused without a message', 'g', { ec: 500 }, 1, '网络连接错误', 'lost'],
+    ['lost', 'g', { outcome: { kind: 'failure', reason: 'x' } }, 1, undefined, 'lost'],
+  ])('a %s search', async (_name, text, reply, sent, modal, status) => {
     const { app, screen } = await open(1, reply ? { 'user/menu/searchFood': reply } : {})
     screen.bindInput(text)
     screen.getSearch()
     await app.flush(1)
     expect(app.p.network.calls('user/menu/searchFood')).toHaveLength(sent)
     expect([app.p.ui.loading, app.p.ui.lastModal()?.content]).toEqual([false, modal])
-    expect(screen.state.shoppingType).toBe(sent === 0)
+    expect([screen.state.shoppingType, screen.state.searchStatus]).toEqual([true, status])
+  })
+
+  it.each([
+    ['refused', { ec: 500, em: '搜索服务维护中' }],
+    ['lost', { outcome: { kind: 'failure', reason: 'x' } }],
+  ])("a new word shows loading, not the last word's rows, and a %s answer shows it as lost", async (_name, reply) => {
+    const { app, screen } = await open(1, { 'user/menu/searchFood': { hang: true } })
+    app.p.network.once('user/menu/searchFood', answer(3))
+    screen.bindInput('豆腐')
+    screen.getSearch()
+    await app.flush(400)
+    expect([screen.shown().length, screen.state.searchStatus]).toEqual([3, 'answered'])
+    screen.bindInput('牛肉')
+    screen.getSearch()
+    await app.flush(1)
+    expect([screen.shown().length, screen.state.searchStatus]).toEqual([0, 'loading'])
+    app.p.network.once('user/menu/searchFood', reply as never)
+    screen.getSearch()
+    await app.flush(1)
+    expect([screen.shown().length, screen.state.searchStatus]).toEqual([0, 'lost'])
+    app.p.network.once('user/menu/searchFood', answer(2, 0, 50))
+    screen.getSearch()
+    expect(screen.state.searchStatus).toBe('loading')
+    await app.flush(400)
+    expect([screen.shown().map((r) => r.id), screen.state.searchStatus]).toEqual([[50, 51], 'answered'])
+  })
+
+  it('searching the same word again keeps its rows while it is out and when it is lost', async () => {
+    const { app, screen } = await open(1, { 'user/menu/searchFood': answer(3) })
+    screen.bindInput('豆腐')
+    screen.getSearch()
+    await app.flush(400)
+    app.p.network.once('user/menu/searchFood', { outcome: { kind: 'failure', reason: 'x' } } as never)
+    screen.onShow!()
+    expect([screen.shown().length, screen.state.searchStatus]).toEqual([3, 'answered'])
+    await app.flush(1)
+    expect([screen.shown().length, screen.state.searchStatus, app.p.ui.lastToast()?.title]).toEqual([3, 'answered', '网络错误'])
   })
 
   it('searches again on every show but the first', async () => {

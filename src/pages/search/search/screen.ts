@@ -1,10 +1,11 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { latestOnly, load } from '@/common/request'
+import { latestOnly, load, refusalText } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { askBusinessType, knownType, resetCardDraft, type FoodRow } from '@/common/goods'
@@ -15,6 +16,8 @@ export const QUICK_ROWS = 100
 export const SHORT_WAIT = 300
 
 export default defineScreen((ctx) => {
+  // What the results area shows while the rows on show are not the answer for the word searched.
+  const results = trackListStatus()
   const state = reactive({
     searchValue: '',
     searchFoodArr: [] as FoodRow[],
@@ -23,11 +26,14 @@ export default defineScreen((ctx) => {
     inputWidthChange: true,
     once: false,
     businessType: '' as number | string,
+    searchStatus: computed(() => results.status.value),
   })
   const ui = () => platform().ui
   // Only the newest search applies, its short wait included.
   const searches = latestOnly(ctx)
   let wait: ReturnType<typeof setTimeout> | undefined
+  // The word whose answer is on show: the rows of another word never stand under a new one.
+  let shownWord: string | undefined
   function dropSearch(): void {
     searches.cancel()
     ctx.clearTimer(wait)
@@ -39,13 +45,23 @@ export default defineScreen((ctx) => {
     if (!text.trim()) {
       state.searchFoodArr = []
       state.shoppingType = true
+      shownWord = text
+      results.answered()
       ui().hideLoading()
       return
     }
+    if (text !== shownWord) {
+      state.searchFoodArr = []
+      shownWord = undefined
+      results.status.value = 'loading'
+    }
+    state.shoppingType = true
+    results.asking()
     ui().showLoading({ title: '搜索中' })
     const show = (rows: FoodRow[]) => {
       state.searchFoodArr = rows
-      state.shoppingType = true
+      shownWord = text
+      results.answered()
       ui().hideLoading()
     }
     load('user/menu/searchFood', {
@@ -57,12 +73,14 @@ export default defineScreen((ctx) => {
         if (rows.length > QUICK_ROWS) show(rows)
         else wait = ctx.setTimeout(() => show(rows), SHORT_WAIT)
       },
-      refused() {
+      refused(res) {
         ui().hideLoading()
-        void ui().showModal({ content: '网络连接错误', showCancel: false })
+        void ui().showModal({ content: refusalText(res, '网络连接错误'), showCancel: false })
+        results.lost()
       },
       failed() {
         ui().hideLoading()
+        results.lost()
       },
     })
   }
