@@ -57,6 +57,22 @@ export function signedInStorage(service: StandIn, userId = 1): Promise<Record<st
 }
 
 /**
+ * Store 101 with the operation password `password` and its guard switch on (as the password screen sets
+ * it); returns the signed-in storage to open the app with.
+ */
+export async function guardedByPassword(service: StandIn, password = '246810', userId = 1): Promise<Record<string, unknown>> {
+  await service.control('password', { businessId: 101, password })
+  const storage = await signedInStorage(service, userId)
+  const turnedOn = await fetch(`${service.address}switch/update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', userId: String(storage.userId), sessionId: String(storage.sessionId) },
+    body: JSON.stringify({ businessId: 101, code: 20, status: true }),
+  }).then((r) => r.json())
+  expect(turnedOn.ec).toBe(200)
+  return storage
+}
+
+/**
  * From before the page's first frame on, how many elements matching `selector` are on show in each frame
  * (a drawn first screen, the app's own, or both). Call before navigating; `frames()` reads the counts.
  */

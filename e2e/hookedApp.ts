@@ -26,4 +26,4 @@ export const testHookedInBoth = base.extend<{}, { workerService: StandIn & { clo
   ],
 })
 
-export { expect, openApp, signedInStorage } from './fixtures'
+export { expect, guardedByPassword, openApp, signedInStorage } from './fixtures'

@@ -155,4 +155,34 @@ test.describe('leaving early', () => {
     // At once, while the sign-in screen's toast would still be on show (it lasts 2 s).
     expect(await page.getByTestId('toast').count()).toBe(0)
   })
+
+  test.describe("the account tab's refund badge read failing after a while", () => {
+    for (const [where, away] of [['over the tab while it is in front', false], ['not over the screen opened meanwhile', true]] as const) {
+      test(`says "网络错误" ${where}`, async ({ page, service }) => {
+        let fail = () => {}
+        const failing = new Promise<void>((r) => (fail = r))
+        await page.route(/\/order\/refund\/list(\?|$)/, async (route) => {
+          await failing
+          await route.abort('connectionfailed')
+        })
+        await onAccount(page, service)
+        if (away) await screenOf(page, ACCOUNT).getByRole('button', { name: /系统设置/ }).click()
+        const hub = screenOf(page, 'pages/systemSettings/systemSettings')
+        if (away) await expect(hub.getByText('关于梧汀')).toBeVisible()
+        // The app handles the failure in the task that logs it.
+        const handled = page.waitForEvent('console', (m) => m.text().includes('request order/refund/list failure'))
+        fail()
+        await handled
+        await shot(page, away ? 'badge-failed-away.png' : 'badge-failed-on-tab.png')
+        if (!away) {
+          await expect(page.getByTestId('toast')).toHaveText('网络错误')
+          return
+        }
+        expect(await page.getByTestId('toast').count()).toBe(0)
+        expect(await front(page)).toBe('pages/systemSettings/systemSettings')
+        await page.getByRole('button', { name: '返回' }).click()
+        await expect.poll(() => front(page)).toBe(ACCOUNT)
+      })
+    }
+  })
 })

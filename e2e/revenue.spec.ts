@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signedInStorage, type StandIn } from './fixtures'
+import { test, expect, guardedByPassword, openApp, signedInStorage, type StandIn } from './fixtures'
 
 // Funds, revenue, reviews, members and the service contact, reached the way the owner reaches them:
 // from the account tab.
@@ -20,14 +20,7 @@ test.describe('android', () => {
   test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'android', 'the revenue screens have no platform difference; the iPhone withdrawal hint and permission road have their own tests'))
 
   test('funds account behind the password: ledger page 2, purse and rate explanation', async ({ page, service }) => {
-    await service.control('password', { businessId: 101, password: '246810' })
-    const storage = await signedInStorage(service)
-    await fetch(`${service.address}switch/update`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', userId: String(storage.userId), sessionId: String(storage.sessionId) },
-      body: JSON.stringify({ businessId: 101, code: 20, status: true }),
-    })
-    await openApp(page, service, storage)
+    await openApp(page, service, await guardedByPassword(service))
     await screenOf(page, ACCOUNT).getByRole('button', { name: '资金账户' }).click()
     const dialog = screenOf(page, ACCOUNT).getByRole('dialog').filter({ hasText: '请输入您的操作密码' })
     await dialog.getByLabel('操作密码').fill('246810')

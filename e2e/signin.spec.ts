@@ -1,4 +1,4 @@
-import { test, expect, openApp, signedInStorage, type StandIn } from './fixtures'
+import { test, expect, guardedByPassword, openApp, signedInStorage, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -114,16 +114,7 @@ test.describe('sign-in', () => {
 
 test('the operation password guards "操作密码" on the account tab', async ({ page, service }, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the password gate has no platform difference; one profile is enough')
-  await service.control('password', { businessId: 101, password: '246810' })
-  const storage = await signedInStorage(service, 1)
-  // The guard switch on, as the password screen sets it.
-  const turnedOn = await fetch(`${service.address}switch/update`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', userId: String(storage.userId), sessionId: String(storage.sessionId) },
-    body: JSON.stringify({ businessId: 101, code: 20, status: true }),
-  }).then((r) => r.json())
-  expect(turnedOn.ec).toBe(200)
-  await openApp(page, service, storage)
+  await openApp(page, service, await guardedByPassword(service))
   const account = screen(page, ACCOUNT)
   await expect(account.getByTestId('store-header')).toContainText('梧汀小馆')
   await account.getByRole('button', { name: '操作密码' }).click()

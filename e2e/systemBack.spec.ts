@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, signedInStorage } from './hookedApp'
+import { test, expect, guardedByPassword, openApp, signedInStorage } from './hookedApp'
 import type { StandIn } from './fixtures'
 
 // The phone's own back, as the browser gives it: history.back().
@@ -9,6 +9,7 @@ const HUB = 'pages/systemSettings/systemSettings'
 const HOURS = 'pages/systemSettings/businessHours/businessHours'
 const RENAME = 'pages/updatename/updatename'
 const TABLES = 'pages/qrcode/twoinonecode/twoinonecode'
+const PASSWORD = 'pages/center/passwordpage/passwordpage'
 
 const screenOf = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const row = (page: Page, label: string) => screenOf(page, HUB).getByRole('button', { name: label, exact: true })
@@ -92,5 +93,55 @@ test.describe('the system back', () => {
     await expect(page.locator('.loading')).toHaveCount(0)
     await screenOf(page, ACCOUNT).getByRole('button', { name: /系统设置/ }).click()
     await expect(row(page, '关于梧汀')).toBeVisible()
+  })
+
+  test.describe('with the operation-password dialog up', () => {
+    const passwordDialog = (page: Page, route: string) => screenOf(page, route).getByRole('dialog').filter({ hasText: '请输入您的操作密码' })
+
+    test('on the account tab closes the dialog as its cancel and keeps the tab; the next back leaves', async ({ page, service }) => {
+      await openApp(page, service, await guardedByPassword(service))
+      const account = screenOf(page, ACCOUNT)
+      await expect(account.getByTestId('store-header')).toContainText('梧汀小馆')
+      await account.getByRole('button', { name: '资金账户' }).click()
+      const dialog = passwordDialog(page, ACCOUNT)
+      await expect(dialog).toBeVisible()
+      await dialog.getByLabel('操作密码').fill('12')
+      await page.screenshot({ path: test.info().outputPath('password-dialog.png') })
+
+      await systemBack(page)
+      await expect(dialog).toHaveCount(0)
+      await page.screenshot({ path: test.info().outputPath('password-dialog-after-back.png') })
+      expect(await front(page)).toBe(ACCOUNT)
+      await expect(account.getByTestId('store-header')).toContainText('梧汀小馆')
+      await expect(page.getByRole('tab', { name: '账户' })).toHaveAttribute('aria-selected', 'true')
+      // Opened again, it asks afresh.
+      await account.getByRole('button', { name: '资金账户' }).click()
+      await expect(dialog.locator('.filled')).toHaveCount(0)
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect(dialog).toHaveCount(0)
+
+      await systemBack(page)
+      await expectLeft(page, service)
+    })
+
+    test('on the password screen closes the dialog and keeps the screen; the next back closes the screen', async ({ page, service }) => {
+      await openApp(page, service, await guardedByPassword(service))
+      const account = screenOf(page, ACCOUNT)
+      await account.getByRole('button', { name: '操作密码' }).click()
+      await passwordDialog(page, ACCOUNT).getByLabel('操作密码').fill('246810')
+      await passwordDialog(page, ACCOUNT).getByRole('button', { name: '确定' }).click()
+      const settings = screenOf(page, PASSWORD)
+      await expect(settings.getByText('系统默认打开资金账户需要输入操作密码')).toBeVisible()
+      await settings.getByRole('switch').click()
+      const dialog = passwordDialog(page, PASSWORD)
+      await expect(dialog).toBeVisible()
+
+      await systemBack(page)
+      await expect(dialog).toHaveCount(0)
+      expect(await front(page)).toBe(PASSWORD)
+      await systemBack(page)
+      await expect.poll(() => front(page)).toBe(ACCOUNT)
+      await expect(passwordDialog(page, ACCOUNT)).toHaveCount(0)
+    })
   })
 })

@@ -55,6 +55,11 @@ export function claim(end: () => void, opts: { withOwnTimer?: boolean } = {}): C
   return { release: () => void owned.delete(o) }
 }
 
+/** The id of the screen in front, as the last navigation step left it. */
+export function frontScreen(): number | undefined {
+  return front
+}
+
 /** A navigation was asked for: what was shown in this turn goes along with it. */
 export function leavingAsked(): void {
   for (const o of owned) {

@@ -13,6 +13,8 @@ export interface ScreenContext {
   readonly route: string
   /** True from the screen's unload on: what arrives after it (an answer, a callback) has nothing to apply to. */
   readonly gone: boolean
+  /** The screen is the one in front (no other screen opened over it, its tab is the one shown). */
+  readonly inFront: boolean
   /** Timers and subscriptions made through the context end when the screen unloads. */
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>

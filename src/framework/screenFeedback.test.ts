@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/testing/harness'
 import { platform } from '@/platform'
 import { frontScreenHidden, frontScreenShown, navigateBack, navigateTo, reLaunch, setScreenLoader, switchTab } from './stack'
 import { defineScreen } from './screen'
-import { showLoadingUntilEnded } from './screenFeedback'
+import { asScreen, showLoadingUntilEnded } from './screenFeedback'
 
 let app: TestApp
 const toast = (title: string) => platform().ui.showToast({ title, icon: 'none' })
@@ -26,6 +26,19 @@ const leaves: Array<[string, () => Promise<void> | void]> = [
 ]
 
 describe("a screen's toast and loading indicator", () => {
+  it('of a screen not in front are neither shown nor hidden; the rest of its work runs', () => {
+    toast('已复制')
+    const done: string[] = []
+    asScreen(false, () => {
+      platform().ui.hideToast()
+      toast('网络错误')
+      done.push('work')
+    })
+    expect([app.p.ui.toastUp?.title, app.p.ui.toasts.map((t) => t.title), done]).toEqual(['已复制', ['已复制'], ['work']])
+    asScreen(true, () => toast('不行'))
+    expect(app.p.ui.toastUp?.title).toBe('不行')
+  })
+
   it.each(leaves)('end when the merchant leaves it by %s', async (_name, leave) => {
     toast('请输入正确的手机号')
     spinner('资料提交中')

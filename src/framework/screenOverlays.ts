@@ -1,5 +1,5 @@
 import { layerPlatform, platform, type ModalOptions, type ModalResult, type Platform } from '@/platform'
-import { claim } from './frontOwner'
+import { claim, frontScreen } from './frontOwner'
 
 // The overlays a screen opens (a question, an action sheet, a picker, the picture preview, the place
 // picker, the scanner, a file choice) end when the screen that opened them stops being in front
@@ -8,10 +8,12 @@ import { claim } from './frontOwner'
 // of its own while it is up, and a back closes the topmost one first, as its cancel; the screen stays.
 // Whatever ends an overlay (a tap, its screen's leaving, a back), its caller is answered once.
 
-type Kind = 'modal' | 'sheet' | 'picker' | 'preview' | 'place' | 'scan' | 'file'
+type Kind = 'modal' | 'sheet' | 'picker' | 'preview' | 'place' | 'scan' | 'file' | 'inScreen'
 
 interface Open {
   kind: Kind
+  /** A dialog a screen draws itself: the id of that screen, in whose front alone it takes the back. */
+  screen?: number
   /** Answers the caller with the overlay's cancel and closes it. */
   end(): void
 }
@@ -22,8 +24,11 @@ let changed: () => void = () => {}
 /** The question being asked now is the app's own, not the front screen's. */
 let appWide = false
 
-/** The system's own file chooser takes the phone's back itself: it holds no entry of ours. */
-const takesBack = (o: Open) => o.kind !== 'file'
+/**
+ * The system's own file chooser takes the phone's back itself: it holds no entry of ours. A screen's own
+ * dialog takes it only while its screen is in front.
+ */
+const takesBack = (o: Open) => o.kind !== 'file' && (o.screen === undefined || o.screen === frontScreen())
 
 /** The overlays up that the phone's back closes, one history entry each. */
 export function overlaysUp(): number {
@@ -44,6 +49,33 @@ export function closeTopOverlay(): boolean {
   const top = [...open].reverse().find((o) => takesBack(o) && (o.kind !== 'modal' || o === shownQuestion))
   top?.end()
   return top !== undefined
+}
+
+/**
+ * A dialog a screen draws itself (the operation-password dialog) takes the phone's back as the overlays
+ * above do: while it is up it holds a history entry, and a back closes it first by `cancel` (which must
+ * hide it). Unlike them it does not end when its screen leaves the front: beneath a screen opened over it
+ * it holds no entry, and takes the back again once its screen is in front. Returns what withdraws it,
+ * to be called when the dialog has been hidden (calling it again does nothing).
+ */
+export function holdBack(cancel: () => void): () => void {
+  const entry: Open = {
+    kind: 'inScreen',
+    screen: frontScreen(),
+    end() {
+      withdraw()
+      cancel()
+    },
+  }
+  const withdraw = () => {
+    const at = open.indexOf(entry)
+    if (at < 0) return
+    open.splice(at, 1)
+    changed()
+  }
+  open.push(entry)
+  changed()
+  return withdraw
 }
 
 /**

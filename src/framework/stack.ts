@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { isTabRoute, routeConfig, tabRoutes } from './routes'
 import type { ScreenContext, ScreenFactory, ScreenInstance } from './screen'
 import { parseUrl } from './url'
-import { frontIs, inScreenTimer, leavingAsked, stepBegins } from './frontOwner'
+import { frontIs, frontScreen, inScreenTimer, leavingAsked, stepBegins } from './frontOwner'
 import './screenFeedback'
 import { closeTopOverlay, onOverlaysChanged, overlaysUp } from './screenOverlays'
 import { platform } from '@/platform'
@@ -113,6 +113,9 @@ function create(route: string, query: Record<string, string>, factory: ScreenFac
     route,
     get gone() {
       return entry.gone === true
+    },
+    get inFront() {
+      return frontScreen() === entry.id
     },
     // A timer asked for after the screen has gone (from an answer that came late) never runs.
     setTimeout(fn, ms) {

@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { ScreenContext } from '@/framework/screen'
-import { showLoadingUntilEnded } from '@/framework/screenFeedback'
+import { asScreen, showLoadingUntilEnded } from '@/framework/screenFeedback'
 import { currentBusinessId } from '../globalData'
 import { answeredOk, http, showNetworkError, type HttpFailure, type ServiceResponse } from '../utils/http'
 import { calls, type Answer, type Body, type Loose, type Path } from './catalogue'
@@ -30,7 +30,8 @@ export interface RequestOptions<T = any, B = Loose> {
   /** The channel that says whether the answer still applies (`latestOnly`, `untilCancelled`); a dropped
    * answer or failure runs nothing. */
   latest?: Latest
-  /** The screen that asked: once it is gone, its answers and failures are dropped. */
+  /** The screen that asked: once it is gone, its answers and failures are dropped; the toasts of a
+   * refusal or failure show only while it is in front (the answer is handled all the same). */
   screen?: ScreenContext
   /** A masked loading indicator with this title while the request is out, hidden on every ending. */
   loading?: string
@@ -145,7 +146,7 @@ function send<P extends Path>(
     endLoading()
     const applies = current()
     try {
-      if (applies) run()
+      if (applies) asScreen(ok || !opts.screen || opts.screen.inFront, run)
     } finally {
       afterAll(ok)
       if (applies) opts.settled?.()

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestModules } from '@/testing/harness'
+import { createTestApp, createTestModules } from '@/testing/harness'
 import { globalData } from '../globalData'
-import { askThenSubmit, createGuard, latestOnly, load, submit, untilCancelled, type RequestOptions } from '.'
+import { askThenSubmit, createGuard, latestOnly, load, showRefusal, submit, untilCancelled, type RequestOptions } from '.'
 import type { ScriptedReply } from '@/platform/fake/network'
-import type { ScreenContext } from '@/framework/screen'
+import { platform } from '@/platform'
+import { defineScreen, type ScreenContext } from '@/framework/screen'
+import { navigateBack, navigateTo, reLaunch, setScreenLoader, switchTab } from '@/framework/stack'
 
 const endings: Array<[string, ScriptedReply, string]> = [
   ['answer 200', { ec: 200, data: { n: 1 } }, 'ok'],
@@ -188,7 +190,7 @@ describe('screen requests', () => {
     app.p.network.on('question/groupList', { ...reply, delayMs: 20 } as ScriptedReply)
     const cleanups: Array<() => void> = []
     let gone = false
-    const screen = { get gone() { return gone }, onCleanup: (fn: () => void) => cleanups.push(fn) } as unknown as ScreenContext
+    const screen = { get gone() { return gone }, inFront: true, onCleanup: (fn: () => void) => cleanups.push(fn) } as unknown as ScreenContext
     const ran: string[] = []
     const mark = { ok: () => ran.push('ok'), failed: () => ran.push('failed'), settled: () => ran.push('settled') }
     load('question/groupList', { ...mark, screen, loading: '加载中' })
@@ -199,5 +201,74 @@ describe('screen requests', () => {
     expect(ran).toEqual([])
     expect(app.p.ui.toasts).toEqual([])
     expect(app.p.ui.loading).toBe(false)
+  })
+})
+
+describe("the toasts of a screen's request", () => {
+  const TAB = '/pages/center/index'
+  const BILL = '/pages/order/bill/bill'
+  const refusal: ScriptedReply = { ec: 500, em: '不行', delayMs: 20 }
+  const failure: ScriptedReply = { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 20 }
+
+  /** The tab with the bill screen over it; the contexts of both by route. */
+  async function twoScreens() {
+    const app = createTestApp()
+    const ctx: Record<string, ScreenContext> = {}
+    setScreenLoader((route) => defineScreen((c) => ((ctx[route] = c), {})))
+    await reLaunch(TAB)
+    await navigateTo(BILL)
+    return { app, ctx }
+  }
+  const ways: Record<string, (screen: ScreenContext, ran: string[]) => void> = {
+    'a load': (screen, ran) => load('question/groupList', { screen, refused: (res) => (showRefusal(res), ran.push('refused')), failed: () => ran.push('failed') }),
+    'a submit': (screen, ran) => void submit(createGuard(), 'question/groupList', { screen, settled: () => ran.push('settled') }),
+  }
+  const shown = (reply: ScriptedReply) => ('em' in reply ? ['不行'] : ['网络错误'])
+  const handled = (way: string, reply: ScriptedReply) => (way === 'a submit' ? ['settled'] : ['em' in reply ? 'refused' : 'failed'])
+
+  it.each([
+    ['a load', 'refused', refusal],
+    ['a load', 'failing', failure],
+    ['a submit', 'refused', refusal],
+    ['a submit', 'failing', failure],
+  ] as const)('%s %s while its screen stays in front says so', async (way, _ending, reply) => {
+    const { app, ctx } = await twoScreens()
+    app.p.network.on('question/groupList', reply)
+    const ran: string[] = []
+    ways[way]!(ctx['pages/order/bill/bill']!, ran)
+    await app.flush(50)
+    expect([app.p.ui.toasts.map((t) => t.title), ran]).toEqual([shown(reply), handled(way, reply)])
+  })
+
+  it.each([
+    ['a load', 'refused', 'a screen opened over it', refusal],
+    ['a load', 'failing', 'a screen opened over it', failure],
+    ['a submit', 'refused', 'a screen opened over it', refusal],
+    ['a submit', 'failing', 'a tab switch away from it', failure],
+  ] as const)('%s %s after %s is handled without a word over the screen in front', async (way, _ending, move, reply) => {
+    const { app, ctx } = await twoScreens()
+    app.p.network.on('question/groupList', reply)
+    const ran: string[] = []
+    if (move === 'a tab switch away from it') {
+      await navigateBack()
+      ways[way]!(ctx['pages/center/index']!, ran)
+      await switchTab('/pages/order/order')
+    } else {
+      ways[way]!(ctx['pages/order/bill/bill']!, ran)
+      await navigateTo('/pages/order/billInfo/billInfo')
+    }
+    platform().ui.showToast({ title: '已复制', icon: 'none' })
+    await app.flush(50)
+    expect([app.p.ui.toasts.map((t) => t.title), app.p.ui.toastUp?.title, ran]).toEqual([['已复制'], '已复制', handled(way, reply)])
+  })
+
+  it('speaks again once its screen is back in front before the answer', async () => {
+    const { app, ctx } = await twoScreens()
+    app.p.network.on('question/groupList', failure)
+    load('question/groupList', { screen: ctx['pages/order/bill/bill'] })
+    await navigateTo('/pages/order/billInfo/billInfo')
+    await navigateBack()
+    await app.flush(50)
+    expect(app.p.ui.toasts.map((t) => t.title)).toEqual(['网络错误'])
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo } from '@/framework/stack'
+import { holdBack } from '@/framework/screenOverlays'
 
 // The operation-password dialog's own logic. It only checks the form of the input; the host screen
 // checks the password at the service and closes the dialog.
@@ -25,6 +26,7 @@ export interface DialogPromptOptions {
 
 export function createDialogPrompt(opts: DialogPromptOptions) {
   const state = reactive({ inputInner: '', inputFocus: false })
+  let withdrawBack: (() => void) | null = null
   /** Back to an empty input, as a freshly shown dialog. */
   function clear() {
     state.inputInner = ''
@@ -66,5 +68,16 @@ export function createDialogPrompt(opts: DialogPromptOptions) {
       state.inputFocus = false
     },
     clear,
+    /**
+     * The host has shown or hidden the dialog (or its view has gone): while it is up, the phone's back
+     * cancels it as "取消" does, before it acts on the screen.
+     */
+    shown(up: boolean) {
+      if (up && !withdrawBack) withdrawBack = holdBack(() => opts.cancel())
+      else if (!up && withdrawBack) {
+        withdrawBack()
+        withdrawBack = null
+      }
+    },
   }
 }

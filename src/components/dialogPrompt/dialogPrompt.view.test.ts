@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createTestModules, type TestApp } from '@/testing/harness'
+import { defineScreen } from '@/framework/screen'
+import { getCurrentPages, navigateTo, reLaunch, setScreenLoader } from '@/framework/stack'
+import { STAYS } from '@/platform/fake/overlays'
 import DialogPrompt from './dialogPrompt.vue'
 
 let app: TestApp
@@ -121,5 +124,72 @@ describe('operation-password dialog on screen', () => {
     await w.find('.sure').trigger('click')
     expect(app.p.ui.lastModal()).toEqual({ content: '请将操作密码输入完整', showCancel: false })
     expect(w.emitted('dialogPromptSure')).toBeUndefined()
+  })
+})
+
+describe("the phone's back with the dialog up", () => {
+  const TAB = '/pages/center/index'
+  const SETTINGS = '/pages/center/passwordpage/passwordpage'
+  const routes = () => getCurrentPages().map((p) => p.route.split('/').pop())
+
+  /** The dialog up as a host shows it: "取消" (and a back) makes the host hide it. */
+  async function hosted(under: string[]) {
+    setScreenLoader(() => defineScreen(() => ({})))
+    await reLaunch(TAB)
+    for (const route of under) await navigateTo(route)
+    const w = shown({ onDialogPromptcancel: () => void w.setProps({ isShow: false }) })
+    await w.vm.$nextTick()
+    return w
+  }
+  const back = async (w: { vm: { $nextTick(): Promise<void> } }) => {
+    app.p.navigation.systemBack()
+    await app.flush()
+    await w.vm.$nextTick()
+  }
+
+  it.each<[string, string[], string[]]>([
+    ['the account tab', [], ['index']],
+    ['a screen above the tab', [SETTINGS], ['index', 'passwordpage']],
+  ])('on %s cancels the dialog and leaves the screen; the next back acts as before', async (_where, under, stays) => {
+    const w = await hosted(under)
+    expect(app.p.navigation.depth).toBe(under.length + 1)
+    await back(w)
+    expect([w.emitted('dialogPromptcancel'), w.find('[role="dialog"]').exists(), routes(), app.p.navigation.left]).toEqual([[[]], false, stays, 0])
+    await back(w)
+    expect([routes(), app.p.navigation.left]).toEqual(under.length ? [['index'], 0] : [['index'], 1])
+    expect(w.emitted('dialogPromptcancel')).toHaveLength(1)
+  })
+
+  it('closes a question over the dialog first, then the dialog', async () => {
+    const w = await hosted([])
+    app.p.ui.modalAnswers.push(STAYS)
+    await w.find('.sure').trigger('click')
+    expect(app.p.ui.up).toHaveLength(1)
+    await back(w)
+    expect([app.p.ui.up.length, w.emitted('dialogPromptcancel'), w.find('[role="dialog"]').exists()]).toEqual([0, undefined, true])
+    await back(w)
+    expect([w.emitted('dialogPromptcancel'), app.p.navigation.left]).toEqual([[[]], 0])
+  })
+
+  it('beneath "忘记密码"\'s page takes no back: the back closes that page, the next one the dialog', async () => {
+    const w = await hosted([])
+    await w.find('.forget').trigger('click')
+    expect([routes(), app.p.navigation.depth]).toEqual([['index', 'setPassWrod'], 1])
+    await back(w)
+    expect([routes(), w.emitted('dialogPromptcancel'), app.p.navigation.depth]).toEqual([['index'], undefined, 1])
+    await back(w)
+    expect([w.emitted('dialogPromptcancel'), app.p.navigation.left]).toEqual([[[]], 0])
+  })
+
+  it.each([
+    ['hidden by its host', (w: ReturnType<typeof shown>) => w.setProps({ isShow: false })],
+    ['unmounted', (w: ReturnType<typeof shown>) => w.unmount()],
+  ])('gives its entry back when %s', async (_how, end) => {
+    const w = await hosted([])
+    expect(app.p.navigation.depth).toBe(1)
+    await end(w)
+    expect(app.p.navigation.depth).toBe(0)
+    app.p.navigation.systemBack()
+    expect(app.p.navigation.left).toBe(1)
   })
 })

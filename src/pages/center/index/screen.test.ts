@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, openScreen, SIGNED_IN } from '@/testing/harness'
 import type factory from './screen'
-import { currentPage, navigateBack, navigateTo, reLaunch } from '@/framework/stack'
+import { currentPage, navigateBack, navigateTo, reLaunch, switchTab } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import { uploadConfig } from '@/common/qiniuUploader'
 import { settings } from '@/common/settings'
@@ -144,6 +144,20 @@ describe('account tab loads', () => {
     expect(app.p.network.calls('switch/setting')).toHaveLength(2)
   })
 
+  it.each([
+    ['stays in front', false, ['网络错误']],
+    ['has opened another screen meanwhile', true, []],
+  ])('a refund badge read that fails while the tab %s says so only over the tab', async (_name, away, toasts) => {
+    const { app, tab } = await openTab()
+    const OTHER = '/pages/center/setPassWrod/setPassWrod?data=3'
+    await navigateTo(OTHER)
+    app.p.network.on('order/refund/list', { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 50 })
+    await navigateBack()
+    if (away) await navigateTo(OTHER)
+    await app.flush(60)
+    expect([app.p.ui.toasts.map((t) => t.title), tab.state.refundList]).toEqual([toasts, 3])
+  })
+
   it('turns super-member payment off in memory when the store has no recharge rule', async () => {
     const { app } = await openTab({ replies: { 'svip/getRechargeRule': { ec: 200, data: { rechargeMoney: '' } } } })
     expect(globalData.voicesetting.svipPay?.status).toBe(false)
@@ -267,6 +281,15 @@ describe('operation password gate', () => {
     expect(tab.state.dialogPromptVisible).toBe(true)
     tab.onCancel()
     expect(tab.state.dialogPromptVisible).toBe(false)
+  })
+
+  it('opens nothing when the check answers after the merchant went to another tab', async () => {
+    const { app, tab } = await openTab({ replies: { 'business/searchPassword': { ec: 500, data: {} } } })
+    app.p.network.on('business/searchPassword', { ec: 200, data: { bool: false }, delayMs: 20 })
+    tab.open(gateOf('资金账户'))
+    await switchTab('/pages/order/order')
+    await app.flush(30)
+    expect([tab.state.judgePassword, tab.state.dialogPromptVisible, app.routes()]).toEqual([2, false, ['pages/order/order']])
   })
 
   it('closes "请稍等" when the check gets no answer', async () => {

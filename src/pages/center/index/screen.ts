@@ -22,12 +22,14 @@ export const CODE_KIND_CHOOSER = '/pages/qrcode/qrcode'
 const signedIn = () => storage.isSet(StorageKey.userId)
 const businessId = () => globalData.profile.businessId
 
-/** A read of the store's own record; only an answer with code 200 is applied. */
-function get<P extends Path>(path: P, data: Record<string, unknown>, ok: NonNullable<RequestOptions<Answer<P>>['ok']>): void {
-  load(path, { data, ok })
-}
-
 export default defineScreen((ctx) => {
+  /**
+   * A read of the store's own record; only an answer with code 200 is applied. Like every read of the
+   * tab's, it is the tab's own: its failure says nothing over a screen opened meanwhile.
+   */
+  function get<P extends Path>(path: P, data: Record<string, unknown>, ok: NonNullable<RequestOptions<Answer<P>>['ok']>): void {
+    load(path, { data, ok, screen: ctx })
+  }
   const state = reactive({
     profile: {} as Profile,
     navigatetitle: '',
@@ -63,14 +65,18 @@ export default defineScreen((ctx) => {
     }
   }
 
-  /** Asks whether the store has a password; for a tap, the gate runs again with the answer. */
+  /**
+   * Asks whether the store has a password; for a tap, the gate runs again with the answer, unless the
+   * merchant has gone to another screen meanwhile.
+   */
   function haveAPassword(tap?: GatedEntry): void {
     const answered = () => tap && platform().ui.hideLoading()
     load('business/searchPassword', {
+      screen: ctx,
       ok(data) {
         answered()
         state.judgePassword = data?.bool === true ? 1 : 2
-        if (tap) secretFun(tap)
+        if (tap && ctx.inFront) secretFun(tap)
       },
       refused: answered,
     })
@@ -101,6 +107,7 @@ export default defineScreen((ctx) => {
       state.previewimgType = true
     }
     load('sys/getShareImgId', {
+      screen: ctx,
       ok(data) {
         const key = String(data?.imgId ?? '')
         globalData.imgUrl = key
