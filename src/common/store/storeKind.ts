@@ -1,5 +1,6 @@
 import { globalData } from '../globalData'
 import { load } from '../request'
+import type { ScreenContext } from '@/framework/screen'
 
 // The store's kind, chosen once at registration: 1 a venue with tables (restaurant, hotel, KTV, shop),
 // 2 an online seller. The service sends it as a number or as text; '' until it is known.
@@ -35,8 +36,9 @@ export function storeKindLoaded(): boolean {
  * Asks the service for the store's kind. Any answer whose `data` holds a `type` record counts, whatever
  * its code: the kind is kept and handed to `then`. Any other answer changes nothing.
  */
-export function loadStoreKind(then?: (kind: number | string) => void): void {
+export function loadStoreKind(then?: (kind: number | string) => void, screen?: ScreenContext): void {
   load('business/queryType', {
+    screen,
     anyCode(data) {
       const type: unknown = data?.type
       if (!type || typeof type !== 'object') return

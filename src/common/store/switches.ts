@@ -1,6 +1,8 @@
 import { answeredOk, http, showNetworkError, type HttpFailureCallback, type ServiceResponse } from '../utils'
 import { currentBusinessId, globalData, type FeatureSwitch, type VoiceSetting } from '../globalData'
 import type { Answer } from '../request/catalogue'
+import type { ScreenContext } from '@/framework/screen'
+import { asScreen } from '@/framework/screenFeedback'
 
 // The store's function switches: loaded all at once into `voicesetting`, changed one at a time by code.
 export type { FeatureSwitch, VoiceSetting }
@@ -76,12 +78,18 @@ export function requestSwitches(onSetting: (setting: VoiceSetting) => void, onFa
 // The start-up loads this module (the payment voice reads the switches), so it talks to the service
 // through `http` itself rather than the screens' request layer, which stays out of the first load.
 
-/** Loads the record into `voicesetting`, replacing it whole; any other answer keeps the old one, a lost one tells the merchant. */
-export function loadSwitches(onLoaded?: (setting: VoiceSetting) => void): void {
-  requestSwitches((setting) => {
-    globalData.voicesetting = setting
-    onLoaded?.(setting)
-  }, showNetworkError)
+/**
+ * Loads the record into `voicesetting`, replacing it whole; any other answer keeps the old one, a lost one tells
+ * the merchant (for a `screen`, only while it is in front).
+ */
+export function loadSwitches(onLoaded?: (setting: VoiceSetting) => void, screen?: ScreenContext): void {
+  requestSwitches(
+    (setting) => {
+      globalData.voicesetting = setting
+      onLoaded?.(setting)
+    },
+    () => asScreen(screen?.inFront ?? true, showNetworkError),
+  )
 }
 
 export interface SwitchAnswers {

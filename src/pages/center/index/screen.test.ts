@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, openScreen, SIGNED_IN } from '@/testing/harness'
 import type factory from './screen'
 import { currentPage, navigateBack, navigateTo, reLaunch, switchTab } from '@/framework/stack'
+import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { uploadConfig } from '@/common/qiniuUploader'
 import { settings } from '@/common/settings'
@@ -158,6 +159,22 @@ describe('account tab loads', () => {
     expect([app.p.ui.toasts.map((t) => t.title), tab.state.refundList]).toEqual([toasts, 3])
   })
 
+  it.each([
+    ['the switches', 'switch/setting', false, ['网络错误']],
+    ['the switches', 'switch/setting', true, []],
+    ["the store's kind", 'business/queryType', false, ['网络错误']],
+    ["the store's kind", 'business/queryType', true, []],
+  ])('a read of %s (%s) that fails on show speaks only over the tab (another screen opened meanwhile: %s)', async (_name, path, away, toasts) => {
+    const { app } = await openTab()
+    const OTHER = '/pages/center/setPassWrod/setPassWrod?data=3'
+    await navigateTo(OTHER)
+    app.p.network.on(path, { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 50 })
+    await navigateBack()
+    if (away) await navigateTo(OTHER)
+    await app.flush(60)
+    expect(app.p.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
   it('turns super-member payment off in memory when the store has no recharge rule', async () => {
     const { app } = await openTab({ replies: { 'svip/getRechargeRule': { ec: 200, data: { rechargeMoney: '' } } } })
     expect(globalData.voicesetting.svipPay?.status).toBe(false)
@@ -290,6 +307,16 @@ describe('operation password gate', () => {
     await switchTab('/pages/order/order')
     await app.flush(30)
     expect([tab.state.judgePassword, tab.state.dialogPromptVisible, app.routes()]).toEqual([2, false, ['pages/order/order']])
+  })
+
+  it("a check answered after another screen opened leaves that screen's own loading sign up", async () => {
+    const { app, tab } = await openTab({ replies: { 'business/searchPassword': { ec: 500, data: {} } } })
+    app.p.network.on('business/searchPassword', { ec: 200, data: { bool: false }, delayMs: 20 })
+    tab.open(gateOf('资金账户'))
+    await navigateTo('/pages/center/setPassWrod/setPassWrod?data=3')
+    platform().ui.showLoading({ title: '加载中' })
+    await app.flush(30)
+    expect(app.p.ui.loading).toBe(true)
   })
 
   it('closes "请稍等" when the check gets no answer', async () => {

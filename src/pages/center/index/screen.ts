@@ -70,21 +70,15 @@ export default defineScreen((ctx) => {
    * merchant has gone to another screen meanwhile.
    */
   function haveAPassword(tap?: GatedEntry): void {
-    const answered = () => tap && platform().ui.hideLoading()
     load('business/searchPassword', {
       screen: ctx,
+      // For a tap: shown while the answer is out, and ended by any answer or none, only while still on show.
+      loading: tap ? '请稍等' : undefined,
       ok(data) {
-        answered()
         state.judgePassword = data?.bool === true ? 1 : 2
         if (tap && ctx.inFront) secretFun(tap)
       },
-      refused: answered,
     })
-  }
-
-  function codeRequestError(tap: GatedEntry): void {
-    platform().ui.showLoading({ title: '请稍等' })
-    haveAPassword(tap)
   }
 
   function secretFun(tap: GatedEntry): void {
@@ -94,7 +88,7 @@ export default defineScreen((ctx) => {
         state.dialogPromptVisible = true
       } else pageJump(tap.pagekey)
     } else if (state.judgePassword === 2) pageJump(tap.pagenokey)
-    else codeRequestError(tap)
+    else haveAPassword(tap)
   }
 
   function pageJump(url: string): void {
@@ -136,7 +130,7 @@ export default defineScreen((ctx) => {
   }
 
   function getBusinessType(): void {
-    loadStoreKind((kind) => (state.businessType = kind))
+    loadStoreKind((kind) => (state.businessType = kind), ctx)
   }
 
   /** A super-member balance payment without a recharge rule reads as off (here only; nothing is sent). */
@@ -151,7 +145,7 @@ export default defineScreen((ctx) => {
     loadSwitches((setting) => {
       if (setting.businessPassword) state.businessPassword = setting.businessPassword
       if (setting.svipPay?.status === true) judgeSvip()
-    })
+    }, ctx)
   }
 
   function getDeposit(): void {
