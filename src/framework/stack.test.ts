@@ -27,6 +27,30 @@ beforeEach(() => {
 })
 
 describe('page stack', () => {
+  it('opens a screen asked twice while its module is on its way once (a double tap); another screen, or the same one later, opens as asked', async () => {
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    setScreenLoader((route) => {
+      const f = recorder(route.split('/').pop()!)
+      return route.endsWith('bill') ? arrived.then(() => f) : f
+    })
+    await reLaunch('/pages/order/order')
+    const first = navigateTo('/pages/order/bill/bill?orderid=7')
+    const second = navigateTo('/pages/order/bill/bill?orderid=7')
+    const other = navigateTo('/pages/order/bill/bill?orderid=8')
+    arrive()
+    await Promise.all([first, second, other])
+    await Promise.resolve()
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/order/order', {}],
+      ['pages/order/bill/bill', { orderid: '7' }],
+      ['pages/order/bill/bill', { orderid: '8' }],
+    ])
+    await navigateBack(2)
+    await navigateTo('/pages/order/bill/bill?orderid=7')
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
   it('calls the lifecycle in the order a phone does', async () => {
     await reLaunch('/pages/center/index')
     await navigateTo('/pages/order/bill/bill?id=3')

@@ -63,6 +63,7 @@ export function resetStack(): void {
   queue = Promise.resolve()
   pending = 0
   inStep = false
+  opening.clear()
 }
 
 export function getCurrentPages(): readonly PageEntry[] {
@@ -225,8 +226,28 @@ function enqueue(target: string, asked: (route: string, query: Record<string, st
   return queue
 }
 
-/** Opens a screen on top of the current one. Tab routes can only be switched to. */
+/** Screens on their way (their module loading): asked again meanwhile (a double tap), each opens once. */
+const opening = new Map<string, Promise<void>>()
+
+function screenKey(url: string): string {
+  const { route, query } = parseUrl(url, currentPage()?.route)
+  return `${route}?${new URLSearchParams(Object.entries(query).sort()).toString()}`
+}
+
+/** Opens a screen on top of the current one; the same screen asked again while it is on its way opens once. Tab routes can only be switched to. */
 export function navigateTo(url: string): Promise<void> {
+  const key = screenKey(url)
+  const already = opening.get(key)
+  if (already) return already
+  const opened = openOnTop(url)
+  opening.set(key, opened)
+  void opened.finally(() => {
+    if (opening.get(key) === opened) opening.delete(key)
+  })
+  return opened
+}
+
+function openOnTop(url: string): Promise<void> {
   return enqueue(url, (route, query, factory) => {
     if (isTabRoute(route)) {
       console.warn(`navigateTo cannot open the tab route ${route}`)
