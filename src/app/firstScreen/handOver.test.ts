@@ -22,6 +22,17 @@ function slowFirstScreen(drawnRoute?: string) {
   }
 }
 
+/** A tap held on the drawing at `x,y`, and the app's own control that lies there once the drawing is gone. */
+function heldTapOnAppControl(x: number, y: number) {
+  document.getElementById(SHELL_ID)!.dataset[HELD_TAP] = `${x},${y}`
+  const button = document.createElement('button')
+  const clicked = vi.fn()
+  button.addEventListener('click', clicked)
+  document.getElementById('app')!.append(button)
+  const at = vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (document.getElementById(SHELL_ID) ? null : button))
+  return { clicked, at }
+}
+
 describe('the drawn first screen', () => {
   it('stays over the app until the first screen is on the page, then goes', async () => {
     const app = createTestModules()
@@ -83,13 +94,8 @@ describe('the drawn first screen', () => {
   ])('a tap held on the drawing is %s', async (_name, next, clicks) => {
     const app = createTestModules()
     slowFirstScreen(ACCOUNT)
-    document.getElementById(SHELL_ID)!.dataset[HELD_TAP] = '120,340'
-    const button = document.createElement('button')
-    const clicked = vi.fn()
-    button.addEventListener('click', clicked)
-    document.getElementById('app')!.append(button)
     // The app's own screen lies where the drawing was.
-    const at = vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (document.getElementById(SHELL_ID) ? null : button))
+    const { clicked, at } = heldTapOnAppControl(120, 340)
     setScreenLoader(() => () => ({}))
     let handedOver = false
     void handOverFirstScreen(new Promise(() => {})).then(() => (handedOver = true))
@@ -105,11 +111,7 @@ describe('the drawn first screen', () => {
   it('a first screen already open when the hand-over starts (its module came ahead) takes over after the frame has drawn it, with the held tap', async () => {
     const app = createTestModules()
     slowFirstScreen(ACCOUNT)
-    document.getElementById(SHELL_ID)!.dataset[HELD_TAP] = '10,20'
-    const button = document.createElement('button')
-    const clicked = vi.fn()
-    button.addEventListener('click', clicked)
-    vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (document.getElementById(SHELL_ID) ? null : button))
+    const { clicked } = heldTapOnAppControl(10, 20)
     setScreenLoader(() => () => ({}))
     void reLaunch('/' + ACCOUNT)
     void handOverFirstScreen(new Promise(() => {}))
