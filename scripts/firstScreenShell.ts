@@ -102,7 +102,8 @@ function afterDrawing(html: string, drawing: string): string {
   const entries = [...html.matchAll(/<script type="module"[^>]*><\/script>\s*/g)]
   if (entries.length !== 1) throw new Error(`first screen: index.html has ${entries.length} entry scripts, not one`)
   const [tag] = entries[0]!
-  return html.replace(tag, '').replace(drawing, drawing + tag.trim())
+  // Replacements by function: the drawing's text may hold a `$`, which a replacement string would read as a pattern.
+  return html.replace(tag, () => '').replace(drawing, () => drawing + tag.trim())
 }
 
 /** For the app's own page (`page`: its index.html); other pages built with the same config are left alone. */
@@ -123,7 +124,7 @@ export function firstScreenShell(page: string, alias: AliasOptions): Plugin {
         checkScopes(shell, html, ctx.bundle, base, assets.accountCss)
         const app = '<div id="app"></div>'
         if (!html.includes(app)) throw new Error(`first screen: index.html has no ${app}`)
-        return afterDrawing(html.replace(app, app + shell), app + shell)
+        return afterDrawing(html.replace(app, () => app + shell), app + shell)
       },
     },
   }
