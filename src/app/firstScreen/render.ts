@@ -95,7 +95,8 @@ function entryScript(src: string): string {
  * app, which carries it out once its own screen is there (handOver).
  */
 export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountScripts: [], accountEntry: '', guideEntry: '' }): Promise<string> {
-  // Its pictures are fetched only by a phone that shows it (the page's reader would fetch them for every phone).
+  // Its pictures are fetched only by a phone that shows it (the page's reader would fetch them for every phone),
+  // and only the first slide's: the drawing is not swiped, and the app's own guide loads the others as it does.
   const guide = withPicturesHeld(await drawn(entryRoute, {}))
   const owner = await accountTab(true)
   const staff = await accountTab(false)
@@ -116,7 +117,7 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
     // A tap by keyboard (detail 0) has no place on the screen to carry over: it is only held back.
     `const hold=e=>{if(!s.isConnected)return removeEventListener('click',hold,true);e.preventDefault();e.stopImmediatePropagation();` +
     `if(e.detail>0)s.dataset.${HELD_TAP}=e.clientX+','+e.clientY};addEventListener('click',hold,true);` +
-    `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};for(const i of s.querySelectorAll('[data-drawn=guide] img[data-src]'))i.src=i.dataset.src;s.hidden=false;${entryScript(assets.guideEntry)}}` +
+    `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};for(const i of s.querySelectorAll('[data-drawn=guide] img[data-src]:not([loading=lazy])'))i.src=i.dataset.src;s.hidden=false;${entryScript(assets.guideEntry)}}` +
     `else{const u=g(${key(StorageKey.userId)}),p=g(${key(StorageKey.profileKey)});` +
     `if(u===null||u===''||u===false||!p||typeof p!=='object')s.remove();` +
     `else{const css=document.createElement('style');css.textContent=${JSON.stringify(assets.accountCss).replaceAll('</', '<\\/')};document.head.append(css);` +
