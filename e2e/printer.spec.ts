@@ -140,3 +140,25 @@ test('the phone\'s back while the chosen printer connects: the printer stays cho
   // Printed after all: no order is named as not printed.
   await expect(page.locator('[data-notice="unprinted-orders"]')).toHaveCount(0)
 })
+
+test('a search shows it is under way; the chooser cancelled, the screen says nothing was found, and the next search lists the printer', async ({ page, service }, testInfo) => {
+  test.skip(testInfo.project.name !== 'android', 'Web Bluetooth is emulated in the Android profile')
+  const printer = await emulatePrinter(page)
+  await openApp(page, service, await signedInStorage(service))
+  await hooks(page)
+  // The search the screen starts on opening offers the chooser (the hook opens it as a tap would): cancelled.
+  printer.cancelChoosers(1)
+  await page.evaluate(() => (window as any).__wt.open('/pages/setprinter/bluetoothprinter/bluetoothprinter'))
+  const screen = page.locator('[data-route="pages/setprinter/bluetoothprinter/bluetoothprinter"]')
+  const search = screen.getByRole('button', { name: '搜索蓝牙打印机' })
+  const result = screen.getByTestId('search-result')
+  await expect(result).toContainText('未搜索到蓝牙打印机，请确认打印机已开启后重新搜索')
+  await expect(screen.getByRole('button', { name: /设备名称/ })).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('chooser-cancelled.png') })
+  await search.click()
+  await expect(search).toBeDisabled()
+  await expect(result).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: /设备名称：PT-210/ })).toBeVisible()
+  await expect(search).toBeEnabled()
+  await expect(result).toHaveCount(0)
+})

@@ -77,11 +77,29 @@ describe('searching', () => {
     expect(stored(app)).toEqual([OLD, 'PT-210'])
   })
 
-  it('hides "正在搜索" when discovery cannot start', async () => {
-    const { app } = await open({ arrange: (a) => a.p.ble.script('startDiscovery', { errCode: 10008 }) })
-    await app.flush(10)
+  it.each([
+    ['discovery cannot start', 'startDiscovery'],
+    ['the devices found cannot be read', 'foundDevices'],
+  ] as const)('hides "正在搜索" and ends the search as failed when %s', async (_case, op) => {
+    const { app, screen } = await open({ arrange: (a) => a.p.ble.script(op, { errCode: 10008 }), settleMs: 3010 })
     expect(app.p.ui.loadingShown).toEqual(['正在搜索'])
     expect(app.p.ui.loading).toBe(false)
+    expect(screen.state.searchStatus).toBe('failed')
+  })
+
+  it('a second tap while a search is under way starts no second one; a search that finds nothing ends as done with an empty list', async () => {
+    const { app, screen } = await open({ settleMs: 0 })
+    app.p.ble.peripherals = []
+    expect(screen.state.searchStatus).toBe('searching')
+    screen.startSearch()
+    await app.flush(1000)
+    screen.startSearch()
+    await app.flush(3000)
+    expect(app.p.ble.callsOf('startDiscovery')).toHaveLength(1)
+    expect([screen.state.searchStatus, screen.state.list]).toEqual(['done', []])
+    screen.startSearch()
+    await app.flush(4000)
+    expect(app.p.ble.callsOf('startDiscovery')).toHaveLength(2)
   })
 })
 
