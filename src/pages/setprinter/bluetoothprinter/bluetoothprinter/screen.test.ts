@@ -185,6 +185,20 @@ describe('connecting', () => {
     expect(stored(app)).toEqual([OLD, 'PT-210'])
   })
 
+  it('a second tap on the device being connected changes nothing; after its outcome a tap connects it again', async () => {
+    const { app, screen } = await open({ arrange: (a) => a.p.ble.script('connect', { errCode: 10003, delayMs: 1000 }) })
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(10)
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(2000)
+    expect(app.p.ble.callsOf('close')).toEqual([])
+    expect(app.p.ble.callsOf('connect')).toHaveLength(1)
+    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。'])
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(20_000)
+    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。', '连接成功'])
+  })
+
   it('a newer tap replaces an attempt still waiting: only the newer one reports', async () => {
     const { app, screen } = await open()
     app.p.ble.script('connect', { hang: true })

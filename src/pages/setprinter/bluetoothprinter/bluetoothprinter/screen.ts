@@ -30,6 +30,8 @@ export default defineScreen((ctx) => {
   const state = reactive({
     list: [] as BleDevice[],
     searchStatus: 'idle' as SearchStatus,
+    /** The device whose connection is under way, from the tap to its outcome. */
+    connectingId: '',
     bleInformation: {
       platform: '',
       deviceId: '',
@@ -142,6 +144,7 @@ export default defineScreen((ctx) => {
   /** What the printer module reports of the connection the merchant asked for. */
   function shown(deviceId: string, name: string, step: ChoiceStep) {
     if (ctx.gone) return
+    if (step.kind === 'ready' || step.kind === 'failed') state.connectingId = ''
     switch (step.kind) {
       case 'connecting':
         state.connecting = { deviceId, name }
@@ -186,6 +189,9 @@ export default defineScreen((ctx) => {
   }
 
   function bindViewTap(deviceId: string, name: string) {
+    // A second tap on the device being connected would close the connection under way and start again.
+    if (state.connectingId === deviceId) return
+    state.connectingId = deviceId
     choice = choosePrinter(deviceId, name, (step) => shown(deviceId, name, step))
   }
 
