@@ -37,8 +37,8 @@ describe('the number of copies at start', () => {
   })
 
   it.each([
-    ['no store is signed in', undefined, () => {}],
-    ['the store signed out meanwhile', 101, () => void (globalData.profile = {})],
+    ['no store is signed in', undefined, (): void => {}],
+    ['the store signed out meanwhile', 101, (): void => void (globalData.profile = {})],
   ])('nothing is asked again when %s', async (_case, store, meanwhile) => {
     const app = start(store)
     app.p.network.on('print/setting', { ec: 500 })
