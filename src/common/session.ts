@@ -17,6 +17,15 @@ function clearStorageKeepingMarks(): void {
   if (launch !== undefined) storage.set(StorageKey.launchFlag, launch)
 }
 
+/** What belongs to a session besides the monitor and must end with it (the voice queue's own state). */
+const endedElsewhere = new Set<() => void>()
+
+/** `fn` runs each time a session ends elsewhere, right after the monitor stops; returns its removal. */
+export function whenEndedElsewhere(fn: () => void): () => void {
+  endedElsewhere.add(fn)
+  return () => void endedElsewhere.delete(fn)
+}
+
 /** The "signed in elsewhere" dialog is up: further 401 answers add no second one. */
 let elsewhereShown = false
 
@@ -28,6 +37,13 @@ let elsewhereShown = false
 export function endSessionElsewhere(): void {
   stopMonitor()
   forgetFeed()
+  for (const end of endedElsewhere) {
+    try {
+      end()
+    } catch (e) {
+      console.error('ending the session failed in part', e)
+    }
+  }
   globalData.profile = {}
   globalData.loginEd = false
   if (globalData.andIosType === false) globalData.audioTextIos?.close()
