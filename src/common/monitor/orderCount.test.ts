@@ -5,6 +5,7 @@ import { globalData } from '../globalData'
 import { refresh } from '.'
 import { settings } from '../settings'
 import { ALERT_PASS_MARGIN_MS } from './orderCount'
+import { endSessionElsewhere } from '../session'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
@@ -192,6 +193,20 @@ describe('the count step', () => {
     await tick()
     expect(globalData.waitCount).toBe(2)
     expect(app.p.system.appBadgeHistory.length).toBe(badges)
+  })
+
+  it.each(['android', 'ios'] as const)('%s: a count answer that arrives after the session ended elsewhere changes no badge and alerts nothing', async (platform) => {
+    const { app, svc, tick, alertsPlayed } = start(platform)
+    await tick()
+    svc.waitCount = 2
+    app.p.network.once('order/allState', { raw: JSON.stringify({ ec: 200, data: { state: { waitCount: 2, ingCount: 0 } } }), delayMs: 1000 })
+    await tick()
+    endSessionElsewhere()
+    await app.flush(1000)
+    expect(app.p.system.appBadge).toBe(0)
+    expect(app.badges.badges[1]).toBe('')
+    expect(alertsPlayed()).toBe(0)
+    expect(app.p.audio.loops.every((l) => !l.volumes.includes(1))).toBe(true)
   })
 
   it('asks nothing while loginEd is false', async () => {

@@ -135,6 +135,8 @@ function loadState(ios: boolean): void {
     { businessId: currentBusinessId() },
     // The answer's code is not tested: counts are used whenever they come.
     (res) => {
+      // Asked before the session ended elsewhere: the badges were reset with it and stay so.
+      if (!globalData.loginEd) return
       const state = res.data.data?.state
       if (state === null || typeof state !== 'object') return
       const waiting = countNumber(state.waitCount)
