@@ -126,7 +126,7 @@ test.describe('speech failing', () => {
   })
 })
 
-test('after a sign-in elsewhere nothing queued is said, and a new sign-in alerts and speaks again', async ({ page, service }) => {
+test('after a sign-in elsewhere nothing queued is said, and a new sign-in speaks again', async ({ page, service }) => {
   const plays = await recordPlays(page)
   await openApp(page, service, await signedInStorage(service))
   await expect(page.locator('.tabbar')).toBeVisible()
