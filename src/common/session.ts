@@ -17,10 +17,10 @@ function clearStorageKeepingMarks(): void {
   if (launch !== undefined) storage.set(StorageKey.launchFlag, launch)
 }
 
-/** What belongs to a session besides the monitor and must end with it (the voice queue's own state). */
+/** What belongs to a session besides the monitor and must end with it (the voice queue, the alert player). */
 const endedElsewhere = new Set<() => void>()
 
-/** `fn` runs each time a session ends elsewhere, right after the monitor stops; returns its removal. */
+/** `fn` runs each time a session ends elsewhere, once the monitor has stopped; returns its removal. */
 export function whenEndedElsewhere(fn: () => void): () => void {
   endedElsewhere.add(fn)
   return () => void endedElsewhere.delete(fn)
@@ -37,6 +37,9 @@ let elsewhereShown = false
 export function endSessionElsewhere(): void {
   stopMonitor()
   forgetFeed()
+  globalData.profile = {}
+  globalData.loginEd = false
+  if (globalData.andIosType === false) globalData.audioTextIos?.close()
   for (const end of endedElsewhere) {
     try {
       end()
@@ -44,9 +47,6 @@ export function endSessionElsewhere(): void {
       console.error('ending the session failed in part', e)
     }
   }
-  globalData.profile = {}
-  globalData.loginEd = false
-  if (globalData.andIosType === false) globalData.audioTextIos?.close()
   platform().system.setAppBadge(0)
   // A phone whose user never consented must not come out of this with a recorded consent, so the
   // marks keep what they held; a signed-in user has both set already.

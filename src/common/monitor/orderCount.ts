@@ -36,6 +36,16 @@ export function createAlertPlayer(): LoopingPlayer {
   return player
 }
 
+/**
+ * A session ended elsewhere closes the iOS alert player; the next sign-in's alerts sound on a new one,
+ * started by its first count answer as at launch.
+ */
+export function renewClosedAlertPlayer(): void {
+  if (globalData.andIosType !== false) return
+  globalData.audioTextIos = createAlertPlayer()
+  globalData.musicePlayType = true
+}
+
 function alertPlayer(): LoopingPlayer | null {
   // Always made by createAlertPlayer; the shared state only knows it can be closed.
   return globalData.audioTextIos as LoopingPlayer | null
