@@ -126,8 +126,24 @@ test.describe('speech failing', () => {
   })
 })
 
-test('after a sign-in elsewhere nothing queued is said, and a new sign-in speaks again', async ({ page, service }) => {
+test('after a sign-in elsewhere nothing queued is said, and a new sign-in alerts and speaks again', async ({ page, service }, testInfo) => {
   const plays = await recordPlays(page)
+  // On iOS the alert is the looping player turned up: every time it is.
+  await page.addInitScript(() => {
+    const ups: number[] = ((window as unknown as { __alertUps: number[] }).__alertUps = [])
+    const volume = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'volume')!
+    Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
+      get: volume.get,
+      set(this: HTMLMediaElement, v: number) {
+        if (v === 1 && this.src.endsWith('/store/qm/mp3/neworder.mp3')) ups.push(v)
+        volume.set!.call(this, v)
+      },
+    })
+  })
+  const alerts = async () =>
+    testInfo.project.name === 'iphone'
+      ? page.evaluate(() => (window as unknown as { __alertUps: number[] }).__alertUps.length)
+      : (await plays()).filter((p) => p.endsWith('/store/qm/mp3/neworder.mp3')).length
   await openApp(page, service, await signedInStorage(service))
   await expect(page.locator('.tabbar')).toBeVisible()
   for (const t of ['1号桌', '2号桌', '3号桌', '4号桌', '5号桌', '6号桌']) await service.control('callWaiter', { text: t })
@@ -150,6 +166,11 @@ test('after a sign-in elsewhere nothing queued is said, and a new sign-in speaks
   await expect.poll(async () => (code = (await service.control<{ code: string | null }>('sms', { phoneNo: '13800000000' })).code)).not.toBeNull()
   await page.locator('[data-route="pages/login/logincode/logincode"]').getByRole('textbox', { name: '短信验证码' }).fill(code!)
   await expect(page.getByTestId('store-header')).toContainText('梧汀小馆')
+  const firstCount = page.waitForResponse((r) => new URL(r.url()).pathname === '/order/allState')
+  await firstCount // the new session's base
+  await service.control('placeOrder', { table: '7号桌' })
+  await expect(page.locator('.tab[data-route="pages/order/order"]').getByTestId('tab-badge')).toHaveText('1')
+  await expect.poll(alerts).toBe(1)
   await service.control('callWaiter', { text: '7号桌' })
   await expect.poll(async () => said(await plays(), '7号桌')).toBe(2)
 })
