@@ -15,6 +15,11 @@ export function countAsked(): void {
   if (++unanswered === LOST_FEED_TICKS) showNotice({ id: LOST_FEED_NOTICE, text: LOST_FEED_TEXT })
 }
 
+/** The mark is up: no count answer for a few ticks in a row. */
+export function feedLost(): boolean {
+  return unanswered >= LOST_FEED_TICKS
+}
+
 /** A count answer came (whether or not it was the newest). */
 export function countAnswered(): void {
   if (unanswered >= LOST_FEED_TICKS) hideNotice(LOST_FEED_NOTICE)

@@ -17,6 +17,15 @@ function clearStorageKeepingMarks(): void {
   if (launch !== undefined) storage.set(StorageKey.launchFlag, launch)
 }
 
+/** What belongs to a session besides the monitor and must end with it (the voice queue, the alert player). */
+const endedElsewhere = new Set<() => void>()
+
+/** `fn` runs each time a session ends elsewhere, once the monitor has stopped; returns its removal. */
+export function whenEndedElsewhere(fn: () => void): () => void {
+  endedElsewhere.add(fn)
+  return () => void endedElsewhere.delete(fn)
+}
+
 /** The "signed in elsewhere" dialog is up: further 401 answers add no second one. */
 let elsewhereShown = false
 
@@ -31,6 +40,13 @@ export function endSessionElsewhere(): void {
   globalData.profile = {}
   globalData.loginEd = false
   if (globalData.andIosType === false) globalData.audioTextIos?.close()
+  for (const end of endedElsewhere) {
+    try {
+      end()
+    } catch (e) {
+      console.error('ending the session failed in part', e)
+    }
+  }
   platform().system.setAppBadge(0)
   // A phone whose user never consented must not come out of this with a recorded consent, so the
   // marks keep what they held; a signed-in user has both set already.

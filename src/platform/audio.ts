@@ -5,7 +5,10 @@ export type Unsubscribe = () => void
 
 export type ClipEvent = 'play' | 'ended' | 'error' | 'stop'
 
-/** Plays one clip once. At most one of ended, error and stop is reported, once. */
+/**
+ * Plays one clip once. `play` is reported when its sound has begun (a clip whose address hangs never
+ * reports it); at most one of ended, error and stop is reported, once.
+ */
 export interface ClipPlayer {
   readonly src: string
   play(): void

@@ -4,7 +4,10 @@ import { OFF, ON, scriptMonitorService } from '@/testing/monitorService'
 import { globalData } from '../globalData'
 import { settings } from '../settings'
 import { GIVE_UP_AFTER_MS } from '../utils'
+import { endSessionElsewhere } from '../session'
+import { standingNotices } from '../standingNotices'
 import { bgPlayer, callWaiter, judgeAudioInterrupt, judgeVoicePlay, orderManage, voiceStore } from '.'
+import { CLIP_PLAY_DEADLINE_MS, CLIP_START_DEADLINE_MS, TOKEN_TRIES } from './queue'
 
 const PREFIX = '梧汀提醒您，。  '
 /** What the synthesis address carries as `tex` for prefix + "5号桌" + "呼叫服务员": encoded twice. */
@@ -112,6 +115,82 @@ describe('the voice queue', () => {
     judgeAudioInterrupt()
     await playAll()
     expect(heard()).toEqual([PREFIX + 'A'])
+  })
+
+  it.each([
+    ['refused', { ec: 500, em: 'busy', data: {} }, 5],
+    ['never answered', { hang: true }, GIVE_UP_AFTER_MS],
+  ])('with the speech token %s, shows a waiter call it cannot say and goes on with the next items', async (_name, reply, waitMs) => {
+    const { app, audio, heard } = start()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    app.p.network.on('baidu/getBaiduToken', () => reply as never)
+    voiceStore.voiceArr.push('3号桌', { str: settings.newOrderSound, val: 2 }, { str: '微信到账12.5元', val: 1 })
+    judgeVoicePlay()
+    globalData.audioNow = globalData.audioNum + 1 // no iOS alert sounds: each tick restarts the queue
+    // Ticks, each letting the token ask end and the clip out play to its end.
+    for (let tick = 0; tick < 3 * TOKEN_TRIES; tick++) {
+      await app.flush(waitMs)
+      audio.current()?.end()
+      judgeAudioInterrupt()
+    }
+    // The alert needs no token.
+    expect(heard()).toEqual([settings.newOrderSound])
+    expect(app.p.network.calls('baidu/getBaiduToken')).toHaveLength(2 * TOKEN_TRIES + 1)
+    expect(voiceStore).toMatchObject({ voiceArr: [], voiceSwitch: true })
+    expect(standingNotices.map((n) => n.text)).toEqual(['未能播报：微信到账12.5元；3号桌呼叫服务员'])
+    expect(audio.liveClips()).toEqual([])
+  })
+
+  it.each([
+    ['whose address hangs', true, CLIP_START_DEADLINE_MS],
+    ['that never ends', false, CLIP_PLAY_DEADLINE_MS],
+  ])('gives up a clip %s, shows what it was to say, and plays the next', async (_name, hangs, deadline) => {
+    const { app, audio, heard } = start()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    globalData.baiduToken = 'tok-1'
+    audio.holdStart = hangs
+    voiceStore.voiceArr.push({ str: '微信到账12.5元', val: 1 }, { str: settings.newOrderSound, val: 2 })
+    judgeVoicePlay()
+    await app.flush(deadline - 1)
+    expect(heard()).toEqual([PREFIX + '微信到账12.5元'])
+    await app.flush(5) // a new token first
+    expect(heard()).toEqual([PREFIX + '微信到账12.5元', settings.newOrderSound])
+    expect(standingNotices.map((n) => n.text)).toEqual(['未能播报：微信到账12.5元'])
+    // A speech address that failed may have refused the token: the next speech asks for a new one.
+    expect(app.p.network.calls('baidu/getBaiduToken')).toHaveLength(1)
+    expect(audio.liveClips()).toHaveLength(1)
+  })
+
+  it('says nothing more once the session has ended elsewhere: what is queued, sounding or on its way', async () => {
+    const { audio, svc, heard, playAll } = start()
+    globalData.baiduToken = ''
+    voiceStore.voiceArr.push('1号桌')
+    judgeVoicePlay() // asks for the token
+    endSessionElsewhere()
+    await playAll()
+    expect(heard()).toEqual([])
+
+    globalData.loginEd = true
+    globalData.profile = { businessId: 101 }
+    globalData.baiduToken = 'tok-1'
+    voiceStore.voiceArr.push('2号桌', '3号桌')
+    judgeVoicePlay()
+    const sounding = audio.current()!
+    svc.waiterCalls.push('4号桌')
+    callWaiter() // its answer comes after the end
+    endSessionElsewhere()
+    await playAll()
+    expect(heard()).toEqual([PREFIX + '2号桌呼叫服务员'])
+    expect(sounding.destroyed).toBe(true)
+    expect(voiceStore).toMatchObject({ voiceArr: [], voiceSwitch: true })
+
+    // Signed in again: the queue speaks.
+    globalData.loginEd = true
+    globalData.profile = { businessId: 101 }
+    svc.waiterCalls.push('5号桌')
+    callWaiter()
+    await playAll()
+    expect(heard().slice(1)).toEqual([PREFIX + '5号桌呼叫服务员', PREFIX + '5号桌呼叫服务员'])
   })
 
   it('restarts an idle queue from the tick only while no iOS alert sounds; a direct call does not wait', async () => {

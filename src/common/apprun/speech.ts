@@ -19,8 +19,13 @@ export function isSoundItem(item: QueuedVoice): item is VoiceItem & { val: 2 } {
   return typeof item !== 'string' && item.val === 2
 }
 
+/** What the item says, without the prefix (what is shown when it cannot be said). */
+export function sayingOf(item: QueuedVoice): string {
+  return typeof item === 'string' ? item + WAITER_CALL_SUFFIX : item.str
+}
+
 export function spokenText(item: QueuedVoice): string {
-  return typeof item === 'string' ? VOICE_PREFIX + item + WAITER_CALL_SUFFIX : VOICE_PREFIX + item.str
+  return VOICE_PREFIX + sayingOf(item)
 }
 
 /**

@@ -7,6 +7,7 @@ import { orderToPrint } from './autoPrint'
 import { GIVE_UP_AFTER_MS, requestDate } from '../utils'
 import { PRINTER_LOST_TEXT, UNPRINTED_NOTICE, UNPRINTED_TEXT, printerLost, reportPrinterLost } from '../connectprint/printFailures'
 import { standingNotices } from '../standingNotices'
+import { endSessionElsewhere } from '../session'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
@@ -55,6 +56,20 @@ describe('the print step', () => {
     const detailAsk = app.p.network.calls('order/getOrderDetail')[0]!
     expect(detailAsk.query).toEqual({ businessId: '101', id: '1003' })
     expect(app.p.network.calls('order/dayOrderList')[0]!.query).toEqual({ businessId: '101', date: requestDate() })
+  })
+
+  it('prints nothing whose detail arrives after the session ended elsewhere, and frees the step', async () => {
+    const { app, svc, step, printed } = start()
+    await step()
+    const row = svc.place()
+    app.p.network.once('order/getOrderDetail', { raw: JSON.stringify({ ec: 200, data: { orderDetail: svc.details.get(Number(row.id)) } }), delayMs: 1000 })
+    orderToPrint()
+    await app.flush(5)
+    endSessionElsewhere()
+    await app.flush(1000 + RECEIPT_MS)
+    expect(printed()).toEqual([])
+    expect(globalData.orderid).toBe(-1)
+    expect(globalData.orderprint).toBe(true)
   })
 
   it('after a baseline on a day without orders (−1) prints the first order of the day', async () => {

@@ -89,6 +89,8 @@ export function printstate(row: OrderSummary, list: OrderSummary[]): void {
     (res) => {
       // A pick that overlapped this one has handed the order over already; its receipt frees the step.
       if (id <= globalData.orderid) return
+      // The session ended elsewhere meanwhile: nothing more is printed for it (the order stays above the mark).
+      if (currentBusinessId() === undefined) return freePrintStep()
       if (Number(row.sourceType) === OrderSourceType.memberRecharge) {
         passed(id)
         freePrintStep()

@@ -4,7 +4,10 @@ import { monitorClock, scriptMonitorService } from '@/testing/monitorService'
 import { globalData } from '../globalData'
 import { refresh } from '.'
 import { settings } from '../settings'
-import { ALERT_PASS_MARGIN_MS } from './orderCount'
+import { ALERT_PASS_MARGIN_MS, ALERT_UNMUTE_DELAY_MS } from './orderCount'
+import { resetAlertBase } from '../monitorState'
+import { beginSession, type SignInAnswer } from '../signIn'
+import { endSessionElsewhere } from '../session'
 
 vi.mock('@/common/connectprint', () => ({ send: vi.fn(), startSearch: vi.fn(), bindViewTap: vi.fn(), bleInformation: {} }))
 
@@ -192,6 +195,39 @@ describe('the count step', () => {
     await tick()
     expect(globalData.waitCount).toBe(2)
     expect(app.p.system.appBadgeHistory.length).toBe(badges)
+  })
+
+  it.each(['android', 'ios'] as const)('%s: a count answer that arrives after the session ended elsewhere changes no badge and alerts nothing', async (platform) => {
+    const { app, svc, tick, alertsPlayed } = start(platform)
+    await tick()
+    svc.waitCount = 2
+    app.p.network.once('order/allState', { raw: JSON.stringify({ ec: 200, data: { state: { waitCount: 2, ingCount: 0 } } }), delayMs: 1000 })
+    await tick()
+    endSessionElsewhere()
+    await app.flush(1000)
+    expect(app.p.system.appBadge).toBe(0)
+    expect(app.badges.badges[1]).toBe('')
+    expect(alertsPlayed()).toBe(0)
+    expect(app.p.audio.loops.every((l) => !l.volumes.includes(1))).toBe(true)
+  })
+
+  it('iOS: after a session ended elsewhere, the next sign-in alerts on a new looping player', async () => {
+    const { app, svc, tick } = start('ios')
+    await tick()
+    endSessionElsewhere()
+    expect(app.p.audio.loops[0]!.closed).toBe(true)
+    // Signed in again: the sign-in screen takes the base anew and the monitor restarts.
+    resetAlertBase()
+    beginSession({ userId: 1, session: 's2', businessId: 101 } as SignInAnswer)
+    refresh()
+    const nextTick = monitorClock(app)
+    await nextTick()
+    svc.waitCount = 1
+    await nextTick()
+    await app.flush(ALERT_UNMUTE_DELAY_MS)
+    const player = app.p.audio.loops[1]
+    expect(player).toMatchObject({ closed: false, playing: true, volumes: [1] })
+    expect(app.p.audio.loops).toHaveLength(2)
   })
 
   it('asks nothing while loginEd is false', async () => {

@@ -36,6 +36,16 @@ export function createAlertPlayer(): LoopingPlayer {
   return player
 }
 
+/**
+ * A session ended elsewhere closes the iOS alert player; the next sign-in's alerts sound on a new one,
+ * started by its first count answer as at launch.
+ */
+export function renewClosedAlertPlayer(): void {
+  if (globalData.andIosType !== false) return
+  globalData.audioTextIos = createAlertPlayer()
+  globalData.musicePlayType = true
+}
+
 function alertPlayer(): LoopingPlayer | null {
   // Always made by createAlertPlayer; the shared state only knows it can be closed.
   return globalData.audioTextIos as LoopingPlayer | null
@@ -135,6 +145,8 @@ function loadState(ios: boolean): void {
     { businessId: currentBusinessId() },
     // The answer's code is not tested: counts are used whenever they come.
     (res) => {
+      // Asked before the session ended elsewhere: the badges were reset with it and stay so.
+      if (!globalData.loginEd) return
       const state = res.data.data?.state
       if (state === null || typeof state !== 'object') return
       const waiting = countNumber(state.waitCount)

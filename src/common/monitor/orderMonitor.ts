@@ -1,6 +1,7 @@
 import { globalData } from '../globalData'
 import { setMonitorTick } from '.'
-import { createAlertPlayer, loadStateAnd, loadStateIos } from './orderCount'
+import { createAlertPlayer, loadStateAnd, loadStateIos, renewClosedAlertPlayer } from './orderCount'
+import { whenEndedElsewhere } from '../session'
 import { callWaiter, judgeAudioInterrupt, orderManage } from '../apprun'
 import { orderToPrint } from './autoPrint'
 
@@ -30,8 +31,12 @@ export function monitorTick(): void {
   }
 }
 
+let stopFollowingSession: (() => void) | null = null
+
 /** The shared state's part of preparing the shared modules: the looping alert player and the tick. */
 export function prepareSharedState(): void {
   globalData.audioTextIos = createAlertPlayer()
   setMonitorTick(monitorTick)
+  stopFollowingSession?.()
+  stopFollowingSession = whenEndedElsewhere(renewClosedAlertPlayer)
 }

@@ -25,6 +25,20 @@ describe('browser audio', () => {
     expect(events).toEqual(['error'])
   })
 
+  it('reports play once the clip sounds, not when it is asked to play (an address that hangs never sounds)', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const created = vi.spyOn(HTMLMediaElement.prototype, 'addEventListener')
+    const clip = createBrowserAudio().createClip('/speech/text2audio?tex=a')
+    const events: string[] = []
+    clip.on('play', () => events.push('play'))
+    clip.play()
+    lastAudio(created).dispatchEvent(new Event('play'))
+    expect(events).toEqual([])
+    lastAudio(created).dispatchEvent(new Event('playing'))
+    expect(events).toEqual(['play'])
+    clip.destroy()
+  })
+
   it('reports the end of every pass of the looping player and starts the next from the beginning', () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const created = vi.spyOn(HTMLMediaElement.prototype, 'addEventListener')

@@ -16,7 +16,8 @@ function createClip(src: string): ClipPlayer {
   const onPlay = () => emit('play')
   const onEnded = () => emit('ended')
   const onError = () => emit('error', el.error?.message || `media error ${el.error?.code ?? ''}`)
-  el.addEventListener('play', onPlay)
+  // 'playing', not 'play': the element says 'play' at once, before anything of the clip has loaded.
+  el.addEventListener('playing', onPlay)
   el.addEventListener('ended', onEnded)
   el.addEventListener('error', onError)
   return {
@@ -35,7 +36,7 @@ function createClip(src: string): ClipPlayer {
     destroy() {
       finished = true
       listeners.clear()
-      el.removeEventListener('play', onPlay)
+      el.removeEventListener('playing', onPlay)
       el.removeEventListener('ended', onEnded)
       el.removeEventListener('error', onError)
       el.pause()

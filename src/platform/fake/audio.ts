@@ -7,6 +7,8 @@ export interface FakeClip extends ClipPlayer {
   end(): void
   /** The clip cannot be played. */
   fail(reason?: string): void
+  /** The sound of a clip made while `holdStart` was set begins. */
+  start(): void
   listenerCount(): number
 }
 
@@ -44,9 +46,11 @@ export interface FakeAudio extends AudioPort {
   current(): FakeClip | undefined
   /** Listeners held by every player alive. */
   listenerCount(): number
+  /** Clips made from now on do not begin when played (their address hangs) until their `start()`. */
+  holdStart: boolean
 }
 
-function fakeClip(src: string, played: string[]): FakeClip {
+function fakeClip(src: string, played: string[], held: boolean): FakeClip {
   const listeners = new Map<ClipEvent, Array<(detail?: string) => void>>()
   let finished = false
   const emit = (event: ClipEvent, detail?: string) => {
@@ -64,8 +68,9 @@ function fakeClip(src: string, played: string[]): FakeClip {
     play() {
       played.push(src)
       clip.playing = true
-      emit('play')
+      if (!held) emit('play')
     },
+    start: () => emit('play'),
     stop: () => emit('stop'),
     end: () => emit('ended'),
     fail: (reason = 'cannot play') => emit('error', reason),
@@ -144,8 +149,9 @@ export function createFakeAudio(): FakeAudio {
     played: [],
     background: fakeBackground(),
     loops: [],
+    holdStart: false,
     createClip(src) {
-      const c = fakeClip(src, audio.played)
+      const c = fakeClip(src, audio.played, audio.holdStart)
       audio.clips.push(c)
       return c
     },

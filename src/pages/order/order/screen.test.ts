@@ -98,6 +98,32 @@ describe('orders tab: following the monitor', () => {
   })
 })
 
+describe('orders tab: the feed lost and back', () => {
+  it('reads a page whose list was lost again once the lost feed is back, and only then', async () => {
+    const offline = { outcome: { kind: 'failure', reason: 'offline' } } as const
+    const { app, screen: tab } = await openScreen<typeof factory>('/pages/order/order', {
+      launch: true,
+      answers: { 'order/all': offline, 'order/allState': offline },
+    })
+    tab.setTab(2)
+    await app.flush(10_000) // three ticks without a count answer: the feed is lost
+    expect(tab.state.pageStatus[2]).toBe('lost')
+    const asked = () => app.p.network.calls('order/all').filter((c) => c.query.tabType === '2').length
+    const before = asked()
+    await app.flush(3000)
+    expect(asked()).toBe(before)
+
+    app.p.network.on('order/all', { ec: 200, data: { orders: [row({ id: 9 })] } })
+    app.p.network.on('order/allState', { ec: 200, data: { state: { waitCount: 0, ingCount: 0 } } })
+    await app.flush(3500)
+    expect(asked()).toBe(before + 1)
+    expect(tab.state.pageStatus[2]).toBe('answered')
+    expect(tab.state.doneData.map((r: OrderSummary) => r.id)).toEqual([9])
+    await app.flush(6000)
+    expect(asked()).toBe(before + 1)
+  })
+})
+
 describe('orders tab: what a page shows besides its rows', () => {
   it.each<[string, ScriptedReply[], string, number]>([
     ['its first answer still out', [{ hang: true }], 'loading', 0],

@@ -9,6 +9,7 @@ import { LOGIN_ROUTE } from '@/common/session'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { latestOnly, load } from '@/common/request'
+import { feedLost } from '@/common/lostFeed'
 import { twoDigits } from '@/common/utils'
 import { readBarState } from '@/components/navigatebar/barHeights'
 // The bar under the lists counts down to 23:59:59 on its own ticks, never reading the clock again.
@@ -75,12 +76,23 @@ export default defineScreen((ctx) => {
     })
   }
 
-  /** Follows the monitor's counts; a new waiting count (up or down) means the waiting list changed. */
+  let wasLost = false
+
+  /**
+   * Follows the monitor's counts; a new waiting count (up or down) means the waiting list changed. When
+   * the lost feed comes back, the page shown is read again if its list was lost meanwhile.
+   */
   function copyCounts() {
     state.ingCount = globalData.ingCount
-    if (state.waitCount === globalData.waitCount) return
-    state.waitCount = globalData.waitCount
-    loadIndexData(OrderState.waiting)
+    const back = wasLost && !feedLost()
+    wasLost = feedLost()
+    const stale = new Set<OrderState>()
+    if (state.waitCount !== globalData.waitCount) {
+      state.waitCount = globalData.waitCount
+      stale.add(OrderState.waiting)
+    }
+    if (back && state.pageStatus[state.showtab] === 'lost') stale.add(state.showtab)
+    for (const tab of stale) loadIndexData(tab)
   }
 
   function bindChange(index: number) {
