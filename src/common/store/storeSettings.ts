@@ -36,9 +36,12 @@ export function noticeSummary(text: string): string {
  */
 export type RangeCode = string
 
+/** The code with which the service answers a read of a setting the store has never made. */
+export const NO_SETTING = 605
+
 /** The code after an answer of "SendOutSetting/querySendOut"; other answers keep `current`. */
 export function rangeFromAnswer(ec: unknown, data: { powerOnOff?: unknown; scope?: unknown } | undefined, current: RangeCode): RangeCode {
-  if (Number(ec) === 605) return '-2'
+  if (Number(ec) === NO_SETTING) return '-2'
   if (Number(ec) !== 200 || !data) return current
   if (Number(data.powerOnOff) === 0 && data.scope !== undefined && data.scope !== null) return String(data.scope)
   if (Number(data.powerOnOff) === 1) return '-1'
@@ -149,8 +152,15 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
 
 /**
  * A store setting read: a GET with the store's id; a lost read leaves the screen as it stands and tells
- * the merchant ("网络错误"); `opts` holds the screen's own answers.
+ * the merchant ("网络错误"); `opts` holds the screen's own answers. Without the screen's own `refused`, a
+ * refusal is told too (its `em`, else "加载失败"), so that a form left at its defaults is not taken for
+ * the store's setting; a setting never made is an answer, not a refusal.
  */
 export function readStoreSetting<P extends Path>(path: P, opts: Omit<RequestOptions<Answer<P>>, 'data'> = {}): void {
-  load(path, opts)
+  load(path, {
+    refused: (res) => {
+      if (Number(res.ec) !== NO_SETTING) showRefusal(res, '加载失败')
+    },
+    ...opts,
+  })
 }

@@ -29,6 +29,7 @@ export default defineScreen((ctx) => {
 
   function getClick() {
     readStoreSetting('notice/query', {
+      screen: ctx,
       ok(d) {
         const text = d?.detail?.noticeText
         if (text === null || text === undefined) state.noticeTextType = true
@@ -43,6 +44,7 @@ export default defineScreen((ctx) => {
     submit(saving, 'notice/update', {
       data: { notice: state.preferContent },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.noticeTextType = false
         savedThenBack('店铺公告新增成功')
@@ -53,6 +55,7 @@ export default defineScreen((ctx) => {
     submit(saving, 'notice/update', {
       data: { notice: state.preferContent },
       holdOnOk: true,
+      screen: ctx,
       ok: () => savedThenBack('店铺公告修改成功'),
     })
   }

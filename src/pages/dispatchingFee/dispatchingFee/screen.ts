@@ -57,6 +57,7 @@ export default defineScreen((ctx) => {
 
   function getDispatchingFee() {
     readStoreSetting('businessFeeSetting/query', {
+      screen: ctx,
       ok(d) {
         if (!d) return
         const on = d.distanceOnOff
@@ -71,6 +72,7 @@ export default defineScreen((ctx) => {
   }
   function initDistribution() {
     readStoreSetting('SendOutSetting/querySendOut', {
+      screen: ctx,
       ok(d) {
         if (d?.bussinessItude) state.currentPosition = Number(d.powerOnOff) === 0
       },
@@ -110,10 +112,9 @@ export default defineScreen((ctx) => {
         overScopeDistanceFee: state.overScopeDistanceFee,
       },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.judgeClose = false
-        // An answer after the merchant has left says nothing and closes nothing more.
-        if (ctx.gone) return
         void ui()
           .showModal({ content: '更改成功', showCancel: false })
           .then(() => navigateBackFrom(ctx))

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
@@ -25,7 +25,7 @@ export function shownPrice(v: unknown): string {
   return Number.isFinite(n) ? String(n) : ''
 }
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({ switchType: false, serviceName: '', servicePrice: '' })
   // A 200 load has filled the fields; before that, leaving sends nothing.
   let known = false
@@ -44,6 +44,7 @@ export default defineScreen(() => {
   function getStatus() {
     state.switchType = globalData.voicesetting.tableware?.status === true
     readStoreSetting('tableWare/query', {
+      screen: ctx,
       ok(d) {
         known = true
         const detail = d?.detail
@@ -62,9 +63,10 @@ export default defineScreen(() => {
     submit(saving, 'tableWare/update', {
       data: { serviceName: state.serviceName, servicePrice: state.servicePrice },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         ui().showToast({ title: '服务设定成功' })
-        void navigateBack()
+        void navigateBackFrom(ctx)
       },
       refusedText: '服务设定失败',
     })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 
 export interface CourseGroup {
   questionCategory: string
@@ -21,10 +22,22 @@ export function courseOf(list: unknown): CourseGroup[] {
 /** A question line: its place in the group from 1, then the text and a full-width question mark. */
 export const questionLine = (index: number, title: string) => `${index + 1}. ${title}？`
 
-export default defineScreen(() => {
-  const state = reactive({ newState: [] as CourseGroup[] })
+export default defineScreen((ctx) => {
+  const shown = trackListStatus(() => state.newState.length > 0)
+  const state = reactive({ newState: [] as CourseGroup[], status: shown.status })
   function listClick() {
-    load('question/groupList', { data: { identityStatus: 0 }, ok: (d) => (state.newState = courseOf(d?.data)) })
+    shown.asking()
+    load('question/groupList', {
+      data: { identityStatus: 0 },
+      screen: ctx,
+      ok(d) {
+        if (!Array.isArray(d?.data)) return shown.lost()
+        state.newState = courseOf(d.data)
+        shown.answered()
+      },
+      refused: shown.refused,
+      failed: () => shown.lost(),
+    })
   }
   return {
     state,

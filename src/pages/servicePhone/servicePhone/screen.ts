@@ -42,6 +42,7 @@ export default defineScreen((ctx) => {
 
   function getService() {
     readStoreSetting('phone/query', {
+      screen: ctx,
       ok(d) {
         known = true
         const phoneNo = d?.phoneNo ? String(d.phoneNo) : ''
@@ -69,6 +70,7 @@ export default defineScreen((ctx) => {
     submit(saving, 'phone/update', {
       data: { phoneNo: state.servicePrice },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.servicePriceType = true
         ui().showToast({ title: '客服电话设置成功', icon: 'none', duration: 2000 })

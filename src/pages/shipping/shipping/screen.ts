@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { createGuard, submit } from '@/common/request'
+import { createGuard, showRefusal, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { SwitchCode } from '@/common/store/switches'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
@@ -55,6 +55,7 @@ export default defineScreen((ctx) => {
       state.httpType = false
     }
     readStoreSetting('shippingFee/query', {
+      screen: ctx,
       ok: (d) => answered(d?.shippingFees),
       refused: (res) => answered(res.data?.shippingFees),
     })
@@ -81,14 +82,15 @@ export default defineScreen((ctx) => {
     submit(saving, 'shippingFee/new', {
       data: { totalMoney: Number(state.yuan), shippingFees: Number(state.dan) },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.httpType = false
         ui().showToast({ title: '设置成功！' })
         ctx.setTimeout(() => void navigateBack(), 500)
       },
-      refused() {
+      refused(res) {
         state.httpType = false
-        ui().showToast({ title: '网络连接失败', icon: 'none' })
+        showRefusal(res, '网络连接失败')
       },
     })
   }
