@@ -57,7 +57,10 @@ export default defineScreen((ctx) => {
     readStoreSetting('shippingFee/query', {
       screen: ctx,
       ok: (d) => answered(d?.shippingFees),
-      refused: (res) => answered(res.data?.shippingFees),
+      refused(res) {
+        showRefusal(res, '加载失败')
+        answered(res.data?.shippingFees)
+      },
     })
   }
   function voiceSwitch(status: boolean) {
