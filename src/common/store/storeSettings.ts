@@ -6,6 +6,7 @@ import { globalData, type FeatureSwitch } from '../globalData'
 import { characterCount, cutToLimit } from '../display/textLength'
 import { loadSwitches, updateSwitch, type SwitchKey } from './switches'
 import { showNetworkError } from '../utils'
+import type { ListStatusTracker } from '../request/listStatus'
 
 /**
  * The next-day mark of an opening window: true when the closing time is not later than the opening
@@ -154,13 +155,28 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
  * A store setting read: a GET with the store's id; a lost read leaves the screen as it stands and tells
  * the merchant ("网络错误"); `opts` holds the screen's own answers. Without the screen's own `refused`, a
  * refusal is told too (its `em`, else "加载失败"), so that a form left at its defaults is not taken for
- * the store's setting; a setting never made is an answer, not a refusal.
+ * the store's setting; a setting never made is an answer, not a refusal. `record` follows the read for a
+ * form that shows loading, or lost with "重新加载", until its setting has come.
  */
-export function readStoreSetting<P extends Path>(path: P, opts: Omit<RequestOptions<Answer<P>>, 'data'> = {}): void {
+export function readStoreSetting<P extends Path>(path: P, opts: Omit<RequestOptions<Answer<P>>, 'data'> & { record?: ListStatusTracker } = {}): void {
+  const { record, ...own } = opts
+  record?.asking()
   load(path, {
-    refused: (res) => {
-      if (Number(res.ec) !== NO_SETTING) showRefusal(res, '加载失败')
+    ...own,
+    ok(data, res) {
+      own.ok?.(data, res)
+      record?.answered()
     },
-    ...opts,
+    refused(res) {
+      const never = Number(res.ec) === NO_SETTING
+      if (own.refused) own.refused(res)
+      else if (!never) showRefusal(res, '加载失败')
+      if (never) record?.answered()
+      else record?.lost()
+    },
+    failed(failure) {
+      own.failed?.(failure)
+      record?.lost()
+    },
   })
 }

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { SwitchCode } from '@/common/store/switches'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 import { writeTheMoney } from '@/common/utils'
 
@@ -33,7 +34,9 @@ export function instantRefusal(currentPosition: boolean, voicesetting: VoiceSett
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default defineScreen((ctx) => {
+  const record = trackListStatus()
   const state = reactive({
+    status: record.status,
     memberSwitch: false,
     scopeDistance: '',
     scopeDistanceFee: '',
@@ -58,6 +61,7 @@ export default defineScreen((ctx) => {
   function getDispatchingFee() {
     readStoreSetting('businessFeeSetting/query', {
       screen: ctx,
+      record,
       ok(d) {
         if (!d) return
         const on = d.distanceOnOff

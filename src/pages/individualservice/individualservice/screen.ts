@@ -4,6 +4,7 @@ import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 /** The first failing check of the item, or null. */
@@ -26,7 +27,8 @@ export function shownPrice(v: unknown): string {
 }
 
 export default defineScreen((ctx) => {
-  const state = reactive({ switchType: false, serviceName: '', servicePrice: '' })
+  const record = trackListStatus()
+  const state = reactive({ switchType: false, serviceName: '', servicePrice: '', status: record.status })
   // A 200 load has filled the fields; before that, leaving sends nothing.
   let known = false
   const saving = createGuard()
@@ -45,6 +47,7 @@ export default defineScreen((ctx) => {
     state.switchType = globalData.voicesetting.tableware?.status === true
     readStoreSetting('tableWare/query', {
       screen: ctx,
+      record,
       ok(d) {
         known = true
         const detail = d?.detail

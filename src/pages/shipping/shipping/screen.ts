@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { createGuard, showRefusal, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { SwitchCode } from '@/common/store/switches'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 /** The first failing check of the two amounts, or null. */
@@ -21,7 +22,9 @@ export function expressFormError(yuan: string, dan: string): string | null {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default defineScreen((ctx) => {
+  const record = trackListStatus()
   const state = reactive({
+    status: record.status,
     memberSwitch: false,
     yuan: '1',
     dan: '0',
@@ -56,6 +59,7 @@ export default defineScreen((ctx) => {
     }
     readStoreSetting('shippingFee/query', {
       screen: ctx,
+      record,
       ok: (d) => answered(d?.shippingFees),
       refused(res) {
         showRefusal(res, '加载失败')
