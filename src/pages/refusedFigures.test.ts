@@ -22,6 +22,9 @@ describe.each([
   { route: '/pages/dispatchingFee/dispatchingFee', paths: ['businessFeeSetting/query', 'SendOutSetting/querySendOut'] },
   { route: '/pages/deliverypage/deliverypage', paths: ['businessFeeSetting/query', 'shippingFee/query'] },
   { route: '/pages/ecommerce/ecommerce', paths: ['order/goodsList'] },
+  { route: '/pages/voicesetting/voicesetting', paths: ['function/queryTemPlate'] },
+  { route: '/pages/connectofficialaccount/connectofficialaccount', paths: ['table/shareTable'] },
+  { route: '/pages/businessCode/businessCode', paths: ['table/shareTable'] },
 ])('$route', ({ route, paths }) => {
   it.each(paths)('a refused %s shows the service\'s text, or "加载失败"', async (path) => {
     const withText = await openScreen<any>(route, { query: { date: '2024-05-01', userId: '7' }, answers: { [path]: { ec: 500, em: '服务维护中' } } })
