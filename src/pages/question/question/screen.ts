@@ -1,22 +1,19 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { load } from '@/common/request'
+import type { CourseGroup } from '@/common/request/catalogue/account'
 import { trackListStatus } from '@/common/request/listStatus'
 
-export interface CourseGroup {
-  questionCategory: string
-  childrens: Array<{ title: string; answer: string }>
-}
+type Loose = Record<string, unknown>
+const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object'
 
 /** The groups of an answer, each field as text; anything that is not a list of groups gives none. */
 export function courseOf(list: unknown): CourseGroup[] {
   if (!Array.isArray(list)) return []
-  return list
-    .filter((g) => g && typeof g === 'object')
-    .map((g) => ({
-      questionCategory: String(g.questionCategory ?? ''),
-      childrens: (Array.isArray(g.childrens) ? g.childrens : []).filter((q: unknown) => q && typeof q === 'object').map((q: { title?: unknown; answer?: unknown }) => ({ title: String(q.title ?? ''), answer: String(q.answer ?? '') })),
-    }))
+  return list.filter(isRecord).map((g) => ({
+    questionCategory: String(g.questionCategory ?? ''),
+    childrens: (Array.isArray(g.childrens) ? g.childrens : []).filter(isRecord).map((q) => ({ title: String(q.title ?? ''), answer: String(q.answer ?? '') })),
+  }))
 }
 
 /** A question line: its place in the group from 1, then the text and a full-width question mark. */
