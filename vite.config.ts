@@ -5,7 +5,7 @@ import { entryRoute } from './src/framework/routes.ts'
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts'
 import { firstScreenShell } from './scripts/firstScreenShell.ts'
 import { screenModules } from './scripts/screenModules.ts'
-import { accountTabEntry } from './scripts/accountTabEntry.ts'
+import { screenEntries } from './scripts/screenEntries.ts'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -15,7 +15,7 @@ const src = path.join(root, 'src')
 const alias = { '@': src }
 
 export default defineConfig({
-  plugins: [vue(), screenModules(src), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias), accountTabEntry(root, src)],
+  plugins: [vue(), screenModules(src), preloadFirstScreen(entryRoute), firstScreenShell(fileURLToPath(new URL('./index.html', import.meta.url)), alias), screenEntries(root, src)],
   resolve: { alias },
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),

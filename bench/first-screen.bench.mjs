@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launchOptions } from '../scripts/chromium.mjs'
-import { entryFiles, screenFiles } from '../scripts/firstScreen.mjs'
+import { SCREEN_ENTRIES, entryFiles, screenEntryFiles, screenFiles } from '../scripts/firstScreen.mjs'
 import { createServer } from '../service/server.mjs'
 import { controlClient, signedInStorage } from '../service/control.mjs'
 import { figure, finish, median } from './budget.mjs'
@@ -47,12 +47,13 @@ async function buildBlank(dir, outDir) {
   await build({ root: dir, configFile: false, plugins: [vue()], logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 }
 
-/** What index.html loads at once, plus the first screen's own chunks with everything they import. */
+/** What index.html loads at once, plus the first screen's own chunks and its entry, with everything they import. */
 function firstScreenFiles(chunks, outDir, route) {
   const entry = entryFiles(chunks)
   const screen = screenFiles(chunks, route)
   if (screen.scripts.length === 0) throw new Error(`no chunk holds the screen ${route}`)
-  const files = new Set([...entry.scripts, ...entry.styles, ...screen.scripts, ...screen.styles])
+  const drawn = screenEntryFiles(chunks, SCREEN_ENTRIES.guide)
+  const files = new Set([...entry.scripts, ...entry.styles, ...screen.scripts, ...screen.styles, ...drawn.scripts, ...drawn.styles])
   // Whatever else index.html itself names is loaded before anything is drawn.
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8')
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) files.add(m[1])

@@ -36,6 +36,15 @@ test('the app takes over from the drawn guide with no frame between them', async
   expect(framesWithoutExactlyOne(await titles.frames()), 'from the first frame on, exactly one guide').toEqual([])
 })
 
+test("the app starts by itself on the guide when the guide's own entry cannot load", async ({ page, service }) => {
+  await page.route('**/guide-*.js', (r) => r.abort())
+  await page.goto(service.address)
+  await expect(page.locator('#first-screen')).toHaveCount(0)
+  const guide = page.locator('[data-route="pages/startuPage/startuPage"]')
+  await expect(guide.getByText('个性化开关')).toBeInViewport()
+  await expect.poll(() => guide.locator('[data-slide="1"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+})
+
 test('a phone that has seen the guide never gets the drawn one', async ({ page, service }) => {
   await seedStorage(page, { launchFlag: true })
   await withoutScripts(page)

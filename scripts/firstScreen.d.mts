@@ -6,5 +6,5 @@ export interface ChunkFiles {
 }
 export function entryFiles(chunks: Rollup.OutputChunk[]): ChunkFiles
 export function screenFiles(chunks: Rollup.OutputChunk[], route: string): ChunkFiles
-export const ACCOUNT_TAB_ENTRY: string
-export function accountTabFiles(chunks: Rollup.OutputChunk[]): ChunkFiles
+export const SCREEN_ENTRIES: { accountTab: string; guide: string }
+export function screenEntryFiles(chunks: Rollup.OutputChunk[], name: string): ChunkFiles

@@ -15,20 +15,24 @@ function walker(chunks) {
   return { add, files: () => ({ scripts: [...scripts], styles: [...styles] }) }
 }
 
-/** The second entry: the account tab, loaded ahead of the app only by a returning merchant's phone. */
-export const ACCOUNT_TAB_ENTRY = 'account-tab'
+/**
+ * The build's entries beside index.html: one for each screen drawn into index.html, which the drawing asks
+ * for when it shows that screen (src/app/firstScreen/).
+ */
+export const SCREEN_ENTRIES = { accountTab: 'account-tab', guide: 'guide' }
+const screenEntryNames = new Set(Object.values(SCREEN_ENTRIES))
 
 /** The entry chunk with everything it imports statically: what index.html loads at once. */
 export function entryFiles(chunks) {
   const w = walker(chunks)
-  for (const c of chunks) if (c.isEntry && c.name !== ACCOUNT_TAB_ENTRY) w.add(c.fileName)
+  for (const c of chunks) if (c.isEntry && !screenEntryNames.has(c.name)) w.add(c.fileName)
   return w.files()
 }
 
-/** The account tab's entry chunk first, with everything it imports statically. */
-export function accountTabFiles(chunks) {
-  const entry = chunks.find((c) => c.isEntry && c.name === ACCOUNT_TAB_ENTRY)
-  if (!entry) throw new Error(`no entry chunk named ${ACCOUNT_TAB_ENTRY}`)
+/** A drawn screen's entry chunk first (`name`, one of SCREEN_ENTRIES), with everything it imports statically. */
+export function screenEntryFiles(chunks, name) {
+  const entry = chunks.find((c) => c.isEntry && c.name === name)
+  if (!entry) throw new Error(`no entry chunk named ${name}`)
   const w = walker(chunks)
   w.add(entry.fileName)
   return w.files()

@@ -1,7 +1,7 @@
 import { createServer, type AliasOptions, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import path from 'node:path'
-import { accountTabFiles, entryFiles } from './firstScreen.mjs'
+import { SCREEN_ENTRIES, entryFiles, screenEntryFiles } from './firstScreen.mjs'
 import { screenModules } from './screenModules.ts'
 
 // Puts the first screen, drawn at build time by the app's own components, into index.html: the phone
@@ -10,22 +10,22 @@ import { screenModules } from './screenModules.ts'
 
 interface DrawnAssets {
   accountCss: string
-  accountStyles: string[]
   accountScripts: string[]
   accountEntry: string
+  guideEntry: string
 }
 
 interface Renderer {
   renderFirstScreen(assets: DrawnAssets): Promise<string>
 }
 
-/** The account tab a returning phone opens: its entry, and its files beyond what index.html loads anyway. */
-function accountAssets(bundle: Rollup.OutputBundle, html: string, base: string): DrawnAssets {
+/** The drawn screens' entries; the account tab's files beyond what index.html loads anyway, which only a returning phone loads. */
+function screenAssets(bundle: Rollup.OutputBundle, html: string, base: string): DrawnAssets {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const loaded = new Set([...html.matchAll(/\s(?:src|href)="([^"]+)"/g)].map((m) => m[1]!.slice(base.length)))
   const entry = entryFiles(chunks)
   for (const f of [...entry.scripts, ...entry.styles]) loaded.add(f)
-  const screen = accountTabFiles(chunks)
+  const screen = screenEntryFiles(chunks, SCREEN_ENTRIES.accountTab)
   const styles = screen.styles.filter((f) => !loaded.has(f))
   const css = styles.map((f) => {
     const asset = bundle[f]
@@ -34,9 +34,9 @@ function accountAssets(bundle: Rollup.OutputBundle, html: string, base: string):
   })
   return {
     accountCss: css.join('\n'),
-    accountStyles: styles.map((f) => base + f),
     accountScripts: screen.scripts.filter((f) => !loaded.has(f)).map((f) => base + f),
     accountEntry: base + screen.scripts[0]!,
+    guideEntry: base + screenEntryFiles(chunks, SCREEN_ENTRIES.guide).scripts[0]!,
   }
 }
 
@@ -93,6 +93,19 @@ function checkScopes(markup: string, html: string, bundle: Rollup.OutputBundle, 
   }
 }
 
+/**
+ * Moves the app's entry script from the head to just after the drawing. Scripts of its kind run in the
+ * order of the page once it has been read: the entry that the drawing writes for the screen it shows comes
+ * first, and starts the app in the same task as the screen's module is evaluated (src/app/firstScreen/screenEntry.ts).
+ */
+function afterDrawing(html: string, drawing: string): string {
+  const entries = [...html.matchAll(/<script type="module"[^>]*><\/script>\s*/g)]
+  if (entries.length !== 1) throw new Error(`first screen: index.html has ${entries.length} entry scripts, not one`)
+  const [tag] = entries[0]!
+  // Replacements by function: the drawing's text may hold a `$`, which a replacement string would read as a pattern.
+  return html.replace(tag, () => '').replace(drawing, () => drawing + tag.trim())
+}
+
 /** For the app's own page (`page`: its index.html); other pages built with the same config are left alone. */
 export function firstScreenShell(page: string, alias: AliasOptions): Plugin {
   let base = '/'
@@ -106,12 +119,12 @@ export function firstScreenShell(page: string, alias: AliasOptions): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle || path.resolve(ctx.filename) !== page) return
-        const assets = accountAssets(ctx.bundle, html, base)
+        const assets = screenAssets(ctx.bundle, html, base)
         const shell = withBuiltAssets(await render(path.dirname(page), alias, assets), ctx.bundle, base)
         checkScopes(shell, html, ctx.bundle, base, assets.accountCss)
         const app = '<div id="app"></div>'
         if (!html.includes(app)) throw new Error(`first screen: index.html has no ${app}`)
-        return html.replace(app, app + shell)
+        return afterDrawing(html.replace(app, () => app + shell), app + shell)
       },
     },
   }

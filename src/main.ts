@@ -1,4 +1,5 @@
 import { startInBrowser } from './app/browserStart'
-import { leaveStartToAccountTab } from './app/firstScreen/accountTabStart'
 
-if (!leaveStartToAccountTab(startInBrowser)) startInBrowser()
+// index.html runs this after the drawn first screen's own entry, which has started the app already
+// (firstScreen/screenEntry.ts); it starts the app when there was none, or when that entry could not load.
+startInBrowser()

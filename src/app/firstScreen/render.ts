@@ -13,7 +13,6 @@ import { entryRoute } from '@/framework/routes'
 import { ACCOUNT_TAB } from '@/common/signIn/launchState'
 import { lazyScreenLoader } from '../screens'
 import { ACCOUNT_BAR_VAR, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
-import { ACCOUNT_TAB_FAILED, ACCOUNT_TAB_SCRIPT_ID } from './accountTabStart'
 
 // Run at build time, in Node: the frame with the first screen a phone opens, drawn by the app's own
 // components, for index.html. A fresh install opens the guide; a merchant who has signed in before opens
@@ -44,30 +43,48 @@ async function drawn(route: string, storage: Record<string, unknown>, adjust?: (
   return markup.replaceAll(`height:${DRAWN_HEIGHT}px`, `height:var(${SCREEN_HEIGHT_VAR})`)
 }
 
+/** Pictures with their address kept aside (`data-src`), for the drawing's script to give them when it shows them. */
+function withPicturesHeld(markup: string): string {
+  return markup.replace(/<img\b([^>]*?)\ssrc="/g, '<img$1 data-src="')
+}
+
 function accountTab(boss: boolean): Promise<string> {
   const storage = { launchFlag: true, userAgreement: true, userId: 1, sessionId: 'drawn', profileKey: { businessId: 1, businessName: NAME_MARK, boss } }
   return drawn(ACCOUNT_ROUTE, storage, (tab) => {
     // The bar's height depends on the phone (Android or not), known only on the phone.
     tab.state.marTop = DRAWN_BAR
   }).then((markup) =>
-    markup
+    withPicturesHeld(markup)
       .replaceAll(`${DRAWN_BAR}px`, `var(${ACCOUNT_BAR_VAR})`)
       .replaceAll(NAME_MARK, `<${NAME_TAG}></${NAME_TAG}>`)
-      .replace(/<img\b([^>]*?)\ssrc="/g, '<img$1 data-src="')
       // The app loads the menu's pictures as they come into view; a drawing still up once the page has loaded loads all of them.
       .replaceAll(' loading="lazy"', ''),
   )
 }
 
 export interface DrawnAssets {
-  /** The account tab's own styles, carried inside its drawing: no extra fetch before it is shown. */
+  /**
+   * The account tab's own styles, put into the page's head with its drawing: no fetch before it is shown,
+   * and they stay for the app's own tab once the drawing is gone (no page links the styles of an entry of
+   * its own, and a stylesheet arriving later would have the drawing's styles worked out anew).
+   */
   accountCss: string
-  /** The files of those styles, linked as well: the app finds them loaded when it opens the tab. */
-  accountStyles: string[]
   /** Its scripts, preloaded only by a phone that opens it. */
   accountScripts: string[]
-  /** Its entry, run by that phone once the drawing is on the screen (see accountTab.ts). */
+  /** Its entry, run by that phone once the drawing is on the screen (see screenEntry.ts). */
   accountEntry: string
+  /** The guide's entry, run by a fresh install's phone in the same way. */
+  guideEntry: string
+}
+
+/**
+ * Writes a drawn screen's own entry into the page where the drawing's script stands: a module script the
+ * page reads there runs once the page has been read, before the app's entry, which stands after the drawing
+ * (screenEntry.ts). Written by the script rather than appended, it would run in a task of its own, later.
+ */
+function entryScript(src: string): string {
+  if (!src) return ''
+  return `document.write(${JSON.stringify(`<script type="module" crossorigin src="${src}"></script>`).replaceAll('<', '\\x3c')});`
 }
 
 /**
@@ -77,14 +94,15 @@ export interface DrawnAssets {
  * While the drawing is on the page a tap does nothing on the page beneath; where it fell is kept for the
  * app, which carries it out once its own screen is there (handOver).
  */
-export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountStyles: [], accountScripts: [], accountEntry: '' }): Promise<string> {
-  const guide = await drawn(entryRoute, {})
+export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', accountScripts: [], accountEntry: '', guideEntry: '' }): Promise<string> {
+  // Its pictures are fetched only by a phone that shows it (the page's reader would fetch them for every phone),
+  // and only the first slide's: the drawing is not swiped, and the app's own guide loads the others as it does.
+  const guide = withPicturesHeld(await drawn(entryRoute, {}))
   const owner = await accountTab(true)
   const staff = await accountTab(false)
   const key = (k: string) => JSON.stringify(storageItem(k))
   const style =
-    `<style>${assets.accountCss}\n` +
-    `#${SHELL_ID}>[data-drawn=guide]{display:none}` +
+    `<style>#${SHELL_ID}>[data-drawn=guide]{display:none}` +
     // The drawing is never scrolled (a tap on it is only held for the app): what lies below the first screenful of a phone
     // (the fourth section on) is left out of its layout.
     `#${SHELL_ID} .section~.section~.section~.section,#${SHELL_ID} .rows{display:none}` +
@@ -99,25 +117,20 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
     // A tap by keyboard (detail 0) has no place on the screen to carry over: it is only held back.
     `const hold=e=>{if(!s.isConnected)return removeEventListener('click',hold,true);e.preventDefault();e.stopImmediatePropagation();` +
     `if(e.detail>0)s.dataset.${HELD_TAP}=e.clientX+','+e.clientY};addEventListener('click',hold,true);` +
-    `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};s.hidden=false}` +
+    `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};for(const i of s.querySelectorAll('[data-drawn=guide] img[data-src]:not([loading=lazy])'))i.src=i.dataset.src;s.hidden=false;${entryScript(assets.guideEntry)}}` +
     `else{const u=g(${key(StorageKey.userId)}),p=g(${key(StorageKey.profileKey)});` +
     `if(u===null||u===''||u===false||!p||typeof p!=='object')s.remove();` +
-    `else{s.append(document.createRange().createContextualFragment(${accountTabs}[p.boss?'owner':'staff']));` +
+    `else{const css=document.createElement('style');css.textContent=${JSON.stringify(assets.accountCss).replaceAll('</', '<\\/')};document.head.append(css);` +
+    `s.append(document.createRange().createContextualFragment(${accountTabs}[p.boss?'owner':'staff']));` +
     `s.dataset.drawnRoute=${JSON.stringify(ACCOUNT_ROUTE)};` +
     `s.style.setProperty(${JSON.stringify(ACCOUNT_BAR_VAR)},(/Android/.test(navigator.userAgent)?48:44)+'px');` +
     `for(const e of s.querySelectorAll(${JSON.stringify(NAME_TAG)}))e.textContent=p.businessName==null?'':String(p.businessName);` +
-    `const link=(r,h)=>{const l=document.createElement('link');l.rel=r;l.crossOrigin='';l.href=h;document.head.append(l)};` +
-    `for(const h of ${JSON.stringify(assets.accountStyles)})link('stylesheet',h);` +
-    `for(const h of ${JSON.stringify(assets.accountScripts)})link('modulepreload',h);` +
+    `for(const h of ${JSON.stringify(assets.accountScripts)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}` +
     `s.hidden=false;` +
-    // The tab's own entry, which starts the app with the tab's module at hand (accountTabStart.ts).
-    (assets.accountEntry
-      ? `{const m=document.createElement('script');m.type='module';m.crossOrigin='';m.id=${JSON.stringify(ACCOUNT_TAB_SCRIPT_ID)};` +
-        `m.onerror=()=>m.dataset.${ACCOUNT_TAB_FAILED}='1';m.src=${JSON.stringify(assets.accountEntry)};document.head.append(m)}`
-      : '') +
+    `${entryScript(assets.accountEntry)}` +
     // Its pictures are the app's: some thirty of them fetched and drawn ahead of the app's script hold its
     // start back. Only a drawing still up once the page has loaded (the app did not run) loads them itself.
-    `addEventListener('load',()=>{if(s.isConnected)for(const i of s.querySelectorAll('img[data-src]'))i.src=i.dataset.src})}}` +
+    `addEventListener('load',()=>{if(s.isConnected)for(const i of s.querySelectorAll('[data-drawn=owner] img[data-src],[data-drawn=staff] img[data-src]'))i.src=i.dataset.src})}}` +
     `}catch(e){s.remove()}}`
   return `<div id="${SHELL_ID}" inert hidden><div data-drawn="guide">${guide}</div><script>${script}</script></div>`
 }
