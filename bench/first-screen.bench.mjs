@@ -162,12 +162,14 @@ async function blankTextPaint(browser, url) {
 
 /**
  * In the page: the time (`window[as]`) of the first frame in which every one of `texts` is visible on screen;
- * with `within`, inside the app's own element of that selector, once no drawn first screen is left.
+ * with `within`, inside the app's own element of that selector, once no drawn first screen is shown (the app
+ * hides the drawing as its own screen takes its place, and takes it off the page a little later).
  */
 function watchForTexts({ texts, within, as = '__shown' }) {
   window[as] = 0
+  const drawingShown = () => document.getElementById('first-screen')?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false
   const visible = (text) => {
-    const root = within ? !document.getElementById('first-screen') && document.querySelector(`#app ${within}`) : (document.body ?? document.documentElement)
+    const root = within ? !drawingShown() && document.querySelector(`#app ${within}`) : (document.body ?? document.documentElement)
     if (!root) return false
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {

@@ -20,6 +20,8 @@ export interface EmulatedPrinter {
   comeBack(): Promise<void>
   /** How many connections the page asked for. */
   connections(): number
+  /** The merchant cancels the next `times` device choosers instead of picking this printer. */
+  cancelChoosers(times?: number): void
   /** The bytes as the page's own GBK decoder reads them. */
   text(): Promise<string>
   waitForWrites(n: number, timeoutMs?: number): Promise<void>

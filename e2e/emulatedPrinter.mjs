@@ -81,10 +81,16 @@ export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name
   const pageSession = await page.context().newCDPSession(page)
   await pageSession.send('DeviceAccess.enable')
   const answered = new Set()
+  let choosersToCancel = 0
   pageSession.on('DeviceAccess.deviceRequestPrompted', (ev) => {
     if (answered.has(ev.id) || !ev.devices.some((d) => d.id === address)) return
     answered.add(ev.id)
-    void pageSession.send('DeviceAccess.selectPrompt', { id: ev.id, deviceId: address })
+    const cancel = choosersToCancel > 0
+    if (cancel) choosersToCancel--
+    // A prompt the page has closed meanwhile (a newer request replaced it) has nothing left to answer.
+    void pageSession
+      .send(cancel ? 'DeviceAccess.cancelPrompt' : 'DeviceAccess.selectPrompt', cancel ? { id: ev.id } : { id: ev.id, deviceId: address })
+      .catch(() => {})
   })
 
   return {
@@ -108,6 +114,10 @@ export async function emulatePrinter(page, { address = '09:09:09:09:09:01', name
     },
     /** How many connections the page asked for. */
     connections: () => connections,
+    /** The merchant cancels the next `times` device choosers instead of picking this printer. */
+    cancelChoosers(times = 1) {
+      choosersToCancel += times
+    },
     text: () => page.evaluate((b) => new TextDecoder('gbk').decode(new Uint8Array(b)), [...received]),
     async waitForWrites(n, timeoutMs = 30_000) {
       const until = Date.now() + timeoutMs

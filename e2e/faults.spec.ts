@@ -90,12 +90,15 @@ test('the printer drops between two orders and comes back by itself: both print 
   await page.waitForFunction(() => (window as any).__wt.printStep().orderprint === true)
 
   await printer.goAway()
+  // Out while idle: the mark says so before any order is missed.
+  const notice = page.locator('[data-notice="unprinted-orders"]')
+  await expect(notice).toContainText('蓝牙打印机已断开，正在重新连接')
+  await shot(page, 'printer-away-idle-notice.png')
   const second = (await service.control<{ order: PlacedOrder }>('placeOrder', { table: '4号桌' })).order
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText(`4号桌(${second.currentNo}号) 的小票未打印，蓝牙打印机正在重新连接`, { timeout: 40_000 })
   await shot(page, 'printer-away-dialog.png')
   await dialog.getByRole('button', { name: '确定' }).click()
-  const notice = page.locator('[data-notice="unprinted-orders"]')
   await expect(notice).toContainText(`4号桌(${second.currentNo}号) 的小票未打印，蓝牙打印机正在重新连接`)
   // A few refused connections later the printer is back in reach.
   await expect.poll(() => printer.connections(), { timeout: 30_000 }).toBeGreaterThanOrEqual(3)

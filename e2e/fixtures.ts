@@ -80,7 +80,7 @@ export async function countShownPerFrame(page: Page, selector: string): Promise<
   await page.addInitScript((sel) => {
     const frames: number[] = ((window as unknown as { __shownPerFrame: number[] }).__shownPerFrame = [])
     const tick = () => {
-      frames.push([...document.querySelectorAll(sel)].filter((e) => e.checkVisibility()).length)
+      frames.push([...document.querySelectorAll(sel)].filter((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true })).length)
       requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)

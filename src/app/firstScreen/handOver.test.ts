@@ -4,7 +4,7 @@ import { createTestModules } from '@/testing/harness'
 import type { ScreenFactory } from '@/framework/screen'
 import { reLaunch, setScreenLoader } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
-import { HELD_TAP, SHELL_ID, handOverFirstScreen } from './handOver'
+import { HELD_TAP, SHELL_ID, drawingUp, handOverFirstScreen } from './handOver'
 
 const ACCOUNT = 'pages/center/index'
 const LOGIN = 'pages/login/login'
@@ -18,7 +18,6 @@ function slowFirstScreen(drawnRoute?: string) {
   return {
     arrive: (f: ScreenFactory) => answer!.resolve(f),
     fail: (e: Error) => answer!.reject(e),
-    shown: () => document.getElementById(SHELL_ID) !== null,
   }
 }
 
@@ -29,7 +28,7 @@ function heldTapOnAppControl(x: number, y: number) {
   const clicked = vi.fn()
   button.addEventListener('click', clicked)
   document.getElementById('app')!.append(button)
-  const at = vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (document.getElementById(SHELL_ID) ? null : button))
+  const at = vi.spyOn(document, 'elementFromPoint').mockImplementation(() => (drawingUp() ? null : button))
   return { clicked, at }
 }
 
@@ -40,11 +39,11 @@ describe('the drawn first screen', () => {
     const opened = reLaunch('/' + entryRoute)
     handOverFirstScreen(new Promise(() => {}))
     await app.flush(100)
-    expect(screen.shown()).toBe(true)
+    expect(drawingUp()).toBe(true)
     screen.arrive(() => ({}))
     await opened
     await app.flush(0)
-    expect(screen.shown()).toBe(false)
+    expect(drawingUp()).toBe(false)
   })
 
   it('goes once start-up has settled without a first screen, so it never covers a broken start', async () => {
@@ -55,7 +54,7 @@ describe('the drawn first screen', () => {
     screen.fail(new Error('chunk failed to load'))
     await opened
     await app.flush(0)
-    expect(screen.shown()).toBe(false)
+    expect(drawingUp()).toBe(false)
   })
 
   it.each([
@@ -69,10 +68,10 @@ describe('the drawn first screen', () => {
     handOverFirstScreen(started)
     await started
     await app.flush(0)
-    expect(document.getElementById(SHELL_ID), 'the entry screen on its way elsewhere').not.toBeNull()
+    expect(drawingUp(), 'the entry screen on its way elsewhere').toBe(true)
     await reLaunch('/' + next)
     await app.flush(0)
-    expect(document.getElementById(SHELL_ID)).toBeNull()
+    expect(drawingUp()).toBe(false)
   })
 
   it('a drawn account tab never stays for good when start-up ends on the entry screen', async () => {
@@ -83,9 +82,9 @@ describe('the drawn first screen', () => {
     handOverFirstScreen(started)
     await started
     await app.flush(9_000)
-    expect(document.getElementById(SHELL_ID)).not.toBeNull()
+    expect(drawingUp()).toBe(true)
     await app.flush(1_000)
-    expect(document.getElementById(SHELL_ID)).toBeNull()
+    expect(drawingUp()).toBe(false)
   })
 
   it.each([
@@ -115,10 +114,33 @@ describe('the drawn first screen', () => {
     setScreenLoader(() => () => ({}))
     void reLaunch('/' + ACCOUNT)
     void handOverFirstScreen(new Promise(() => {}))
-    expect(document.getElementById(SHELL_ID), 'not before the frame has updated').not.toBeNull()
+    expect(drawingUp(), 'not before the frame has updated').toBe(true)
     await app.flush(0)
-    expect(document.getElementById(SHELL_ID)).toBeNull()
+    expect(drawingUp()).toBe(false)
     await app.flush(50)
     expect(clicked).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['once the phone has reported the first paint', true, 'the frame after the report'],
+    ['after a second when the phone reports none', false, 'a second later'],
+  ])('is hidden as the app takes over and off the page %s', async (_name, reports, when) => {
+    const app = createTestModules()
+    slowFirstScreen(ACCOUNT)
+    setScreenLoader(() => () => ({}))
+    const paints: PerformanceEntry[] = []
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === 'first-contentful-paint' ? paints : []))
+    void reLaunch('/' + ACCOUNT)
+    void handOverFirstScreen(new Promise(() => {}))
+    await app.flush(0)
+    const shell = document.getElementById(SHELL_ID)
+    expect(drawingUp()).toBe(false)
+    expect(shell?.isConnected, 'kept for the report').toBe(true)
+    expect(shell?.style.opacity).toBe('0')
+    await app.flush(200)
+    expect(shell?.isConnected).toBe(true)
+    if (reports) paints.push({ name: 'first-contentful-paint' } as PerformanceEntry)
+    await app.flush(reports ? 50 : 800)
+    expect(shell?.isConnected, when).toBe(false)
   })
 })

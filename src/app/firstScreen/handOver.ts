@@ -1,6 +1,7 @@
 import { nextTick, watch } from 'vue'
 import { currentPage, type PageEntry } from '@/framework/stack'
 import { entryRoute } from '@/framework/routes'
+import { firstPaintReported } from './paintReported'
 
 // index.html holds the first screen as the build drew it, so that the phone shows it before the app's
 // JavaScript has run. It lies over the app until the app has drawn its own first screen.
@@ -12,6 +13,14 @@ export const SCREEN_HEIGHT_VAR = '--screen-height'
 export const ACCOUNT_BAR_VAR = '--account-bar'
 /** The shell's data key for where the last tap on the drawing fell ("x,y" in the viewport). */
 export const HELD_TAP = 'heldTap'
+/** The shell's data key set once the app's screen has taken its place: from then on it holds no tap. */
+export const HANDED_OVER = 'handedOver'
+
+/** Whether a drawn first screen is still up (on the page and not yet handed over). */
+export function drawingUp(): boolean {
+  const shell = document.getElementById(SHELL_ID)
+  return !!shell && !shell.dataset[HANDED_OVER]
+}
 
 /** A start-up that settled on the entry route may still be on its way to the drawn screen; it never waits longer. */
 const LATEST_HAND_OVER_MS = 10_000
@@ -41,7 +50,14 @@ export function handOverFirstScreen(started: Promise<unknown>): Promise<void> {
       stop()
       clearTimeout(timer)
       const tap = shell.dataset[HELD_TAP]
-      shell.remove()
+      // Hidden at once, the app's screen beneath taking every tap from now on; off the page once the phone
+      // has reported the drawing shown (taken off before, it would not count as the first screen's paint).
+      // Made transparent, not invisible: the app's divs fade every change of style, visibility included.
+      shell.style.transition = 'none'
+      shell.style.opacity = '0'
+      shell.style.pointerEvents = 'none'
+      shell.dataset[HANDED_OVER] = '1'
+      void firstPaintReported().then(() => shell.remove())
       // Once the phone has drawn the app's screen: what waits for it should not hold that frame back.
       requestAnimationFrame(() => setTimeout(handedOver))
       // In a task of its own, as a tap made now would come.

@@ -12,7 +12,7 @@ import { currentPage, reLaunch, resetStack, setScreenLoader } from '@/framework/
 import { entryRoute } from '@/framework/routes'
 import { ACCOUNT_TAB } from '@/common/signIn/launchState'
 import { lazyScreenLoader } from '../screens'
-import { ACCOUNT_BAR_VAR, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
+import { ACCOUNT_BAR_VAR, HANDED_OVER, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
 
 // Run at build time, in Node: the frame with the first screen a phone opens, drawn by the app's own
 // components, for index.html. A fresh install opens the guide; a merchant who has signed in before opens
@@ -115,7 +115,7 @@ export async function renderFirstScreen(assets: DrawnAssets = { accountCss: '', 
     `const g=k=>JSON.parse(localStorage.getItem(k));` +
     `try{s.style.setProperty(${JSON.stringify(SCREEN_HEIGHT_VAR)},innerHeight+'px');` +
     // A tap by keyboard (detail 0) has no place on the screen to carry over: it is only held back.
-    `const hold=e=>{if(!s.isConnected)return removeEventListener('click',hold,true);e.preventDefault();e.stopImmediatePropagation();` +
+    `const hold=e=>{if(!s.isConnected||s.dataset.${HANDED_OVER})return removeEventListener('click',hold,true);e.preventDefault();e.stopImmediatePropagation();` +
     `if(e.detail>0)s.dataset.${HELD_TAP}=e.clientX+','+e.clientY};addEventListener('click',hold,true);` +
     `if(g(${key(StorageKey.launchFlag)})!==true){s.dataset.drawnRoute=${JSON.stringify(entryRoute)};for(const i of s.querySelectorAll('[data-drawn=guide] img[data-src]:not([loading=lazy])'))i.src=i.dataset.src;s.hidden=false;${entryScript(assets.guideEntry)}}` +
     `else{const u=g(${key(StorageKey.userId)}),p=g(${key(StorageKey.profileKey)});` +

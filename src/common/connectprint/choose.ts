@@ -138,8 +138,9 @@ export function choosePrinter(deviceId: string, name: string, report: (step: Cho
           }, SETTLE_BEFORE_SERVICES_MS)
           return
         }
-        // Too late: nobody goes on with this connection, so it must not stay open.
-        if (latest === c || latest?.deviceId !== deviceId) void ble().close(deviceId).catch(() => {})
+        // Too late: nobody goes on with this connection. It stays open only for the printer still
+        // remembered, which a newer choice or the reconnection goes on with.
+        if (storage.text(StorageKey.bluedeviceId) !== deviceId) void ble().close(deviceId).catch(() => {})
       },
       () => {
         if (settle()) fail('connect')

@@ -108,10 +108,13 @@ export function setPrinterBackListener(fn: () => void): void {
 setAttemptObserver({
   began: () => schedule.attemptBegan(),
   ended(ready, kind) {
-    // A choice that failed is the merchant's to try again, on the screen where it failed.
-    if (ready || kind === 'reconnection') schedule.attemptEnded(ready)
+    // A choice that came to nothing while its printer stays remembered (the screen left mid-connection,
+    // the connection refused, a step unanswered) is reconnected as a dropped printer is: the printer
+    // settings name it as the printer, and the receipts held for it wait for it.
+    const reconnect = kind === 'reconnection' || storage.isSet(StorageKey.bluedeviceId)
+    if (ready || reconnect) schedule.attemptEnded(ready)
     if (!ready) {
-      if (kind === 'reconnection') setLinkDown(true)
+      if (reconnect) setLinkDown(true)
       return
     }
     printingResumed()

@@ -68,6 +68,19 @@ describe('the printer drops while the app is in front', () => {
     expect(notice()).toBeUndefined()
   })
 
+  it('while idle: the mark says the printer is out from the first failed try on, with no dialog, and goes once it is back', async () => {
+    const app = readyPrinter()
+    hand(1)
+    await app.flush(1000)
+    expect(notice()).toBeUndefined()
+    dropFor(app, 2)
+    await app.flush(100)
+    expect(notice()?.text).toBe('蓝牙打印机已断开，正在重新连接')
+    await app.flush(FIRST_RETRY_MS * 3 + SETTLE_BEFORE_SERVICES_MS + 1000)
+    expect(notice()).toBeUndefined()
+    expect(dialogs(app)).toEqual([])
+  })
+
   it('and stays away: one dialog for the first order, one notice for all, tries after 2, 4 and 8 s, then prints them once, oldest first, before a later order', async () => {
     const app = readyPrinter()
     dropFor(app, 3)

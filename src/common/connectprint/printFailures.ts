@@ -5,7 +5,7 @@ import { hideNotice, noticeShown, showNotice } from '../standingNotices'
 
 // What the merchant is told when an order's receipt did not print. Every such order is named in one
 // standing mark that blocks nothing, until its receipt is printed after all or the merchant closes the
-// mark; a tap on it lists the orders, each opening its detail for "蓝牙补打". A dialog is only for the
+// mark; while the printer is out and being reconnected the same mark says so, orders or not; a tap on it lists the orders, each opening its detail for "蓝牙补打". A dialog is only for the
 // moment printing stops: the first order of an outage of the printer, an order whose receipt stopped
 // while no mark was up, the printer forgotten, and a reprint the merchant asked for.
 
@@ -13,6 +13,8 @@ export const UNPRINTED_TEXT = '的小票未打印，请在订单详情中补打'
 export const RECONNECTING_TEXT = '的小票未打印，蓝牙打印机正在重新连接'
 export const PRINTER_LOST_TEXT = '蓝牙打印机已断开连接，新订单不会自动打印，请在打印机设置中重新连接'
 export const ADAPTER_OFF_TEXT = '蓝牙连接失败，请打开蓝牙'
+/** The mark while the printer is out and no order is named yet. */
+export const PRINTER_OUT_TEXT = '蓝牙打印机已断开，正在重新连接'
 export const UNPRINTED_NOTICE = 'unprinted-orders'
 
 /** How many orders the mark names; beyond this it gives their number. */
@@ -91,7 +93,12 @@ function openList(): void {
 }
 
 function updateNotice(): void {
-  if (unprinted.size === 0) return hideNotice(UNPRINTED_NOTICE)
+  if (unprinted.size === 0) {
+    // The printer out is worth knowing before an order is missed: the same mark says so, with nothing to list.
+    if (reconnecting) showNotice({ id: UNPRINTED_NOTICE, text: PRINTER_OUT_TEXT })
+    else hideNotice(UNPRINTED_NOTICE)
+    return
+  }
   showNotice({
     id: UNPRINTED_NOTICE,
     text: unprintedText([...unprinted.values()].map((o) => o.name)),
@@ -135,7 +142,7 @@ export function unprintedOrders(): UnprintedOrder[] {
 export function printerReconnecting(on: boolean): void {
   if (reconnecting === on) return
   reconnecting = on
-  if (noticeShown(UNPRINTED_NOTICE)) updateNotice()
+  updateNotice()
 }
 
 /** The printer can print again: the next outage has its own dialog. */

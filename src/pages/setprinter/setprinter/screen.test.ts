@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, type TestApp } from '@/testing/harness'
-import { navigateBack, navigateTo } from '@/framework/stack'
+import { navigateBack, navigateTo, redirectTo } from '@/framework/stack'
 import { globalData } from '@/common/globalData'
 import type factory from './screen'
-import { cloudPrinterLabel } from './screen'
+import { cloudPrinterLabel, SAVING_COPIES } from './screen'
 
 function open(arrange: (app: TestApp) => void = () => {}, storage: Record<string, unknown> = {}) {
   return openScreen<typeof factory>('/pages/setprinter/setprinter', {
@@ -23,7 +23,7 @@ describe('printer settings hub', () => {
     const { app, screen } = await open()
     expect(app.p.network.calls('print/setting').map((r) => [r.method, r.query])).toEqual([['GET', { businessId: '101' }]])
     expect(app.p.network.calls('print/printerList').map((r) => [r.method, r.query])).toEqual([['GET', { businessId: '101' }]])
-    expect(screen.state).toEqual({ printerNum: 2, printerName: '未连接', blueprinter: '' })
+    expect(screen.state).toEqual({ printerNum: 2, printerName: '未连接', blueprinter: '', savingCopies: false })
     expect(globalData.printNum).toBe(1)
     await navigateTo('/pages/connectprinter/connectprinter')
     app.p.network.on('print/printerList', { ec: 200, data: { printerList: [{ id: 1, name: '后厨' }] } })
@@ -91,6 +91,24 @@ describe('printer settings hub', () => {
     expect(screen.state.printerNum).toBe(1)
     expect(globalData.printNum).toBe(1)
     expect(app.p.ui.toasts).toEqual([{ title: '请检查网络链接！', icon: 'none' }])
+  })
+
+  it('while a change is out the row is busy under "设置中" and a second tap opens no sheet; the hub left, a late 200 still sets printNum and says nothing', async () => {
+    const { app, screen } = await open((a) => a.p.network.on('print/setPrinterTimes', { outcome: { kind: 'answer', statusCode: 200, body: JSON.stringify({ ec: 200, data: {} }) }, delayMs: 5000 }))
+    app.p.ui.sheetAnswers.push(1)
+    await screen.selectNums()
+    await app.flush(10)
+    expect([screen.state.savingCopies, app.p.ui.loading, app.p.ui.loadingShown]).toEqual([true, true, [SAVING_COPIES]])
+    app.p.ui.sheetAnswers.push(0)
+    await screen.selectNums()
+    await app.flush(10)
+    expect(app.p.ui.sheets).toHaveLength(1)
+    expect(app.p.network.calls('print/setPrinterTimes')).toHaveLength(1)
+    await redirectTo('/pages/connectprinter/connectprinter')
+    await app.flush(6000)
+    expect(globalData.printNum).toBe(2)
+    expect(app.p.ui.loading).toBe(false)
+    expect(app.p.ui.toasts).toEqual([])
   })
 
   it('dismissing the sheet sends nothing', async () => {

@@ -1,11 +1,11 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { load } from '@/common/request'
+import { createGuard, load, submit } from '@/common/request'
 import { loadPrinterList } from '@/common/store/cloudPrinters'
 
 export const CLOUD_PRINTERS_ROUTE = '/pages/connectprinter/connectprinter'
@@ -35,11 +35,17 @@ export function cloudPrinterLabel(list: CloudPrinterRow[]): string {
   return brandArray[Number(only.printerCategoryId)] ?? '已连接'
 }
 
-export default defineScreen(() => {
+/** The loading indicator while a number of copies is being saved. */
+export const SAVING_COPIES = '设置中'
+
+export default defineScreen((ctx) => {
+  // One change of the number of copies at a time: the sheet does not open again while one is out.
+  const saving = createGuard()
   const state = reactive({
     printerNum: 1 as number | string,
     printerName: '无',
     blueprinter: '',
+    savingCopies: computed(() => saving.busy),
   })
 
   return {
@@ -57,17 +63,23 @@ export default defineScreen(() => {
     },
     /** "打印数量": 1 or 2 copies per receipt. */
     async selectNums() {
+      if (saving.busy) return
       const picked = await platform().ui.showActionSheet({ itemList: ['1', '2'] })
-      if (picked === null) return
+      if (picked === null || ctx.gone) return
       const printerTimes = picked + 1
-      load('print/setPrinterTimes', {
+      submit(saving, 'print/setPrinterTimes', {
         data: { printerTimes },
+        loading: SAVING_COPIES,
         ok() {
-          state.printerNum = printerTimes
+          // The service has the new number: the receipts follow it even when the hub has gone meanwhile.
           globalData.printNum = printerTimes
+          if (ctx.gone) return
+          state.printerNum = printerTimes
           platform().ui.showToast({ title: '设置成功！' })
         },
-        refused: () => platform().ui.showToast({ title: '请检查网络链接！', icon: 'none' }),
+        refused: () => {
+          if (!ctx.gone) platform().ui.showToast({ title: '请检查网络链接！', icon: 'none' })
+        },
       })
     },
     /** "云打印机" */

@@ -3,6 +3,7 @@ import { openScreen } from '@/testing/harness'
 import { globalData } from '@/common/globalData'
 import { navigateBack } from '@/framework/stack'
 import type factory from './screen'
+import { REPRINT_FAILED } from './screen'
 import type contact from '@/pages/order/billInfo/billInfo/screen'
 import type { OrderDisplayDetail, OrderSummary } from '@/common/orders'
 import type { CloudPrinter } from '@/common/store/cloudPrinters'
@@ -238,16 +239,32 @@ describe('order detail: Bluetooth reprint', () => {
     expect(text.slice(autoEnd)).not.toContain('AUTO-9')
   })
 
-  it('an answer without a printable detail prints nothing; a lost request frees the button', async () => {
+  it.each([
+    ['a refusal with its own word', { ec: 404, em: '订单不存在' }, '订单不存在'],
+    ['a refusal without one', { ec: 500 }, REPRINT_FAILED],
+    ['a 200 without a printable detail', { ec: 200, data: {} }, REPRINT_FAILED],
+  ])('%s prints nothing and says so; a lost request then frees the button', async (_case, reply, said) => {
     const { app, screen } = await openDetail(detail(), { bluedeviceId: PRINTER })
     readyPrinter(app)
-    app.p.network.once('order/getOrderDetail', { ec: 404 })
+    app.p.network.once('order/getOrderDetail', reply)
     app.p.network.once('order/getOrderDetail', { outcome: { kind: 'timeout' } })
     screen.bluetoothtap()
+    await app.flush(10)
+    expect(app.p.ui.toasts.map((t) => t.title)).toEqual([said])
     await app.flush(5000)
     screen.bluetoothtap()
     await app.flush()
     expect(screen.state.startprint).toBe(true)
+    expect(app.p.ble.writes).toHaveLength(0)
+  })
+
+  it('a printable detail that arrives after the merchant left prints nothing', async () => {
+    const { app, screen } = await openDetail(detail(), { bluedeviceId: PRINTER })
+    readyPrinter(app)
+    app.p.network.on('order/getOrderDetail', late({ ec: 200, data: { orderDetail: printable } }, 300))
+    screen.bluetoothtap()
+    await navigateBack()
+    await app.flush(10_000)
     expect(app.p.ble.writes).toHaveLength(0)
   })
 })

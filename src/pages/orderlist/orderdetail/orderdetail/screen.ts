@@ -17,6 +17,8 @@ import { isOver, oneSecondLess, parseRemainingTime, splitRemainTs, type TimeLeft
 const GUARANTEED_KINDS = [1, 2, 5, 6, 7]
 /** A Bluetooth reprint may start again this long after the printable detail arrived. */
 const REPRINT_LOCK_MS = 5000
+/** A Bluetooth reprint whose printable detail did not come, when the service gave no word of its own. */
+export const REPRINT_FAILED = '打印失败'
 
 interface Decision {
   path: 'order/userRefund' | 'order/refundNoAccept'
@@ -216,13 +218,16 @@ export default defineScreen((ctx) => {
     if (!state.startprint) return
     state.startprint = false
     // Whatever the answer, the button stays off a while, so that one tap never prints twice; an answer
-    // that carries a printable detail prints it, whatever its code.
+    // that carries a printable detail prints it, whatever its code, and one without says it did not.
+    // The merchant gone, a late answer prints nothing.
     load('order/getOrderDetail', {
       data: { id: state.uid },
-      anyCode(data) {
+      screen: ctx,
+      anyCode(data, res) {
         ctx.setTimeout(() => (state.startprint = true), REPRINT_LOCK_MS)
         const printable = asObject<orderDetail>(data?.orderDetail)
         if (printable && state.parentitem) send(printable, state.parentitem, globalData, false, page, true)
+        else showRefusal(res, REPRINT_FAILED)
       },
       failed() {
         state.startprint = true

@@ -7,7 +7,7 @@ import { CONNECTION_STEP_LIMIT_MS } from '@/common/connectprint/attempt'
 import { chunkText, composeReceipt } from '@/common/connectprint/receipt'
 import { globalData } from '@/common/globalData'
 import type { OrderSummary, orderDetail } from '@/common/orders'
-import { UNPRINTED_TEXT } from '@/common/connectprint/printFailures'
+import { RECONNECTING_TEXT } from '@/common/connectprint/printFailures'
 
 const ROUTE = '/pages/setprinter/bluetoothprinter/bluetoothprinter'
 const NEW = 'AA:BB:CC:00:00:02'
@@ -77,11 +77,29 @@ describe('searching', () => {
     expect(stored(app)).toEqual([OLD, 'PT-210'])
   })
 
-  it('hides "正在搜索" when discovery cannot start', async () => {
-    const { app } = await open({ arrange: (a) => a.p.ble.script('startDiscovery', { errCode: 10008 }) })
-    await app.flush(10)
+  it.each([
+    ['discovery cannot start', 'startDiscovery'],
+    ['the devices found cannot be read', 'foundDevices'],
+  ] as const)('hides "正在搜索" and ends the search as failed when %s', async (_case, op) => {
+    const { app, screen } = await open({ arrange: (a) => a.p.ble.script(op, { errCode: 10008 }), settleMs: 3010 })
     expect(app.p.ui.loadingShown).toEqual(['正在搜索'])
     expect(app.p.ui.loading).toBe(false)
+    expect(screen.state.searchStatus).toBe('failed')
+  })
+
+  it('a second tap while a search is under way starts no second one; a search that finds nothing ends as done with an empty list', async () => {
+    const { app, screen } = await open({ settleMs: 0 })
+    app.p.ble.peripherals = []
+    expect(screen.state.searchStatus).toBe('searching')
+    screen.startSearch()
+    await app.flush(1000)
+    screen.startSearch()
+    await app.flush(3000)
+    expect(app.p.ble.callsOf('startDiscovery')).toHaveLength(1)
+    expect([screen.state.searchStatus, screen.state.list]).toEqual(['done', []])
+    screen.startSearch()
+    await app.flush(4000)
+    expect(app.p.ble.callsOf('startDiscovery')).toHaveLength(2)
   })
 })
 
@@ -167,6 +185,20 @@ describe('connecting', () => {
     expect(stored(app)).toEqual([OLD, 'PT-210'])
   })
 
+  it('a second tap on the device being connected changes nothing; after its outcome a tap connects it again', async () => {
+    const { app, screen } = await open({ arrange: (a) => a.p.ble.script('connect', { errCode: 10003, delayMs: 1000 }) })
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(10)
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(2000)
+    expect(app.p.ble.callsOf('close')).toEqual([])
+    expect(app.p.ble.callsOf('connect')).toHaveLength(1)
+    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。'])
+    screen.bindViewTap(NEW, 'MP-58')
+    await app.flush(20_000)
+    expect(contents(app)).toEqual(['蓝牙连接失败，请重新连接。', '连接成功'])
+  })
+
   it('a newer tap replaces an attempt still waiting: only the newer one reports', async () => {
     const { app, screen } = await open()
     app.p.ble.script('connect', { hang: true })
@@ -224,16 +256,18 @@ describe('connecting', () => {
     expect(bleInformation.deviceId).toBeUndefined()
   })
 
-  it('leaving the screen while connecting hides the indicator and stops all further reports', async () => {
+  it('leaving the screen while connecting hides the indicator and stops all further reports; the tapped printer, still remembered, is reconnected by itself', async () => {
     const { app, screen } = await open({ arrange: (a) => a.p.ble.script('connect', { delayMs: 1000 }) })
     screen.bindViewTap(NEW, 'MP-58')
     await app.flush(10)
     expect(app.p.ui.loading).toBe(true)
     await navigateBack()
     expect(app.p.ui.loading).toBe(false)
+    expect(bleInformation.writeCharaterId).toBeUndefined()
     await app.flush(20_000)
     expect(contents(app)).toEqual([])
-    expect(app.p.ble.callsOf('services')).toEqual([])
+    expect(stored(app)).toEqual([NEW, 'MP-58'])
+    expect([bleInformation.deviceId, bleInformation.writeCharaterId]).toEqual([NEW, WRITE])
   })
 })
 
@@ -277,14 +311,16 @@ describe('a receipt handed over while the screen connects', () => {
     expect(globalData.orderprint).toBe(true)
   })
 
+  // A failure that forgets the tapped device leaves nothing to print on; one that keeps it leaves the
+  // printer settings naming it, and the printer module reconnects it like a dropped printer.
   it.each([
-    ['the connection fails', (a: TestApp) => a.p.ble.script('connect', { errCode: 10003, delayMs: 1000 })],
-    ['the watchdog gives the connection up', (a: TestApp) => a.p.ble.script('connect', { hang: true })],
-    ['the services fail', (a: TestApp) => a.p.ble.script('services', { errCode: 10004 })],
-    ['the characteristics cannot be listed', (a: TestApp) => a.p.ble.script('characteristics', { errCode: 10005 })],
-    ['no service has all three kinds', (a: TestApp) => void (a.p.ble.peripherals[1]!.services = [{ uuid: VENDOR, characteristics: [{ uuid: WRITE, properties: { write: true } }] }])],
-    ['notifications cannot be enabled', (a: TestApp) => a.p.ble.script('setNotify', { errCode: 10008 })],
-  ])('when %s, the waiting receipt stops unwritten and the print step is freed', async (_case, arrange) => {
+    ['the connection fails', (a: TestApp) => a.p.ble.script('connect', { errCode: 10003, delayMs: 1000 }), true],
+    ['the watchdog gives the connection up', (a: TestApp) => a.p.ble.script('connect', { hang: true }), false],
+    ['the services fail', (a: TestApp) => a.p.ble.script('services', { errCode: 10004 }), false],
+    ['the characteristics cannot be listed', (a: TestApp) => a.p.ble.script('characteristics', { errCode: 10005 }), false],
+    ['no service has all three kinds', (a: TestApp) => void (a.p.ble.peripherals[1]!.services = [{ uuid: VENDOR, characteristics: [{ uuid: WRITE, properties: { write: true } }] }]), true],
+    ['notifications cannot be enabled', (a: TestApp) => a.p.ble.script('setNotify', { errCode: 10008 }), true],
+  ])('when %s, the waiting receipt is not written by the choice and the print step is freed; it prints once only where the device stays remembered', async (_case, arrange, printsLater) => {
     const { app, screen } = await open({ arrange })
     screen.bindViewTap(NEW, 'MP-58')
     await app.flush(1)
@@ -292,11 +328,12 @@ describe('a receipt handed over while the screen connects', () => {
     await app.flush(500)
     expect(globalData.orderprint).toBe(false)
     await app.flush(20_000)
-    expect(app.p.ble.callsOf('write')).toEqual([])
     expect(globalData.orderprint).toBe(true)
+    expect(printed(app)).toBe(printsLater ? receipt() : '')
+    expect(app.p.ble.writes.every((w) => w.deviceId === NEW)).toBe(true)
   })
 
-  it('leaving the screen mid-connection stops the waiting receipt at once', async () => {
+  it('leaving the screen mid-connection frees the print step at once; the receipt prints once the tapped printer is reconnected by itself', async () => {
     const { app, screen } = await open()
     screen.bindViewTap(NEW, 'MP-58')
     await app.flush(1000)
@@ -306,8 +343,10 @@ describe('a receipt handed over while the screen connects', () => {
     await navigateBack()
     await app.flush(1)
     expect(globalData.orderprint).toBe(true)
-    await app.flush(20_000)
     expect(app.p.ble.callsOf('write')).toEqual([])
+    await app.flush(20_000)
+    expect(printed(app)).toBe(receipt())
+    expect(app.p.ble.writes.every((w) => w.deviceId === NEW && w.characteristicId === WRITE)).toBe(true)
   })
 
   it.each([
@@ -315,7 +354,7 @@ describe('a receipt handed over while the screen connects', () => {
     ['the services', 'services', undefined, [NEW, 'MP-58']],
     ['the characteristics', 'characteristics', undefined, [NEW, 'MP-58']],
     ['enabling notifications', 'setNotify', undefined, [NEW, 'MP-58']],
-  ] as const)('%s left unanswered for 15 s: the receipt stops, the screen reports the failure, the late answer is ignored', async (_case, op, storage, keys) => {
+  ] as const)('%s left unanswered for 15 s: the receipt is held, the screen reports the failure, the late answer is ignored, and the printer still remembered prints it once reconnected', async (_case, op, storage, keys) => {
     const { app, screen } = await open({ storage, arrange: (a) => a.p.ble.script(op, { delayMs: 40_000 }) })
     screen.bindViewTap(NEW, 'MP-58')
     await app.flush(1)
@@ -326,13 +365,15 @@ describe('a receipt handed over while the screen connects', () => {
     expect(globalData.orderprint).toBe(false)
     await app.flush(1)
     expect(globalData.orderprint).toBe(true)
-    expect(contents(app)).toEqual(['5号桌(3号) ' + UNPRINTED_TEXT, '蓝牙连接失败，请重新连接。'])
+    const told = ['5号桌(3号) ' + RECONNECTING_TEXT, '蓝牙连接失败，请重新连接。']
+    expect(contents(app)).toEqual(told)
     expect(app.p.ui.loading).toBe(false)
     expect(screen.state.connecting).toEqual({ deviceId: '', name: '' })
     expect(stored(app)).toEqual(keys)
-    await app.flush(60_000)
-    expect(contents(app)).toEqual(['5号桌(3号) ' + UNPRINTED_TEXT, '蓝牙连接失败，请重新连接。'])
-    expect(bleInformation.writeCharaterId).toBeUndefined()
     expect(app.p.ble.callsOf('write')).toEqual([])
+    await app.flush(60_000)
+    expect(contents(app)).toEqual(told)
+    expect(printed(app)).toBe(receipt())
+    expect(app.p.ble.writes.every((w) => w.deviceId === keys[0])).toBe(true)
   })
 })

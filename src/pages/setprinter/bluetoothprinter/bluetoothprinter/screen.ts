@@ -12,6 +12,13 @@ import { StorageKey } from '@/common/storageKeys'
 
 export const UNKNOWN_DEVICE = '未知设备'
 const DISCOVERY_WAIT_MS = 3000
+/** Under the list, after a search that found no printer (the browser's chooser cancelled among others). */
+export const NOTHING_FOUND = '未搜索到蓝牙打印机，请确认打印机已开启后重新搜索'
+/** Under the list, after a search the platform could not run to its end. */
+export const SEARCH_FAILED = '搜索失败，请重新搜索'
+
+/** How the last search stands: none yet (or ended by a dialog), under way, ended with a list, or failed. */
+export type SearchStatus = 'idle' | 'searching' | 'done' | 'failed'
 
 /** The dialogs of a walk that failed, by the platform's error code. */
 const serviceDialogs: Partial<Record<number, string>> = {
@@ -22,6 +29,9 @@ const serviceDialogs: Partial<Record<number, string>> = {
 export default defineScreen((ctx) => {
   const state = reactive({
     list: [] as BleDevice[],
+    searchStatus: 'idle' as SearchStatus,
+    /** The device whose connection is under way, from the tap to its outcome. */
+    connectingId: '',
     bleInformation: {
       platform: '',
       deviceId: '',
@@ -63,7 +73,15 @@ export default defineScreen((ctx) => {
     return name === 'ios' || name === 'android'
   }
 
+  /** The search is over: `status` says how, unless the screen has gone. */
+  function searchEnded(status: SearchStatus) {
+    if (!ctx.gone) state.searchStatus = status
+  }
+
+  /** One search at a time: a second tap while one is under way would open a second chooser over the first. */
   function startSearch() {
+    if (state.searchStatus === 'searching') return
+    state.searchStatus = 'searching'
     ble()
       .openAdapter()
       .then(
@@ -76,24 +94,31 @@ export default defineScreen((ctx) => {
                 if (!adapter.available) {
                   prompt('本机蓝牙不可用', true)
                   state.connectState = false
-                  return
+                  return searchEnded('idle')
                 }
                 const stopped = adapter.discovering ? ble().stopDiscovery().catch(() => {}) : Promise.resolve()
                 void stopped.then(() => {
-                  if (!ctx.gone && CheckPemission()) getBluetoothDevices()
+                  if (ctx.gone) return
+                  if (CheckPemission()) getBluetoothDevices()
+                  else searchEnded('idle')
                 })
               },
-              () => {},
+              () => searchEnded('failed'),
             ),
         () => {
           prompt('蓝牙连接失败，请打开蓝牙', true)
           state.connectState = false
+          searchEnded('idle')
         },
       )
   }
 
   function getBluetoothDevices() {
     showLoading('正在搜索')
+    const failed = () => {
+      hideLoading()
+      searchEnded('failed')
+    }
     ble()
       .startDiscovery()
       .then(
@@ -106,18 +131,20 @@ export default defineScreen((ctx) => {
                   if (ctx.gone) return
                   state.list = found.filter((d) => d.name !== UNKNOWN_DEVICE)
                   hideLoading()
+                  searchEnded('done')
                 },
-                hideLoading,
+                failed,
               )
           }, DISCOVERY_WAIT_MS)
         },
-        hideLoading,
+        failed,
       )
   }
 
   /** What the printer module reports of the connection the merchant asked for. */
   function shown(deviceId: string, name: string, step: ChoiceStep) {
     if (ctx.gone) return
+    if (step.kind === 'ready' || step.kind === 'failed') state.connectingId = ''
     switch (step.kind) {
       case 'connecting':
         state.connecting = { deviceId, name }
@@ -162,6 +189,9 @@ export default defineScreen((ctx) => {
   }
 
   function bindViewTap(deviceId: string, name: string) {
+    // A second tap on the device being connected would close the connection under way and start again.
+    if (state.connectingId === deviceId) return
+    state.connectingId = deviceId
     choice = choosePrinter(deviceId, name, (step) => shown(deviceId, name, step))
   }
 
