@@ -24,6 +24,16 @@ describe('an answer arriving after the form was left', () => {
     ['a goods taken off sale', '/pages/detail/detail?foodid=7&categoryid=1', 'food/down', (s) => s.shelfTap!()],
     ['a new attribute name', '/pages/attribute/addAttribute/addAttribute', 'attributeKey/save', (s) => (s.nameInput!('加料' as never), s.newCategory!())],
     ['opening hours saved', '/pages/systemSettings/businessHours/businessHours', 'businessOpen/update', (s) => s.saveClick!()],
+    ['a service item saved', '/pages/individualservice/individualservice', 'tableWare/update', (s) => (Object.assign(s.state as object, { serviceName: '茶位', servicePrice: '2' }), s.saveClick!())],
+    ['a store name saved', '/pages/updatename/updatename', 'business/updateName', (s) => (s.nameInput!('新店名' as never), s.saveShopName!())],
+    ['a store notice saved', '/pages/announcement/announcement', 'notice/update', (s) => (s.input!('今日休息' as never), s.addPreferContent!())],
+    ['a service phone saved', '/pages/servicePhone/servicePhone', 'phone/update', (s) => (s.inputClick!('13800138000' as never), s.save!())],
+    ['express fees saved', '/pages/shipping/shipping', 'shippingFee/new', (s) => s.saveClick!()],
+    ['a recharge rule saved', '/pages/topuprule/topuprule', 'svip/setRechargeRule', (s) => (s.input!('rechargeMoney' as never, '100' as never), s.input!('returnMoney' as never, '10' as never), s.sureClick!())],
+    ['instant delivery fees saved', '/pages/dispatchingFee/dispatchingFee', 'businessFeeSetting/update', (s) => {
+      for (const f of ['scopeDistance', 'scopeDistanceFee', 'overScopeDistanceFee'] as never[]) s.bindinput!(f, '3' as never)
+      s.setDispatchingFee!()
+    }],
     ['a cloud printer deleted', `/pages/setprinter/editprinter/editprinter?cont=${printer}&printName=${encodeURIComponent('飞鹅打印机')}`, 'print/deletePrinter', (s) => s.deleteTap!()],
   ])('%s shows nothing after leaving and closes nothing more', async (_, route, path, act) => {
     const { app } = await openScreen(`/${BELOW}`, {
@@ -41,9 +51,9 @@ describe('an answer arriving after the form was left', () => {
     act(app.top<Acting>())
     await app.flush(10)
     expect(app.p.network.calls(path)).toHaveLength(1)
-    const modals = app.p.ui.modals.length
+    const [modals, toasts] = [app.p.ui.modals.length, app.p.ui.toasts.length]
     await navigateBack()
     await app.flush(2000)
-    expect([app.routes(), app.p.ui.modals.length]).toEqual([[BOTTOM, BELOW], modals])
+    expect([app.routes(), app.p.ui.modals.length, app.p.ui.toasts.slice(toasts)]).toEqual([[BOTTOM, BELOW], modals, []])
   })
 })

@@ -16,13 +16,18 @@ const LISTS = [
   { route: '/pages/account/rewordIncome/rewordIncome', path: 'revenue/list', wrap: (r: unknown[]) => ({ list: r }), again: 'onShow', retry: 'getRecord' },
   { route: '/pages/qrcode/alipaycode/alipaycode', path: 'table/all', wrap: (r: unknown[]) => ({ all: r }), again: 'onShow', retry: 'loadAllTables' },
   { route: '/pages/memberlist/memberlist', path: 'svip/getVipList', wrap: (r: unknown[]) => ({ vipList: r }), again: 'onShow', retry: 'reload' },
+  { route: '/pages/comments/comments', path: 'evaluate/queryBusiness', wrap: (r: unknown[]) => ({ data: r, totalSize: r.length }), again: 'onShow', retry: 'reload' },
+  { route: '/pages/question/question', path: 'question/groupList', wrap: (r: unknown[]) => ({ data: r }), again: 'listClick', retry: 'listClick' },
 ] as const
 
+// What the lists' screens ask besides their rows.
+const BESIDES = { 'evaluate/queryBusinessAvg': { ec: 200, data: { businessAvg: 86 } } }
+
 const rowsShown = (screen: any): number =>
-  (typeof screen.rows === 'function' ? screen.rows() : typeof screen.days === 'function' ? screen.days() : (screen.state.orderList ?? screen.state.memberList ?? screen.state.listType ?? screen.state.tables)).length
+  (typeof screen.rows === 'function' ? screen.rows() : typeof screen.days === 'function' ? screen.days() : typeof screen.reviews === 'function' ? screen.reviews() : (screen.state.newState ?? screen.state.orderList ?? screen.state.memberList ?? screen.state.listType ?? screen.state.tables)).length
 
 describe.each(LISTS)('$route', ({ route, path, wrap, again, retry }) => {
-  const open = (reply: ScriptedReply) => openScreen<any>(route, { query: { date: '2024-05-01' }, answers: { [path]: reply } })
+  const open = (reply: ScriptedReply) => openScreen<any>(route, { query: { date: '2024-05-01' }, answers: { ...BESIDES, [path]: reply } })
 
   it.each<[string, ScriptedReply, string]>([
     ['an answer still out', { hang: true }, 'loading'],
@@ -50,7 +55,7 @@ describe.each(LISTS)('$route', ({ route, path, wrap, again, retry }) => {
   })
 
   it('an answer lost after the merchant left the list tells nothing on the screen in front', async () => {
-    const { app, screen } = await openScreen<any>(route, { under: '/pages/getJurisdiction/getJurisdiction', query: { date: '2024-05-01' }, answers: { [path]: { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 500 } } })
+    const { app, screen } = await openScreen<any>(route, { under: '/pages/getJurisdiction/getJurisdiction', query: { date: '2024-05-01' }, answers: { ...BESIDES, [path]: { outcome: { kind: 'failure', reason: 'offline' }, delayMs: 500 } } })
     const before = app.p.ui.toasts.length
     await navigateBack()
     await app.flush(500)

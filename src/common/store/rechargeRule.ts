@@ -1,5 +1,6 @@
 // The store's recharge rule for super members, as the member screens read it.
-import { load } from '../request'
+import type { ScreenContext } from '@/framework/screen'
+import { load, showRefusal } from '../request'
 import type { RechargeRuleRecord } from '../request/catalogue/members'
 
 export interface RechargeRule {
@@ -15,9 +16,12 @@ export function rechargeRuleOf(data: RechargeRuleRecord | undefined): RechargeRu
   return { rechargeMoney: String(money), returnMoney: back === undefined || back === null ? '' : String(back) }
 }
 
-/** Reads the rule; `apply` gets it only when the store has one. */
-export function loadRechargeRule(apply: (rule: RechargeRule) => void): void {
+/** Reads the rule for the screen of `screen`; `apply` gets it only when the store has one. A refusal is told:
+ * empty fields must not pass for a store without a rule. */
+export function loadRechargeRule(screen: ScreenContext, apply: (rule: RechargeRule) => void): void {
   load('svip/getRechargeRule', {
+    screen,
+    refused: (res) => showRefusal(res, '加载失败'),
     ok(data) {
       const rule = rechargeRuleOf(data)
       if (rule) apply(rule)

@@ -6,6 +6,7 @@ import { globalData, type FeatureSwitch } from '../globalData'
 import { characterCount, cutToLimit } from '../display/textLength'
 import { loadSwitches, updateSwitch, type SwitchKey } from './switches'
 import { showNetworkError } from '../utils'
+import type { ListStatusTracker } from '../request/listStatus'
 
 /**
  * The next-day mark of an opening window: true when the closing time is not later than the opening
@@ -36,9 +37,12 @@ export function noticeSummary(text: string): string {
  */
 export type RangeCode = string
 
+/** The code with which the service answers a read of a setting the store has never made. */
+export const NO_SETTING = 605
+
 /** The code after an answer of "SendOutSetting/querySendOut"; other answers keep `current`. */
 export function rangeFromAnswer(ec: unknown, data: { powerOnOff?: unknown; scope?: unknown } | undefined, current: RangeCode): RangeCode {
-  if (Number(ec) === 605) return '-2'
+  if (Number(ec) === NO_SETTING) return '-2'
   if (Number(ec) !== 200 || !data) return current
   if (Number(data.powerOnOff) === 0 && data.scope !== undefined && data.scope !== null) return String(data.scope)
   if (Number(data.powerOnOff) === 1) return '-1'
@@ -149,8 +153,30 @@ export function createSwitchSender(opts: SwitchChange): SwitchSender {
 
 /**
  * A store setting read: a GET with the store's id; a lost read leaves the screen as it stands and tells
- * the merchant ("网络错误"); `opts` holds the screen's own answers.
+ * the merchant ("网络错误"); `opts` holds the screen's own answers. Without the screen's own `refused`, a
+ * refusal is told too (its `em`, else "加载失败"), so that a form left at its defaults is not taken for
+ * the store's setting; a setting never made is an answer, not a refusal. `record` follows the read for a
+ * form that shows loading, or lost with "重新加载", until its setting has come.
  */
-export function readStoreSetting<P extends Path>(path: P, opts: Omit<RequestOptions<Answer<P>>, 'data'> = {}): void {
-  load(path, opts)
+export function readStoreSetting<P extends Path>(path: P, opts: Omit<RequestOptions<Answer<P>>, 'data'> & { record?: ListStatusTracker } = {}): void {
+  const { record, ...own } = opts
+  record?.asking()
+  load(path, {
+    ...own,
+    ok(data, res) {
+      own.ok?.(data, res)
+      record?.answered()
+    },
+    refused(res) {
+      const never = Number(res.ec) === NO_SETTING
+      if (own.refused) own.refused(res)
+      else if (!never) showRefusal(res, '加载失败')
+      if (never) record?.answered()
+      else record?.lost()
+    },
+    failed(failure) {
+      own.failed?.(failure)
+      record?.lost()
+    },
+  })
 }

@@ -5,12 +5,14 @@ import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { cutToLimit } from '@/common/display/textLength'
 import { globalData } from '@/common/globalData'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 export const NOTICE_MAX = 30
 
 export default defineScreen((ctx) => {
-  const state = reactive({ switchType: false, preferContent: '', noticeTextType: false })
+  const record = trackListStatus()
+  const state = reactive({ switchType: false, preferContent: '', noticeTextType: false, status: record.status })
   const saving = createGuard()
   const ui = () => platform().ui
   const notice = createSwitchSender({
@@ -29,6 +31,8 @@ export default defineScreen((ctx) => {
 
   function getClick() {
     readStoreSetting('notice/query', {
+      screen: ctx,
+      record,
       ok(d) {
         const text = d?.detail?.noticeText
         if (text === null || text === undefined) state.noticeTextType = true
@@ -43,6 +47,7 @@ export default defineScreen((ctx) => {
     submit(saving, 'notice/update', {
       data: { notice: state.preferContent },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.noticeTextType = false
         savedThenBack('店铺公告新增成功')
@@ -53,6 +58,7 @@ export default defineScreen((ctx) => {
     submit(saving, 'notice/update', {
       data: { notice: state.preferContent },
       holdOnOk: true,
+      screen: ctx,
       ok: () => savedThenBack('店铺公告修改成功'),
     })
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { load, type Answer } from '@/common/request'
+import { load, showRefusal, type Answer } from '@/common/request'
 import type { ShareTable } from '@/common/request/catalogue/tables'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -23,7 +23,14 @@ export default defineScreen((ctx) => {
 
   function onLoad() {
     openStoreCode(state, StorageKey.exclusive)
-    load('table/shareTable', { anyCode: (data) => show(data) })
+    load('table/shareTable', {
+      screen: ctx,
+      anyCode: (data) => show(data),
+      // A refusal that brings no code would leave the poster blank without a word.
+      refused(res) {
+        if (!fullPicture(res.data?.shareTable?.qrCodeId)) showRefusal(res, '加载失败')
+      },
+    })
   }
 
   function show(data: Partial<Answer<'table/shareTable'>> | undefined) {

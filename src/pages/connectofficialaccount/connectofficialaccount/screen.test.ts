@@ -6,11 +6,11 @@ const table = { ec: 200, data: { shareTable: { id: 903, name: '共享桌', qrCod
 
 describe('official-account guide', () => {
   it.each([
-    ['a good link', 'pages/menu/menu?scene=NTcsOTAz', table, { ec: 200, data: { encodeScene: 'NTcsOTAz' } }],
-    ['a refused table', '', { ec: 500 }, { ec: 200, data: { encodeScene: 'x' } }],
-    ['a refused link', '', table, { ec: 500, data: { encodeScene: 'x' } }],
-    ['a link without a scene', '', table, { ec: 200, data: {} }],
-  ])('%s gives the path %j, copied whole', async (_c, path, shareTable, link) => {
+    ['a good link', 'pages/menu/menu?scene=NTcsOTAz', table, { ec: 200, data: { encodeScene: 'NTcsOTAz' } }, []],
+    ['a refused table', '', { ec: 500 }, { ec: 200, data: { encodeScene: 'x' } }, ['加载失败']],
+    ['a refused link', '', table, { ec: 500, em: '场景码生成失败', data: { encodeScene: 'x' } }, ['场景码生成失败']],
+    ['a link without a scene', '', table, { ec: 200, data: {} }, []],
+  ])('%s gives the path %j, copied whole', async (_c, path, shareTable, link, told) => {
     const { app, screen } = await openScreen<typeof guide>('/pages/connectofficialaccount/connectofficialaccount', {
       answers: { 'table/shareTable': shareTable, 'scene/shareLink': link },
       globals: { profile: { businessId: 57 } },
@@ -21,6 +21,7 @@ describe('official-account guide', () => {
     screen.copyClickFirst()
     screen.copyClickthrid()
     expect(app.p.clipboard.writes).toEqual(['梧汀', path])
-    expect(app.p.ui.toasts).toEqual([])
+    // A refusal is told: an empty path must not pass for the store's.
+    expect(app.p.ui.toasts.map((t) => t.title)).toEqual(told)
   })
 })

@@ -75,6 +75,7 @@ export default defineScreen((ctx) => {
 
   function getBusinessType() {
     readStoreSetting('business/queryType', {
+      screen: ctx,
       ok(d) {
         if (d?.type && d.type.type !== undefined) {
           globalData.businessType = d.type.type
@@ -85,12 +86,14 @@ export default defineScreen((ctx) => {
   }
   function scopeOfDelivery() {
     readStoreSetting('SendOutSetting/querySendOut', {
+      screen: ctx,
       ok: (d, res) => (state.range = rangeFromAnswer(res.ec, d, state.range)),
       refused: (res) => (state.range = rangeFromAnswer(res.ec, undefined, state.range)),
     })
   }
   function getDispatchingFee() {
     readStoreSetting('businessFeeSetting/query', {
+      screen: ctx,
       ok(d) {
         if (!d) return
         state.memberSwitch = d.distanceOnOff
@@ -104,6 +107,7 @@ export default defineScreen((ctx) => {
   }
   function querypeisong() {
     readStoreSetting('shippingFee/query', {
+      screen: ctx,
       ok(d) {
         const fees = d?.shippingFees
         if (!fees || typeof fees !== 'object') return

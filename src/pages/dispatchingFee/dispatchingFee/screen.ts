@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { SwitchCode } from '@/common/store/switches'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 import { writeTheMoney } from '@/common/utils'
 
@@ -33,7 +34,9 @@ export function instantRefusal(currentPosition: boolean, voicesetting: VoiceSett
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default defineScreen((ctx) => {
+  const record = trackListStatus()
   const state = reactive({
+    status: record.status,
     memberSwitch: false,
     scopeDistance: '',
     scopeDistanceFee: '',
@@ -57,6 +60,8 @@ export default defineScreen((ctx) => {
 
   function getDispatchingFee() {
     readStoreSetting('businessFeeSetting/query', {
+      screen: ctx,
+      record,
       ok(d) {
         if (!d) return
         const on = d.distanceOnOff
@@ -71,6 +76,7 @@ export default defineScreen((ctx) => {
   }
   function initDistribution() {
     readStoreSetting('SendOutSetting/querySendOut', {
+      screen: ctx,
       ok(d) {
         if (d?.bussinessItude) state.currentPosition = Number(d.powerOnOff) === 0
       },
@@ -110,10 +116,9 @@ export default defineScreen((ctx) => {
         overScopeDistanceFee: state.overScopeDistanceFee,
       },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.judgeClose = false
-        // An answer after the merchant has left says nothing and closes nothing more.
-        if (ctx.gone) return
         void ui()
           .showModal({ content: '更改成功', showCancel: false })
           .then(() => navigateBackFrom(ctx))

@@ -51,7 +51,7 @@ export function prepareGoods(rows: unknown[], storeName: string): MallGoods[] {
 /** The running total moved by one price, kept as two-decimal text. */
 export const stepTotal = (total: number | string, price: number) => (Number(total) + Number(price)).toFixed(2)
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     goodsList: [{ goodsId: '1', goodsName: '嘻嘻', goodsPrice: 39, goodsImage: '' }] as MallGoods[],
     foodIdCount: { 1: 0, 2: 0 } as Record<string, number>,
@@ -61,6 +61,7 @@ export default defineScreen(() => {
 
   function queryList() {
     readStoreSetting('order/goodsList', {
+      screen: ctx,
       ok(d) {
         if (!Array.isArray(d?.goodsList)) return
         state.goodsList = prepareGoods(d.goodsList, String(globalData.profile.businessName ?? ''))

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { navigateBack } from '@/framework/stack'
+import { navigateBackFrom } from '@/framework/stack'
 import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 /** The first failing check of the item, or null. */
@@ -25,8 +26,9 @@ export function shownPrice(v: unknown): string {
   return Number.isFinite(n) ? String(n) : ''
 }
 
-export default defineScreen(() => {
-  const state = reactive({ switchType: false, serviceName: '', servicePrice: '' })
+export default defineScreen((ctx) => {
+  const record = trackListStatus()
+  const state = reactive({ switchType: false, serviceName: '', servicePrice: '', status: record.status })
   // A 200 load has filled the fields; before that, leaving sends nothing.
   let known = false
   const saving = createGuard()
@@ -44,6 +46,8 @@ export default defineScreen(() => {
   function getStatus() {
     state.switchType = globalData.voicesetting.tableware?.status === true
     readStoreSetting('tableWare/query', {
+      screen: ctx,
+      record,
       ok(d) {
         known = true
         const detail = d?.detail
@@ -62,9 +66,10 @@ export default defineScreen(() => {
     submit(saving, 'tableWare/update', {
       data: { serviceName: state.serviceName, servicePrice: state.servicePrice },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         ui().showToast({ title: '服务设定成功' })
-        void navigateBack()
+        void navigateBackFrom(ctx)
       },
       refusedText: '服务设定失败',
     })

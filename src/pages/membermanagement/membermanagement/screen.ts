@@ -8,7 +8,7 @@ export default defineScreen((ctx) => {
   const state = reactive({ rechargeMoney: '', returnMoney: '', memberList: 0 })
 
   function getInfo(): void {
-    loadRechargeRule((rule) => {
+    loadRechargeRule(ctx, (rule) => {
       state.rechargeMoney = rule.rechargeMoney
       state.returnMoney = rule.returnMoney
     })

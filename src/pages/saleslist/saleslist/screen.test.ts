@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import { late } from '@/testing/replies'
+import { late, OFFLINE } from '@/testing/replies'
 import screenFactory, { yearsUpTo } from './screen'
 
 type Screen = typeof screenFactory
@@ -55,12 +55,34 @@ describe('monthly analysis', () => {
     expect(screen.isEmpty()).toBe(false)
   })
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
-    ['both refused', { ec: 500 }, { ec: 500 }, true],
-    ['no ranking, consumerCount 0', { ec: 200, data: { detail: { consumerCount: 0 } } }, { ec: 200, data: { detail: [] } }, false],
-    ['no ranking, consumerCount null', { ec: 200, data: { detail: { consumerCount: null } } }, { ec: 200, data: { detail: [] } }, true],
-  ])('%s: empty state %j', async (_, income, rank, empty) => {
+  // What the month shows besides the strips: loading, lost (with "重新加载"), the empty text, or its figures.
+  const shows = (screen: { state: { status: string }; isEmpty(): boolean }) => (screen.state.status !== 'answered' ? screen.state.status : screen.isEmpty() ? 'empty' : 'figures')
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['both refused', { ec: 500 }, { ec: 500 }, 'lost'],
+    ['the figures lost', OFFLINE, { ec: 200, data: { detail: [] } }, 'lost'],
+    ['the figures still out', { hang: true }, { ec: 200, data: { detail: [] } }, 'loading'],
+    ['no ranking, consumerCount 0', { ec: 200, data: { detail: { consumerCount: 0 } } }, { ec: 200, data: { detail: [] } }, 'figures'],
+    ['no ranking, consumerCount null', { ec: 200, data: { detail: { consumerCount: null } } }, { ec: 200, data: { detail: [] } }, 'empty'],
+  ])('%s: shows %s', async (_, income, rank, shown) => {
     const { screen } = await openIn(new Date(2024, 9, 15), { 'account/monthRevenueDetail': income, 'account/monthRevenueFoodRank': rank })
-    expect(screen.isEmpty()).toBe(empty)
+    expect(shows(screen)).toBe(shown)
+  })
+
+  it('another month shows loading, not the figures of the month before, and "重新加载" asks it again', async () => {
+    const { app, screen } = await openIn(new Date(2024, 9, 15), {
+      'account/monthRevenueDetail': { ec: 200, data: { detail: { consumerCount: 3, totalRevenue: 90 } } },
+      'account/monthRevenueFoodRank': { ec: 200, data: { detail: [{ foodName: '面', price: 12, sellCount: 4 }] } },
+    })
+    app.p.network.on('account/monthRevenueDetail', OFFLINE)
+    app.p.network.on('account/monthRevenueFoodRank', { hang: true })
+    screen.setTab(2)
+    expect([shows(screen), screen.state.inCome, screen.state.foodRank]).toEqual(['loading', {}, []])
+    await app.flush()
+    expect(shows(screen)).toBe('lost')
+    app.p.network.on('account/monthRevenueDetail', { ec: 200, data: { detail: { consumerCount: 1 } } })
+    screen.reload()
+    await app.flush()
+    expect([shows(screen), sent(app).month.at(-1)]).toEqual(['figures', '2024-03'])
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
-import { latestOnly, load } from '@/common/request'
+import { latestOnly, load, showRefusal } from '@/common/request'
+import { trackListStatus } from '@/common/request/listStatus'
 import type { FoodRankRow, MonthRevenue } from '@/common/request/catalogue/revenue'
 import { twoDigits } from '@/common/utils'
 import { smallPicture } from '@/common/display/pictures'
@@ -15,8 +16,9 @@ export function yearsUpTo(current: number): number[] {
   return years
 }
 
-
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
+  // The month's figures: loading, answered, or lost; what another month answered is never on show for it.
+  const shown = trackListStatus(() => false)
   const state = reactive({
     yearArr: [] as number[],
     mounthArr: [] as string[],
@@ -30,11 +32,13 @@ export default defineScreen(() => {
     insertUserCountMonth: '' as number | string,
     newUserCountMonth: '' as number | string,
     repeatUserCountMonth: '' as number | string,
+    status: shown.status,
   })
   // The answers do not say which month they are for: only those of the newest selection apply.
-  const income = latestOnly()
-  const food = latestOnly()
-  const visitors = latestOnly()
+  const income = latestOnly(ctx)
+  const food = latestOnly(ctx)
+  const visitors = latestOnly(ctx)
+  const told = (res: Parameters<typeof showRefusal>[0]) => showRefusal(res, '加载失败')
   let nowYear = 0
   let nowMonth = 1
 
@@ -44,8 +48,13 @@ export default defineScreen(() => {
     load('account/monthRevenueDetail', {
       data: params(),
       latest: income,
-      ok: (data) => (state.inCome = data?.detail && typeof data.detail === 'object' ? data.detail : {}),
-      refused: () => (state.inCome = {}),
+      ok(data) {
+        if (!data?.detail || typeof data.detail !== 'object') return shown.lost()
+        state.inCome = data.detail
+        shown.answered()
+      },
+      refused: shown.refused,
+      failed: () => shown.lost(),
     })
   }
 
@@ -54,7 +63,7 @@ export default defineScreen(() => {
       data: params(),
       latest: food,
       ok: (data) => (state.foodRank = Array.isArray(data?.detail) ? data.detail : []),
-      refused: () => (state.foodRank = []),
+      refused: told,
     })
   }
 
@@ -67,6 +76,7 @@ export default defineScreen(() => {
         state.newUserCountMonth = data?.newUserCountMonth ?? ''
         state.repeatUserCountMonth = data?.repeatUserCountMonth ?? ''
       },
+      refused: told,
     })
   }
 
@@ -80,6 +90,9 @@ export default defineScreen(() => {
     state.insertUserCountMonth = ''
     state.newUserCountMonth = ''
     state.repeatUserCountMonth = ''
+    state.inCome = {}
+    state.foodRank = []
+    shown.status.value = 'loading'
     mounthIncome()
     mounthFood()
     userStatistics()
@@ -98,6 +111,8 @@ export default defineScreen(() => {
       state.mounthArr = MONTH_NAMES.slice(0, nowMonth)
       select(nowYear, nowMonth - 1)
     },
+    /** "重新加载": the month on show, asked again. */
+    reload: () => select(state.currentYear, state.currentTab),
     mounthIncome,
     mounthFood,
     userStatistics,

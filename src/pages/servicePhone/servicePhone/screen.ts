@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { createGuard, submit } from '@/common/request'
 import { globalData } from '@/common/globalData'
 import { SwitchCode } from '@/common/store/switches'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 export const PHONE_KINDS = [
@@ -24,7 +25,8 @@ export function phonePasses(kind: number, text: string): boolean {
 export const kindOf = (phoneNo: string) => (LANDLINE.test(phoneNo) ? 1 : 0)
 
 export default defineScreen((ctx) => {
-  const state = reactive({ switchType: false, servicePrice: '', servicePriceType: false, picherIndex: 0, array: PHONE_KINDS })
+  const record = trackListStatus()
+  const state = reactive({ switchType: false, servicePrice: '', servicePriceType: false, picherIndex: 0, array: PHONE_KINDS, status: record.status })
   // A 200 load has told the screen whether a number is stored; before that, leaving sends nothing.
   let known = false
   const saving = createGuard()
@@ -42,6 +44,8 @@ export default defineScreen((ctx) => {
 
   function getService() {
     readStoreSetting('phone/query', {
+      screen: ctx,
+      record,
       ok(d) {
         known = true
         const phoneNo = d?.phoneNo ? String(d.phoneNo) : ''
@@ -69,6 +73,7 @@ export default defineScreen((ctx) => {
     submit(saving, 'phone/update', {
       data: { phoneNo: state.servicePrice },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.servicePriceType = true
         ui().showToast({ title: '客服电话设置成功', icon: 'none', duration: 2000 })

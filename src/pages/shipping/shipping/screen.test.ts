@@ -44,7 +44,8 @@ describe('express screen', () => {
   })
 
   it.each([
-    ['a refusal', { ec: 500 }, '网络连接失败'],
+    ['a refusal without a text', { ec: 500 }, '网络连接失败'],
+    ['a refusal with its text', { ec: 500, em: '配送费超出上限' }, '配送费超出上限'],
     ['no answer', { outcome: { kind: 'failure', reason: 'offline' } }, '网络错误'],
   ])('after %s the next tap sends again', async (_c, reply, toast) => {
     const { app, screen } = await open(reply)

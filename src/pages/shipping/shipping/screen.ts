@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateBack, navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { createGuard, submit } from '@/common/request'
+import { createGuard, showRefusal, submit } from '@/common/request'
 import { globalData, type VoiceSetting } from '@/common/globalData'
 import { SwitchCode } from '@/common/store/switches'
+import { trackListStatus } from '@/common/request/listStatus'
 import { createSwitchSender, readStoreSetting } from '@/common/store/storeSettings'
 
 /** The first failing check of the two amounts, or null. */
@@ -21,7 +22,9 @@ export function expressFormError(yuan: string, dan: string): string | null {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default defineScreen((ctx) => {
+  const record = trackListStatus()
   const state = reactive({
+    status: record.status,
     memberSwitch: false,
     yuan: '1',
     dan: '0',
@@ -55,8 +58,13 @@ export default defineScreen((ctx) => {
       state.httpType = false
     }
     readStoreSetting('shippingFee/query', {
+      screen: ctx,
+      record,
       ok: (d) => answered(d?.shippingFees),
-      refused: (res) => answered(res.data?.shippingFees),
+      refused(res) {
+        showRefusal(res, '加载失败')
+        answered(res.data?.shippingFees)
+      },
     })
   }
   function voiceSwitch(status: boolean) {
@@ -81,14 +89,15 @@ export default defineScreen((ctx) => {
     submit(saving, 'shippingFee/new', {
       data: { totalMoney: Number(state.yuan), shippingFees: Number(state.dan) },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         state.httpType = false
         ui().showToast({ title: '设置成功！' })
         ctx.setTimeout(() => void navigateBack(), 500)
       },
-      refused() {
+      refused(res) {
         state.httpType = false
-        ui().showToast({ title: '网络连接失败', icon: 'none' })
+        showRefusal(res, '网络连接失败')
       },
     })
   }

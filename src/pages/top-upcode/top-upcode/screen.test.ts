@@ -42,10 +42,13 @@ describe('member recharge code', () => {
     expect(screen.ruleText()).toBe('充元, 送元')
   })
 
-  it('another code: "网络连接错误" and nothing else', async () => {
-    const { app } = await open({ ec: 500, data: {} })
+  it.each([
+    ['without a text: "网络连接错误"', { ec: 500, data: {} }, '网络连接错误'],
+    ['with its text: that text', { ec: 500, em: '会员功能维护中', data: {} }, '会员功能维护中'],
+  ])('another code %s and nothing else', async (_c, reply, toast) => {
+    const { app } = await open(reply)
     await app.flush(2000)
-    expect(app.p.ui.lastToast()).toMatchObject({ title: '网络连接错误', icon: 'none' })
+    expect(app.p.ui.lastToast()).toMatchObject({ title: toast, icon: 'none' })
     expect(app.routes()).toEqual(['pages/top-upcode/top-upcode'])
     expect(app.p.network.calls('svip/getSvipRechargeQrcode')).toHaveLength(0)
   })

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { platform } from '@/platform'
-import { load, latestOnly, type Answer } from '@/common/request'
+import { load, latestOnly, showRefusal, type Answer } from '@/common/request'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { createPoster, saveImage2, shownText } from '@/common/poster'
@@ -69,7 +69,7 @@ export default defineScreen((ctx) => {
           anyCode: (code) => show(code, rule),
         })
       },
-      refused: () => ui.showToast({ title: '网络连接错误', icon: 'none', duration: 2000 }),
+      refused: (res) => showRefusal(res, '网络连接错误'),
     })
   }
 

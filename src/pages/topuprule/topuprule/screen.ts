@@ -30,7 +30,7 @@ export default defineScreen((ctx) => {
   let leaving = false
 
   function getInfo(): void {
-    loadRechargeRule((rule) => {
+    loadRechargeRule(ctx, (rule) => {
       // A late answer must not replace what the merchant has typed meanwhile.
       if (!typed.rechargeMoney) state.rechargeMoney = rule.rechargeMoney
       if (!typed.returnMoney) state.returnMoney = rule.returnMoney
@@ -47,6 +47,7 @@ export default defineScreen((ctx) => {
     submit(saving, 'svip/setRechargeRule', {
       data: { rechargeMoney: readDecimal(state.rechargeMoney)!, returnMoney: readDecimal(state.returnMoney)! },
       holdOnOk: true,
+      screen: ctx,
       ok() {
         leaving = true
         platform().ui.showToast({ title: '更改成功', icon: 'success', duration: 1000 })

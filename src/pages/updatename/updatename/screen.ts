@@ -7,7 +7,7 @@ import { globalData } from '@/common/globalData'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({ name: '' })
   const saving = createGuard()
 
@@ -25,6 +25,7 @@ export default defineScreen(() => {
     submit(saving, 'business/updateName', {
       data: { businessName: name },
       holdOnOk: true,
+      screen: ctx,
       refusedText: '网络错误',
       ok() {
         globalData.profile.businessName = name

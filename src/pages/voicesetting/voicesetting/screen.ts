@@ -46,7 +46,7 @@ const TEMPLATE_CODE = 6
 const TEMPLATE_ON = 2
 const TEMPLATE_OFF = 1
 
-export default defineScreen(() => {
+export default defineScreen((ctx) => {
   const state = reactive({
     switchArr: globalData.voicesetting as VoiceSetting,
     businessType: '' as number | string,
@@ -63,6 +63,7 @@ export default defineScreen(() => {
 
   function checkRechargeRule() {
     load('svip/getRechargeRule', {
+      screen: ctx,
       ok(data) {
         if (Number(data?.rechargeMoney) > 0) {
           state.judgeSvipJump = false
@@ -77,6 +78,7 @@ export default defineScreen(() => {
 
   function checkCertification() {
     load('admin/authentication/AduitStatus', {
+      screen: ctx,
       data: { userId: storage.text(StorageKey.userId) },
       ok(data) {
         if (!data || data.clientType === undefined || data.clientType === null) return
@@ -90,6 +92,7 @@ export default defineScreen(() => {
 
   function checkDeposit() {
     load('earnestMoney/state', {
+      screen: ctx,
       ok(data) {
         state.isDisable = !(data?.hasEarnestMoney === true && Number(data.balance) > 0)
       },
@@ -190,7 +193,10 @@ export default defineScreen(() => {
       state.switchArr = globalData.voicesetting
       load('function/queryTemPlate', {
         data: { code: TEMPLATE_CODE },
+        screen: ctx,
         ok: (data) => (state.verticalScreenTemplate = Number(data?.hasFunction) === TEMPLATE_ON),
+        // The template's switch starts off: a refused read must not pass for it.
+        refused: (res) => showRefusal(res, '加载失败'),
       })
     },
     onShow() {
