@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { globalData, type Profile } from '../globalData'
 import { refresh } from '../monitor'
-import { load, type Body } from '../request'
+import { load, showRefusal, type Body } from '../request'
+import type { ServiceResponse } from '../utils/http'
 import { beginSession, isSignInAnswer, type SignInAnswer } from '.'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
@@ -11,8 +12,8 @@ import { StorageKey } from '../storageKeys'
 
 export interface ProfileHandlers {
   onProfile(profile: Profile): void
-  /** The service answered, but not with a profile. */
-  onRefused(): void
+  /** The service answered, but not with a profile (`res` says why, when the service said). */
+  onRefused(res?: ServiceResponse): void
   /** No answer came (the merchant has been told). */
   onFailure(): void
 }
@@ -29,7 +30,7 @@ export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHan
       refresh()
       handlers.onProfile(profile)
     },
-    refused: () => handlers.onRefused(),
+    refused: (res) => handlers.onRefused(res),
     failed: () => handlers.onFailure(),
   })
 }
@@ -64,7 +65,10 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
         accepted = null
         o.onSessionReady(profile)
       },
-      onRefused: () => setBusy(false),
+      onRefused(res) {
+        setBusy(false)
+        showRefusal(res)
+      },
       onFailure: () => setBusy(false),
     })
   }
@@ -79,7 +83,10 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
       data: o.body(),
       ok(data) {
         answered()
-        if (!isSignInAnswer(data)) return setBusy(false)
+        if (!isSignInAnswer(data)) {
+          setBusy(false)
+          return showRefusal(undefined)
+        }
         accepted = data
         ui().hideKeyboard()
         beginSession(accepted)
@@ -88,7 +95,9 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
       refused(res) {
         answered()
         setBusy(false)
+        // A refusal is never silent: the merchant would wait on a code the service has turned down.
         if (res.ec === 405) ui().showToast({ title: '验证码错误', icon: 'none', duration: 2000 })
+        else showRefusal(res)
       },
       failed: () => setBusy(false),
     })
