@@ -57,3 +57,18 @@ describe.each(SCREENS)('countdown of %s', (_name, route) => {
     await app.flush(0)
   })
 })
+
+describe.each(SCREENS)('code field of %s', (_name, route) => {
+  const path = route.includes('register') ? 'business/register' : 'sys/doLogin'
+  it.each([
+    ['five characters, one an emoji of two UTF-16 units', '1234👍', 0],
+    ['six characters, one an emoji', '12345👍', 1],
+    ['six digits', '123456', 1],
+  ])('%s: %j sends %i', async (_case, typed, sent) => {
+    const { app, screen } = await open(route)
+    app.p.network.on(path, { ec: 405, data: {} })
+    screen.oninput(typed)
+    await app.flush(0)
+    expect(app.p.network.calls(path)).toHaveLength(sent)
+  })
+})

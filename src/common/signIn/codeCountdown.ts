@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/framework/screen'
+import { characterCount } from '../display/textLength'
 import { createGuard, load } from '../request'
 
 // The 60-second wait on the two SMS code screens before the code may be sent again.
@@ -9,6 +10,9 @@ export interface CountdownState {
 }
 
 export const COUNTDOWN_SECONDS = 60
+
+/** An SMS code's length, in characters as drawn (an emoji is one, though it takes two UTF-16 units). */
+export const CODE_LENGTH = 6
 
 export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo: () => string) {
   // One timer per screen: every start clears the one before; the screen's unload clears the last.
@@ -59,7 +63,7 @@ export function codeField(ctx: ScreenContext, state: CodeFieldState, submissionO
   const submission = submissionOf(countdown)
 
   function checkAndSubmit(): void {
-    if (state.code.length === 6) submission.submit()
+    if (characterCount(state.code) === CODE_LENGTH) submission.submit()
   }
 
   return {
