@@ -76,6 +76,9 @@ describe('sign-in screen: asking for a code', () => {
     ['13800000000', false],
     ['138000000000', true],
     ['', true],
+    // Eleven characters as drawn, though the emoji takes two UTF-16 units (the check then refuses it).
+    ['1380000000👍', false],
+    ['138000000👍', true],
   ])('"获取验证码" with %j is disabled: %s', async (phone, disabled) => {
     const { login } = await openLogin()
     login.bindInput(phone)

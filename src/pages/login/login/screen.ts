@@ -5,6 +5,7 @@ import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
 import { checkPhoneNo } from '@/common/signIn/mobile'
+import { characterCount } from '@/common/display/textLength'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
 import { createGuard, showRefusal, submit } from '@/common/request'
@@ -75,7 +76,7 @@ export default defineScreen(() => {
     },
     bindInput(value: string) {
       state.phoneNo = value
-      state.prohibit = value.length !== 11
+      state.prohibit = characterCount(value) !== 11
     },
     loginClick() {
       gated(() => (state.registerType = true))
