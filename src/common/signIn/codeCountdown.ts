@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/framework/screen'
 import { characterCount } from '../display/textLength'
-import { createGuard, load } from '../request'
+import { createGuard, load, showRefusal } from '../request'
 
 // The 60-second wait on the two SMS code screens before the code may be sent again.
 
@@ -36,12 +36,17 @@ export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo
     }, 1000)
   }
 
-  /** The resend button: a new code, then the countdown again, whatever the service answered. */
+  /**
+   * The resend button: a new code, then the countdown again, whatever the service answered; a refusal
+   * says why, since no SMS is coming.
+   */
   function resend(): void {
     if (!resending.take()) return
     load('sys/sendPhoneVerifyCode', {
       data: { phoneNo: phoneNo() },
+      screen: ctx,
       anyCode: start,
+      refused: (res) => showRefusal(res),
       settled: resending.release,
     })
   }
