@@ -4,7 +4,7 @@ import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { checkPhoneNo } from '@/common/signIn/mobile'
+import { checkPhoneNo, registerCodeRefused } from '@/common/signIn/mobile'
 import { characterCount } from '@/common/display/textLength'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
@@ -63,10 +63,7 @@ export default defineScreen(() => {
       data: { phoneNo },
       holdOnOk: true,
       ok: () => openCodeScreen(registerCodeAsked, buildUrl(REGISTER_CODE_ROUTE, { shopName: phoneNo, phoneNo })),
-      refused(res) {
-        if (Number(res.ec) === 407) platform().ui.showToast({ title: '用户已存在', icon: 'none', duration: 2000 })
-        else showRefusal(res)
-      },
+      refused: registerCodeRefused,
     })
   }
 
