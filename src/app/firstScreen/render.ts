@@ -12,6 +12,8 @@ import { currentPage, reLaunch, resetStack, setScreenLoader } from '@/framework/
 import { entryRoute } from '@/framework/routes'
 import { ACCOUNT_TAB } from '@/common/signIn/launchState'
 import { lazyScreenLoader } from '../screens'
+import type { ScreenInstance } from '@/framework/screen'
+import type accountTabScreen from '@/pages/center/index/screen'
 import { ACCOUNT_BAR_VAR, HANDED_OVER, HELD_TAP, SCREEN_HEIGHT_VAR, SHELL_ID } from './handOver'
 
 // Run at build time, in Node: the frame with the first screen a phone opens, drawn by the app's own
@@ -26,8 +28,9 @@ const NAME_MARK = '\u2063store-name\u2063'
 const NAME_TAG = 'wt-store-name'
 
 const ACCOUNT_ROUTE = ACCOUNT_TAB.slice(1)
+type AccountTab = ReturnType<typeof accountTabScreen>
 
-async function drawn(route: string, storage: Record<string, unknown>, adjust?: (instance: any) => void): Promise<string> {
+async function drawn(route: string, storage: Record<string, unknown>, adjust?: (instance: ScreenInstance | undefined) => void): Promise<string> {
   const p = createFakePlatform({ storage, system: { ...ANDROID_INFO, screenHeight: DRAWN_HEIGHT, statusBarHeight: 0 } })
   // Nothing is answered while drawing: the screen stands as it does before its first answer.
   p.network.on('*', { hang: true })
@@ -52,7 +55,7 @@ function accountTab(boss: boolean): Promise<string> {
   const storage = { launchFlag: true, userAgreement: true, userId: 1, sessionId: 'drawn', profileKey: { businessId: 1, businessName: NAME_MARK, boss } }
   return drawn(ACCOUNT_ROUTE, storage, (tab) => {
     // The bar's height depends on the phone (Android or not), known only on the phone.
-    tab.state.marTop = DRAWN_BAR
+    ;(tab as AccountTab).state.marTop = DRAWN_BAR
   }).then((markup) =>
     withPicturesHeld(markup)
       .replaceAll(`${DRAWN_BAR}px`, `var(${ACCOUNT_BAR_VAR})`)
