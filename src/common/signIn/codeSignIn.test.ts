@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
+import { navigateBack } from '@/framework/stack'
 
 // What the two SMS code screens show when the service turns a code or its profile down.
 
@@ -39,5 +40,30 @@ describe.each(SCREENS)('%s', (_name, route, path) => {
     screen.oninput('123456')
     await app.flush(10)
     expect(app.routes()).not.toEqual(['pages/login/login', route.slice(1)])
+  })
+
+  it.each([
+    ['the wrong code', path, { ec: 405, em: '验证码错误', data: {} }],
+    ['a refused code', path, { ec: 500, em: '短信服务繁忙', data: {} }],
+    ['a lost code', path, { outcome: { kind: 'failure' as const, reason: 'offline' } }],
+    ['a refused profile', 'user/profile', { ec: 403, em: '无权操作', data: {} }],
+  ])('after a back while it is out, %s says nothing on the sign-in screen', async (_case, refusing, reply) => {
+    const { app, screen } = await open(route, path)
+    app.p.network.once(refusing, { ...reply, delayMs: 100 })
+    screen.oninput('123456')
+    await navigateBack()
+    await app.flush(100)
+    expect(app.p.ui.toasts).toEqual([])
+    expect(app.routes()).toEqual(['pages/login/login'])
+  })
+
+  it('after a back while it is out, an accepted code still starts the session and leads on', async () => {
+    const { app, screen } = await open(route, path)
+    app.p.network.once(path, { ec: 200, data: ANSWER, delayMs: 100 })
+    screen.oninput('123456')
+    await navigateBack()
+    await app.flush(100)
+    expect(app.p.storage.dump()).toMatchObject({ userId: 7, sessionId: 's-new', profileKey: PROFILE })
+    expect(app.routes()).not.toEqual(['pages/login/login'])
   })
 })

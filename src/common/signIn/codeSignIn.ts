@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import type { ScreenContext } from '@/framework/screen'
 import { globalData, type Profile } from '../globalData'
 import { refresh } from '../monitor'
 import { load, showRefusal, type Body } from '../request'
@@ -19,9 +20,10 @@ export interface ProfileHandlers {
 }
 
 /** Fetches the business profile, keeps it in the shared state and in storage and starts the order monitor. */
-export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers): void {
+export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers, screen?: ScreenContext): void {
   load('user/profile', {
     data: { id: userId },
+    toastsOf: screen,
     ok(data) {
       const profile = data?.profile
       if (!profile || typeof profile !== 'object') return handlers.onRefused()
@@ -36,6 +38,9 @@ export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHan
 }
 
 export interface CodeSubmissionOptions {
+  /** The code screen. A back while its code is out does not undo what the service does with the code:
+   * an accepted code still starts the session and leads on; only what is said of a refusal stays with it. */
+  screen: ScreenContext
   path: 'sys/doLogin' | 'business/register'
   body(): Body<CodeSubmissionOptions['path']>
   loadingTitle?: string
@@ -70,7 +75,7 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
         showRefusal(res)
       },
       onFailure: () => setBusy(false),
-    })
+    }, o.screen)
   }
 
   function submit(): void {
@@ -81,6 +86,7 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
     const answered = () => o.loadingTitle && ui().hideLoading()
     load(o.path, {
       data: o.body(),
+      toastsOf: o.screen,
       ok(data) {
         answered()
         if (!isSignInAnswer(data)) {
