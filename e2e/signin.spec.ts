@@ -71,7 +71,7 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('wt:userId'))).toBeNull()
   })
 
-  test('a new merchant registers a store and lands on the account tab with the bonus', async ({ page, service }, testInfo) => {
+  test('a new merchant registers a store (through a refused code and a lost and a refused save) and lands on the account tab with the bonus', async ({ page, service }, testInfo) => {
     test.skip(testInfo.project.name !== 'android', 'registration differs between the platforms only in the store kind it sends, which the unit tests check')
     await openApp(page, service, { launchFlag: true, userAgreement: true })
     const login = screen(page, LOGIN)
@@ -82,16 +82,40 @@ test.describe('sign-in', () => {
     const codeScreen = screen(page, 'pages/register/securitycode/securitycode')
     await expect(codeScreen.getByText('请输入短信验证码')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('register-code.png') })
-    await codeScreen.getByRole('textbox', { name: '短信验证码' }).fill(await smsCode(service, '13700000001'))
+    // A refused registration says the service's words and takes the code once more.
+    const codeField = codeScreen.getByRole('textbox', { name: '短信验证码' })
+    await service.control('fault', { path: 'business/register', mode: 'code', code: 500, em: '注册通道繁忙', times: 1 })
+    await codeField.fill(await smsCode(service, '13700000001'))
+    await expect(page.getByTestId('toast')).toContainText('注册通道繁忙')
+    await codeField.fill('')
+    await codeField.fill(await smsCode(service, '13700000001'))
 
     const kind = screen(page, 'pages/register/register')
     await expect(kind.getByText('商户名称:')).toBeVisible()
     await kind.getByPlaceholder('请输入智能云店铺名称').fill('云上小铺')
     await kind.getByRole('button', { name: /电商\/微商/ }).click()
     await page.screenshot({ path: test.info().outputPath('register-kind.png') })
-    await kind.getByRole('button', { name: '确定并保存' }).click()
-    await expect(page.getByRole('dialog').getByText('商业类型一旦注册，不可修改，请慎重选择')).toBeVisible()
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    const save = kind.getByRole('button', { name: '确定并保存' })
+    const confirmSave = async () => {
+      await save.click()
+      await expect(page.getByRole('dialog').getByText('商业类型一旦注册，不可修改，请慎重选择')).toBeVisible()
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    }
+
+    // While the type is being saved the button says so; a lost save frees it, a refused one says why.
+    let lose: (() => void) | undefined
+    await page.route('**/business/updateType', (r) => new Promise<void>((done) => (lose = done)).then(() => r.abort()), { times: 1 })
+    await confirmSave()
+    await expect(save).toBeDisabled()
+    await expect.poll(() => lose !== undefined).toBe(true)
+    lose!()
+    await expect(page.getByTestId('toast')).toContainText('网络错误')
+    await expect(save).toBeEnabled()
+    await service.control('fault', { path: 'business/updateType', mode: 'code', code: 500, em: '类型保存失败', times: 1 })
+    await confirmSave()
+    await expect(page.getByTestId('toast')).toContainText('类型保存失败')
+    await expect(kind).toBeVisible()
+    await confirmSave()
 
     const done = screen(page, 'pages/register/registersuccess/registersuccess')
     await expect(done.getByText('恭喜您，注册成功！')).toBeVisible()

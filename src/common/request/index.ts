@@ -33,6 +33,9 @@ export interface RequestOptions<T = any, B = Loose> {
   /** The screen that asked: once it is gone, its answers and failures are dropped; the toasts of a
    * refusal or failure show only while it is in front (the answer is handled all the same). */
   screen?: ScreenContext
+  /** The screen whose refusal and failure toasts these are: shown only while it is in front, while the
+   * answer applies even after it has gone (what the service has done for good, such as a session). */
+  toastsOf?: ScreenContext
   /** A masked loading indicator with this title while the request is out, hidden on every ending. */
   loading?: string
   /** No network toast on failure. */
@@ -146,7 +149,8 @@ function send<P extends Path>(
     endLoading()
     const applies = current()
     try {
-      if (applies) asScreen(ok || !opts.screen || opts.screen.inFront, run)
+      const own = opts.screen ?? opts.toastsOf
+      if (applies) asScreen(ok || !own || own.inFront, run)
     } finally {
       afterAll(ok)
       if (applies) opts.settled?.()

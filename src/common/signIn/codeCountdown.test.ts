@@ -37,6 +37,27 @@ describe.each(SCREENS)('countdown of %s', (_name, route) => {
     expect(screen.state.showResendButton).toBe(true)
   })
 
+  it('says why when the service refuses the resend, and counts down again', async () => {
+    const { app, screen } = await open(route)
+    app.p.network.on('sys/sendPhoneVerifyCode', { ec: 500, em: '发送太频繁', data: {} })
+    await app.flush(61_000)
+    screen.reSendPhoneNoVerifyCode()
+    await app.flush(0)
+    expect(app.p.ui.toasts).toEqual([{ title: '发送太频繁', icon: 'none', duration: 2000 }])
+    expect(screen.state).toMatchObject({ currentSurplusSec: 60, showResendButton: false })
+  })
+
+  it('says nothing on the screen below when the refusal comes after the merchant went back', async () => {
+    const { app, screen } = await open(route)
+    app.p.network.on('sys/sendPhoneVerifyCode', { ec: 500, em: '发送太频繁', data: {}, delayMs: 100 })
+    await app.flush(61_000)
+    screen.reSendPhoneNoVerifyCode()
+    await navigateBack()
+    await app.flush(100)
+    expect(app.p.ui.toasts).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('keeps the resend usable after a transport failure', async () => {
     const { app, screen } = await open(route)
     app.p.network.on('sys/sendPhoneVerifyCode', { outcome: { kind: 'timeout' } })
@@ -55,5 +76,20 @@ describe.each(SCREENS)('countdown of %s', (_name, route) => {
     await navigateBack()
     expect(vi.getTimerCount()).toBe(0)
     await app.flush(0)
+  })
+})
+
+describe.each(SCREENS)('code field of %s', (_name, route) => {
+  const path = route.includes('register') ? 'business/register' : 'sys/doLogin'
+  it.each([
+    ['five characters, one an emoji of two UTF-16 units', '1234👍', 0],
+    ['six characters, one an emoji', '12345👍', 1],
+    ['six digits', '123456', 1],
+  ])('%s: %j sends %i', async (_case, typed, sent) => {
+    const { app, screen } = await open(route)
+    app.p.network.on(path, { ec: 405, data: {} })
+    screen.oninput(typed)
+    await app.flush(0)
+    expect(app.p.network.calls(path)).toHaveLength(sent)
   })
 })

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '@/framework/screen'
-import { createGuard, load } from '../request'
+import { characterCount } from '../display/textLength'
+import { createGuard, load, showRefusal } from '../request'
 
 // The 60-second wait on the two SMS code screens before the code may be sent again.
 
@@ -9,6 +10,9 @@ export interface CountdownState {
 }
 
 export const COUNTDOWN_SECONDS = 60
+
+/** An SMS code's length, in characters as drawn (an emoji is one, though it takes two UTF-16 units). */
+export const CODE_LENGTH = 6
 
 export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo: () => string) {
   // One timer per screen: every start clears the one before; the screen's unload clears the last.
@@ -32,12 +36,17 @@ export function codeCountdown(ctx: ScreenContext, state: CountdownState, phoneNo
     }, 1000)
   }
 
-  /** The resend button: a new code, then the countdown again, whatever the service answered. */
+  /**
+   * The resend button: a new code, then the countdown again, whatever the service answered; a refusal
+   * says why, since no SMS is coming.
+   */
   function resend(): void {
     if (!resending.take()) return
     load('sys/sendPhoneVerifyCode', {
       data: { phoneNo: phoneNo() },
+      screen: ctx,
       anyCode: start,
+      refused: (res) => showRefusal(res),
       settled: resending.release,
     })
   }
@@ -59,7 +68,7 @@ export function codeField(ctx: ScreenContext, state: CodeFieldState, submissionO
   const submission = submissionOf(countdown)
 
   function checkAndSubmit(): void {
-    if (state.code.length === 6) submission.submit()
+    if (characterCount(state.code) === CODE_LENGTH) submission.submit()
   }
 
   return {

@@ -1,7 +1,9 @@
 import { platform } from '@/platform'
+import type { ScreenContext } from '@/framework/screen'
 import { globalData, type Profile } from '../globalData'
 import { refresh } from '../monitor'
-import { load, type Body } from '../request'
+import { load, showRefusal, type Body } from '../request'
+import type { ServiceResponse } from '../utils/http'
 import { beginSession, isSignInAnswer, type SignInAnswer } from '.'
 import { storage } from '../storage'
 import { StorageKey } from '../storageKeys'
@@ -11,16 +13,17 @@ import { StorageKey } from '../storageKeys'
 
 export interface ProfileHandlers {
   onProfile(profile: Profile): void
-  /** The service answered, but not with a profile. */
-  onRefused(): void
+  /** The service answered, but not with a profile (`res` says why, when the service said). */
+  onRefused(res?: ServiceResponse): void
   /** No answer came (the merchant has been told). */
   onFailure(): void
 }
 
 /** Fetches the business profile, keeps it in the shared state and in storage and starts the order monitor. */
-export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers): void {
+export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHandlers, screen?: ScreenContext): void {
   load('user/profile', {
     data: { id: userId },
+    toastsOf: screen,
     ok(data) {
       const profile = data?.profile
       if (!profile || typeof profile !== 'object') return handlers.onRefused()
@@ -29,12 +32,15 @@ export function loadProfile(userId: SignInAnswer['userId'], handlers: ProfileHan
       refresh()
       handlers.onProfile(profile)
     },
-    refused: () => handlers.onRefused(),
+    refused: (res) => handlers.onRefused(res),
     failed: () => handlers.onFailure(),
   })
 }
 
 export interface CodeSubmissionOptions {
+  /** The code screen. A back while its code is out does not undo what the service does with the code:
+   * an accepted code still starts the session and leads on; only what is said of a refusal stays with it. */
+  screen: ScreenContext
   path: 'sys/doLogin' | 'business/register'
   body(): Body<CodeSubmissionOptions['path']>
   loadingTitle?: string
@@ -64,9 +70,12 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
         accepted = null
         o.onSessionReady(profile)
       },
-      onRefused: () => setBusy(false),
+      onRefused(res) {
+        setBusy(false)
+        showRefusal(res)
+      },
       onFailure: () => setBusy(false),
-    })
+    }, o.screen)
   }
 
   function submit(): void {
@@ -77,9 +86,13 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
     const answered = () => o.loadingTitle && ui().hideLoading()
     load(o.path, {
       data: o.body(),
+      toastsOf: o.screen,
       ok(data) {
         answered()
-        if (!isSignInAnswer(data)) return setBusy(false)
+        if (!isSignInAnswer(data)) {
+          setBusy(false)
+          return showRefusal(undefined)
+        }
         accepted = data
         ui().hideKeyboard()
         beginSession(accepted)
@@ -88,7 +101,9 @@ export function codeSubmission(o: CodeSubmissionOptions): { submit(): void } {
       refused(res) {
         answered()
         setBusy(false)
+        // A refusal is never silent: the merchant would wait on a code the service has turned down.
         if (res.ec === 405) ui().showToast({ title: '验证码错误', icon: 'none', duration: 2000 })
+        else showRefusal(res)
       },
       failed: () => setBusy(false),
     })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/harness'
-import { currentPage, navigateBack } from '@/framework/stack'
+import { currentPage, navigateBack, setScreenLoader } from '@/framework/stack'
 import type factory from './screen'
 import { globalData } from '@/common/globalData'
 
@@ -76,6 +76,9 @@ describe('sign-in screen: asking for a code', () => {
     ['13800000000', false],
     ['138000000000', true],
     ['', true],
+    // Eleven characters as drawn, though the emoji takes two UTF-16 units (the check then refuses it).
+    ['1380000000👍', false],
+    ['138000000👍', true],
   ])('"获取验证码" with %j is disabled: %s', async (phone, disabled) => {
     const { login } = await openLogin()
     login.bindInput(phone)
@@ -169,6 +172,29 @@ describe('sign-in screen: asking for a code', () => {
     expect(app.p.network.calls(path)).toHaveLength(1)
     await app.flush(100)
     expect(app.p.ui.lastToast()).toMatchObject({ title: '网络错误', icon: 'none' })
+    login[control]()
+    expect(app.p.network.calls(path)).toHaveLength(2)
+  })
+
+  it.each([
+    ['loginCheck', 'sys/checkLoginAndSendCode', 'pages/login/logincode/logincode'],
+    ['registerCode', 'sys/checkRegisterAndSendCode', 'pages/register/securitycode/securitycode'],
+  ] as const)('%s sends one SMS while its code screen is still on its way, and another once the merchant is back', async (control, path, codeScreen) => {
+    const { app, login } = await openLogin()
+    app.p.network.on(path, { ec: 200, data: {} })
+    let arrive = () => {}
+    setScreenLoader((route) => (route === codeScreen ? new Promise((r) => (arrive = () => r(() => ({})))) : () => ({})))
+    if (control === 'registerCode') login.registerClick()
+    login.bindInput('13800000000')
+    login[control]()
+    await app.flush(10)
+    login[control]()
+    login[control]()
+    expect(app.p.network.calls(path)).toHaveLength(1)
+    arrive()
+    await app.flush(0)
+    expect(app.routes()).toEqual([LOGIN, codeScreen])
+    await navigateBack()
     login[control]()
     expect(app.p.network.calls(path)).toHaveLength(2)
   })

@@ -4,10 +4,11 @@ import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
 import { platform } from '@/platform'
 import { globalData } from '@/common/globalData'
-import { checkPhoneNo } from '@/common/signIn/mobile'
+import { checkPhoneNo, registerCodeRefused } from '@/common/signIn/mobile'
+import { characterCount } from '@/common/display/textLength'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { createGuard, showRefusal, submit } from '@/common/request'
+import { createGuard, showRefusal, submit, type Guard } from '@/common/request'
 import { resetAlertBase } from '@/common/monitorState'
 
 export const LOGIN_CODE_ROUTE = '/pages/login/logincode/logincode'
@@ -46,8 +47,12 @@ export default defineScreen(() => {
     action()
   }
 
-  function openRegistration(phoneNo: string): void {
-    void navigateTo(buildUrl(REGISTER_CODE_ROUTE, { shopName: phoneNo, phoneNo }))
+  /**
+   * Opens a code screen once the SMS is sent. The guard stays taken until that screen is open (its module
+   * may still be on its way), so taps meanwhile send no second SMS; coming back finds the button free.
+   */
+  function openCodeScreen(guard: Guard, url: string): void {
+    void navigateTo(url).finally(guard.release)
   }
 
   /** Both roads to the registration code screen: the registration button and the offer after 406. */
@@ -56,11 +61,9 @@ export default defineScreen(() => {
     const phoneNo = state.phoneNo.trim()
     submit(registerCodeAsked, 'sys/checkRegisterAndSendCode', {
       data: { phoneNo },
-      ok: () => openRegistration(phoneNo),
-      refused(res) {
-        if (Number(res.ec) === 407) platform().ui.showToast({ title: '用户已存在', icon: 'none', duration: 2000 })
-        else showRefusal(res)
-      },
+      holdOnOk: true,
+      ok: () => openCodeScreen(registerCodeAsked, buildUrl(REGISTER_CODE_ROUTE, { shopName: phoneNo, phoneNo })),
+      refused: registerCodeRefused,
     })
   }
 
@@ -75,7 +78,7 @@ export default defineScreen(() => {
     },
     bindInput(value: string) {
       state.phoneNo = value
-      state.prohibit = value.length !== 11
+      state.prohibit = characterCount(value) !== 11
     },
     loginClick() {
       gated(() => (state.registerType = true))
@@ -93,7 +96,8 @@ export default defineScreen(() => {
         const phoneNo = state.phoneNo.trim()
         submit(loginCodeAsked, 'sys/checkLoginAndSendCode', {
           data: { phoneNo },
-          ok: () => void navigateTo(buildUrl(LOGIN_CODE_ROUTE, { phoneNo })),
+          holdOnOk: true,
+          ok: () => openCodeScreen(loginCodeAsked, buildUrl(LOGIN_CODE_ROUTE, { phoneNo })),
           refused(res) {
             if (Number(res.ec) !== 406) return showRefusal(res)
             void platform()

@@ -80,6 +80,19 @@ describe('store kind and name', () => {
     expect(app.routes()).toEqual(['pages/register/registersuccess/registersuccess'])
   })
 
+  it.each([
+    ['the type', 'business/updateType'],
+    ['the name', 'business/updateName'],
+  ])('a refusal of %s says the service\'s own words, not a network failure', async (_, path) => {
+    const { app, screen } = await open()
+    screen.bindName('小店')
+    app.p.network.once(path, { ec: 500, em: '名称含敏感词', data: {} })
+    screen.saveShopName()
+    await app.flush(10)
+    expect(app.p.ui.toasts).toEqual([{ title: '名称含敏感词', icon: 'none', duration: 2000 }])
+    expect(app.routes()).toEqual(['pages/login/login', 'pages/register/register'])
+  })
+
   it('takes one save at a time, and another after a transport failure', async () => {
     const { app, screen } = await open()
     screen.bindName('小店')

@@ -7,7 +7,7 @@ import { globalData } from '@/common/globalData'
 import { settings } from '@/common/settings'
 import { storage } from '@/common/storage'
 import { StorageKey } from '@/common/storageKeys'
-import { askThenSubmit, createGuard, submit, type Path } from '@/common/request'
+import { askThenSubmit, createGuard, showRefusal, submit, type Path } from '@/common/request'
 
 export const SUCCESS_ROUTE = '/pages/register/registersuccess/registersuccess'
 
@@ -28,9 +28,10 @@ export default defineScreen(() => {
     saving: computed(() => saving.busy),
   })
 
-  const saveStep = { holdOnOk: true, refusedText: '网络错误' }
+  // A refusal says the service's own words; only one without them reads as "网络错误".
+  const saveStep = { holdOnOk: true, refused: (res: Parameters<typeof showRefusal>[0]) => showRefusal(res, '网络错误') }
 
-  /** One save of the chain; it hands the guard on to `next` after code 200. Any other answer reads as "网络错误". */
+  /** One save of the chain; it hands the guard on to `next` after code 200. */
   function post(path: Path, body: Record<string, unknown>, next: () => void): void {
     saving.release()
     submit(saving, path, { ...saveStep, data: body, ok: next })

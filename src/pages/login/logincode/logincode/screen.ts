@@ -17,6 +17,7 @@ export default defineScreen((ctx) => {
   })
   const field = codeField(ctx, state, () =>
     codeSubmission({
+      screen: ctx,
       path: 'sys/doLogin',
       body: () => ({ phoneNo: state.phoneNo, phoneNoVerifyCode: state.code }),
       loadingTitle: '登陆中..',

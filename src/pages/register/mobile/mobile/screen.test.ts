@@ -36,8 +36,8 @@ describe('phone entry for registration', () => {
 
   it.each([
     ['407', { ec: 407, data: {} }, [{ title: '用户已存在', icon: 'none', duration: 2000 }]],
-    ['another code', { ec: 500, data: {} }, []],
-  ])('answer %s releases the button', async (_name, reply, toasts) => {
+    ['another code', { ec: 500, em: '短信通道繁忙', data: {} }, [{ title: '短信通道繁忙', icon: 'none', duration: 2000 }]],
+  ])('answer %s says why and releases the button', async (_name, reply, toasts) => {
     const { app, screen } = await open()
     app.p.network.on('sys/checkRegisterAndSendCode', reply)
     screen.bindInput('13700000000')

@@ -2,8 +2,7 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '@/framework/screen'
 import { navigateTo } from '@/framework/stack'
 import { buildUrl } from '@/framework/url'
-import { platform } from '@/platform'
-import { checkPhoneNo } from '@/common/signIn/mobile'
+import { checkPhoneNo, registerCodeRefused } from '@/common/signIn/mobile'
 import { createGuard, submit } from '@/common/request'
 
 export const REGISTER_CODE_ROUTE = '/pages/register/securitycode/securitycode'
@@ -28,9 +27,7 @@ export default defineScreen(() => {
         data: { phoneNo },
         holdOnOk: true,
         ok: () => void navigateTo(buildUrl(REGISTER_CODE_ROUTE, { shopName: phoneNo, phoneNo })),
-        refused(res) {
-          if (res.ec === 407) platform().ui.showToast({ title: '用户已存在', icon: 'none', duration: 2000 })
-        },
+        refused: registerCodeRefused,
       })
     },
   }

@@ -19,6 +19,7 @@ export default defineScreen((ctx) => {
   })
   const field = codeField(ctx, state, (countdown) =>
     codeSubmission({
+      screen: ctx,
       path: 'business/register',
       body: () => ({
         shopName: state.shopName,
